@@ -1,0 +1,43 @@
+/**
+ * The agency web site as the frames see it: simple pages with their titles, the site's home with
+ * a link to the app, and the shared style sheet and scripts that the app prefetches.
+ */
+import type { FastifyInstance } from 'fastify';
+import { sitePages } from '../site-pages';
+
+const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+export const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, (character) => escapes[character] ?? character);
+
+export function sitePage(title: string, body: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><link rel="stylesheet" href="/m/css/mobile.css"></head><body><header class="site-header">Lotusway China Travel</header><main><h1>${escapeHtml(title)}</h1>${body}</main></body></html>`;
+}
+
+const mobileCss =
+  'body{margin:0;font-family:"Open Sans",system-ui,sans-serif;color:#222}.site-header{background:#45C01A;color:#fff;padding:12px 16px;font-weight:700}main{padding:16px;max-width:800px;margin:0 auto}h1{font-size:22px}p{line-height:1.5;color:#444}';
+
+export async function siteRoutes(app: FastifyInstance): Promise<void> {
+  for (const [path, title] of sitePages) {
+    app.get(path, async (_request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send(sitePage(title, `<p>${escapeHtml(title)} by Lotusway: itineraries, prices and departures.</p>`)),
+    );
+  }
+  app.get('/', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(sitePage('Lotusway China Travel', '<p><a href="/app/">Open the Lotusway app</a></p>')),
+  );
+  app.get('/m/css/mobile.css', async (_request, reply) => reply.type('text/css').send(mobileCss));
+  for (const path of [
+    '/m/js/mobile.js',
+    '/m/js/airports.js',
+    '/m/js/airlines.js',
+    '/m/js/flight-results.js',
+    '/lib/page-layer.min.js',
+  ]) {
+    app.get(path, async (_request, reply) => reply.type('text/javascript').send('/* agency site script */\n'));
+  }
+  app.get('/fonts/open-sans.css', async (_request, reply) => reply.type('text/css').send('/* Open Sans 300-800 */\n'));
+}

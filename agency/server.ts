@@ -1,0 +1,51 @@
+/**
+ * The stand-in agency server: the agency's requests and web-site pages at the root, exactly as the
+ * real server answers them, and the built app under /app/.
+ */
+import { existsSync } from 'node:fs';
+import cookie from '@fastify/cookie';
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { openDatabase, type AgencyDatabase } from './database';
+import { siteRoutes } from './routes/site';
+import { registerSessions } from './sessions';
+
+export interface ServerOptions {
+  databaseFile: string;
+  /** The built app; left out, the server answers only the agency's own paths. */
+  appDirectory?: string;
+  logRequests?: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    database: AgencyDatabase;
+  }
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logRequests ? { level: 'info' } : false, trustProxy: false });
+  const database = openDatabase(options.databaseFile);
+  app.decorate('database', database);
+  app.addHook('onClose', async () => database.close());
+
+  await app.register(cookie);
+  await app.register(formbody);
+  registerSessions(app, database);
+
+  // Internals stay out of answers: the app sees an error status and takes its failure path.
+  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+    request.log.error({ err: error }, 'request failed');
+    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+    return reply.status(status).type('text/plain').send('error');
+  });
+
+  await app.register(siteRoutes);
+
+  if (options.appDirectory && existsSync(options.appDirectory)) {
+    await app.register(fastifyStatic, { root: options.appDirectory, prefix: '/app/', decorateReply: false });
+    app.get('/app', async (_request, reply) => reply.redirect('/app/'));
+  }
+  return app;
+}

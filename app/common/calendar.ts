@@ -1,0 +1,76 @@
+/**
+ * The calendar panel: a full-screen date picker showing twelve months at once, from the earliest
+ * selectable day's month, without month paging. It answers YYYY-MM-DD, or null when the user goes
+ * back without choosing.
+ */
+import './calendar.css';
+import { calendarMonths, type CalendarBounds } from './calendar-months';
+import { delegate, element } from './dom';
+import { monthNames, weekdayNames } from './dates';
+
+export interface CalendarRequest extends CalendarBounds {
+  selected?: string;
+}
+
+let panel: HTMLElement | undefined;
+let answer: ((day: string | null) => void) | undefined;
+
+function close(day: string | null): void {
+  if (panel) panel.hidden = true;
+  const settle = answer;
+  answer = undefined;
+  settle?.(day);
+}
+
+function buildPanel(): HTMLElement {
+  const back = element('button', { type: 'button', class: 'calendar-back', 'aria-label': 'Back' }, '‹');
+  const built = element(
+    'div',
+    { class: 'calendar-panel', role: 'dialog', 'aria-label': 'Please Select Date' },
+    element('header', { class: 'calendar-header' }, back, element('h1', {}, 'Please Select Date')),
+    element('div', { class: 'calendar-months' }),
+  );
+  back.addEventListener('click', () => close(null));
+  delegate(built, 'button[data-day]', 'click', (item) => close(item.dataset['day'] ?? null));
+  document.body.append(built);
+  return built;
+}
+
+function drawMonths(container: HTMLElement, request: CalendarRequest): void {
+  const weekdays = element(
+    'div',
+    { class: 'calendar-weekdays' },
+    ...weekdayNames.map((name) => element('span', {}, name)),
+  );
+  const months = calendarMonths(request).map((month) => {
+    const cells: HTMLElement[] = [];
+    for (let place = 0; place < month.leading; place += 1) cells.push(element('span', { class: 'calendar-empty' }));
+    for (const cell of month.days) {
+      const attributes: Record<string, string> = { type: 'button', class: 'calendar-day' };
+      if (cell.selectable) attributes['data-day'] = cell.text;
+      else attributes['disabled'] = '';
+      if (cell.text === request.selected) attributes['class'] = 'calendar-day calendar-selected';
+      cells.push(element('button', attributes, String(cell.day)));
+    }
+    return element(
+      'section',
+      { class: 'calendar-month' },
+      element('h2', {}, `${monthNames[month.month - 1] ?? ''} ${String(month.year)}`),
+      element('div', { class: 'calendar-grid' }, ...cells),
+    );
+  });
+  container.replaceChildren(weekdays, ...months);
+}
+
+/** Opens the panel; the promise settles with the chosen day or null. */
+export function openCalendar(request: CalendarRequest): Promise<string | null> {
+  close(null);
+  panel ??= buildPanel();
+  const container = panel.querySelector<HTMLElement>('.calendar-months');
+  if (container) drawMonths(container, request);
+  panel.hidden = false;
+  panel.scrollTop = 0;
+  return new Promise((resolve) => {
+    answer = resolve;
+  });
+}

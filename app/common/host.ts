@@ -1,0 +1,177 @@
+/**
+ * The host bridge: what a screen may ask of the app host (frames, the frame group, device facts,
+ * share, protected credentials, calls into the main window). Screens never reach iframes or the
+ * main window themselves; they ask the bridge.
+ */
+
+export interface SafeAreaInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+export interface DeviceFacts {
+  /** "ios", "android" or another platform name */
+  platform: string;
+  /** e.g. "iPad13,4", "iPhone15,2", "Pixel 8" */
+  model: string;
+  /** "phone", "pad", "tv", "desk" or "normal" */
+  uiMode: string;
+  safeAreaInsets: SafeAreaInsets;
+  windowWidth: number;
+}
+
+export interface FrameOptions {
+  /** Space left free at the bottom of the window, in pixels. */
+  bottomMargin: number;
+  /** Load the page afresh even when the frame is already open. */
+  reload: boolean;
+  /** Show the page-load progress bar in this colour. */
+  progressColour?: string;
+}
+
+export interface GroupFrame {
+  name: string;
+  url: string;
+  background: string;
+}
+
+export interface FrameGroupOptions {
+  name: string;
+  bottomMargin: number;
+  startIndex: number;
+  /** How many frames after the current one are loaded in advance. */
+  preload: number;
+  frames: readonly GroupFrame[];
+}
+
+/** A call of one of the main window's operations, by name with literal arguments. */
+export interface MainWindowCall {
+  operation: string;
+  args: ReadonlyArray<string | number>;
+}
+
+/** The kinds of argument a main-window operation takes; calls with other values are refused. */
+export type ArgumentKind = 'index' | 'number' | 'name' | 'address';
+
+export interface MainWindowOperation {
+  args: readonly ArgumentKind[];
+  run(...args: Array<string | number>): void;
+}
+
+export type MainWindowOperations = Readonly<Record<string, MainWindowOperation>>;
+
+export interface ShareRequest {
+  text: string;
+  href: string;
+}
+
+export interface CredentialStore {
+  get(entry: string): Promise<string | null>;
+  set(entry: string, value: string): Promise<void>;
+  remove(entry: string): Promise<void>;
+}
+
+export interface HostBridge {
+  device(): DeviceFacts;
+  /** Fast-tap handling of the native host; browsers need none. */
+  applyTapHandling(root: Document): void;
+  setOrientation(orientation: 'auto_landscape' | 'auto_portrait' | 'auto'): void;
+  openFrameGroup(options: FrameGroupOptions): void;
+  /** Switches the group to a frame; an index outside the group does nothing. */
+  setGroupIndex(group: string, index: number, reload: boolean): void;
+  /** Opens the named frame, or brings it to the front with its page (loaded afresh with reload). */
+  openFrame(name: string, url: string, options: FrameOptions): void;
+  /** Closes the named frame; a name that is not open does nothing. */
+  closeFrame(name: string): void;
+  /** Closes the frame that shows the calling screen. */
+  closeOwnFrame(): void;
+  raiseFrame(name: string): void;
+  /** Moves the calling frame on to another page, growing its history. */
+  navigate(url: string): void;
+  /** One step back in the calling frame's history; on its first page the frame is closed. */
+  back(): void;
+  /** Runs one of the main window's operations there; unknown operations are refused. */
+  runInMainWindow(call: MainWindowCall): void;
+  /** The main window names the operations that frames may have it run. */
+  offerMainWindowOperations(operations: MainWindowOperations): void;
+  share(request: ShareRequest): Promise<void>;
+  credentials: CredentialStore;
+}
+
+/** What the host puts on the main window: a bridge bound to the window that asks for it. */
+export interface HostProvider {
+  bridgeFor(view: Window): HostBridge;
+}
+
+declare global {
+  interface Window {
+    lotuswayHost?: HostProvider;
+  }
+}
+
+export function installHost(provider: HostProvider, view: Window = window): void {
+  view.lotuswayHost = provider;
+}
+
+function findProvider(): HostProvider | undefined {
+  try {
+    if (window.top && window.top !== window && window.top.lotuswayHost) return window.top.lotuswayHost;
+  } catch {
+    // A main window of another origin is not ours to use.
+  }
+  return window.lotuswayHost;
+}
+
+/** A screen opened outside the app host: frames become plain page changes. */
+function standaloneBridge(): HostBridge {
+  const memory = new Map<string, string>();
+  return {
+    device: () => ({
+      platform: 'web',
+      model: '',
+      uiMode: 'normal',
+      safeAreaInsets: { top: 0, right: 0, bottom: 0, left: 0 },
+      windowWidth: window.innerWidth,
+    }),
+    applyTapHandling: () => undefined,
+    setOrientation: () => undefined,
+    openFrameGroup: () => undefined,
+    setGroupIndex: () => undefined,
+    openFrame: (_name, url) => window.location.assign(url),
+    closeFrame: () => undefined,
+    closeOwnFrame: () => window.history.back(),
+    raiseFrame: () => undefined,
+    navigate: (url) => window.location.assign(url),
+    back: () => window.history.back(),
+    runInMainWindow: () => undefined,
+    offerMainWindowOperations: () => undefined,
+    share: async () => undefined,
+    credentials: {
+      get: async (entry) => memory.get(entry) ?? null,
+      set: async (entry, value) => void memory.set(entry, value),
+      remove: async (entry) => void memory.delete(entry),
+    },
+  };
+}
+
+let bridge: HostBridge | undefined;
+
+/** The bridge of this page's window. */
+export function host(): HostBridge {
+  bridge ??= findProvider()?.bridgeFor(window) ?? standaloneBridge();
+  return bridge;
+}
+
+/** Runs the callback once the host bridge is ready (the browser host is ready before any frame loads). */
+export function whenHostReady(callback: (bridge: HostBridge) => void): void {
+  const run = (): void => callback(host());
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
+  else run();
+}
+
+/** The safe-area bottom inset that layouts use: only iOS reports one. */
+export function safeAreaBottomInset(facts: DeviceFacts): number {
+  return facts.platform === 'ios' ? Math.max(0, facts.safeAreaInsets.bottom) : 0;
+}

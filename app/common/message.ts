@@ -1,0 +1,35 @@
+/**
+ * The modal message: a text and an OK button over a dimmed screen. The text is always shown as
+ * text. Only one message shows at a time; a second one waits for the first to be closed.
+ */
+import './message.css';
+import { element } from './dom';
+
+let queue: Promise<void> = Promise.resolve();
+
+function present(text: string): Promise<void> {
+  return new Promise((resolve) => {
+    const button = element('button', { type: 'button', class: 'message-ok' }, 'OK');
+    const box = element(
+      'div',
+      { class: 'message-layer', role: 'alertdialog', 'aria-modal': 'true' },
+      element('div', { class: 'message-box' }, element('p', { class: 'message-text' }, text), button),
+    );
+    button.addEventListener('click', () => {
+      box.remove();
+      resolve();
+    });
+    document.body.append(box);
+    button.focus();
+  });
+}
+
+/** Shows the message; resolves when the user has closed it. */
+export function showMessage(text: string): Promise<void> {
+  const shown = queue.then(() => present(text));
+  queue = shown;
+  return shown;
+}
+
+/** The usual wording of a failed request. */
+export const networkProblem = 'Network problem, please try again later.';

@@ -1,0 +1,68 @@
+/**
+ * The three waiting visuals: the full-screen waiting overlay with the logo and a heading, the
+ * dimming layer with a small spinner, and the centred loading indicator. Each is made once per
+ * page and shown or hidden; `whileWaiting` guarantees that it goes away however the work ends.
+ */
+import './waiting.css';
+import logoUrl from '../assets/logo.svg';
+import { element } from './dom';
+
+export type WaitingKind = 'overlay' | 'dimming' | 'loading';
+
+const made = new Map<WaitingKind, HTMLElement>();
+
+function layer(kind: WaitingKind): HTMLElement {
+  const existing = made.get(kind);
+  if (existing?.isConnected) return existing;
+  let built: HTMLElement;
+  if (kind === 'overlay') {
+    built = element(
+      'div',
+      { class: 'waiting-overlay', role: 'status', 'aria-live': 'polite' },
+      element('img', { class: 'waiting-logo', src: logoUrl, alt: 'Lotusway' }),
+      element('div', { class: 'waiting-progress' }, element('span')),
+      element('h2', { class: 'waiting-heading' }),
+      element('p', { class: 'waiting-detail' }),
+    );
+  } else if (kind === 'dimming') {
+    built = element('div', { class: 'waiting-dimming', role: 'status' }, element('span', { class: 'waiting-spinner' }));
+  } else {
+    built = element('div', { class: 'waiting-loading', role: 'status' }, element('span', { class: 'waiting-spinner' }));
+  }
+  built.hidden = true;
+  document.body.append(built);
+  made.set(kind, built);
+  return built;
+}
+
+/** Shows a waiting visual; the overlay takes a heading such as "Searching Flights". */
+export function showWaiting(kind: WaitingKind, heading = '', detail = ''): void {
+  const shown = layer(kind);
+  if (kind === 'overlay') {
+    const headingElement = shown.querySelector('.waiting-heading');
+    const detailElement = shown.querySelector('.waiting-detail');
+    if (headingElement) headingElement.textContent = heading;
+    if (detailElement) detailElement.textContent = detail;
+  }
+  shown.hidden = false;
+}
+
+export function hideWaiting(kind: WaitingKind): void {
+  const shown = made.get(kind);
+  if (shown) shown.hidden = true;
+}
+
+export function isWaiting(kind: WaitingKind): boolean {
+  const shown = made.get(kind);
+  return shown !== undefined && shown.isConnected && !shown.hidden;
+}
+
+/** Runs the work under a waiting visual and hides it afterwards, also when the work fails. */
+export async function whileWaiting<T>(kind: WaitingKind, work: () => Promise<T>, heading = ''): Promise<T> {
+  showWaiting(kind, heading);
+  try {
+    return await work();
+  } finally {
+    hideWaiting(kind);
+  }
+}

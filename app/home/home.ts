@@ -1,0 +1,136 @@
+/** The home screen: slideshow, service and tour icons, destination tiles and the review banner. */
+import '../common/base.css';
+import './home.css';
+import { delegate, element, qs } from '../common/dom';
+import { safeAreaBottomInset, whenHostReady } from '../common/host';
+import { addPrefetchHints } from '../common/prefetch';
+import { screenUrl } from '../common/screens';
+import { company } from '../common/settings';
+import { changeframe, changeframereload, myopenframe, myopenframebu } from '../shell/frame-operations';
+import {
+  aboutText,
+  cityTiles,
+  placePin,
+  reviewIndex,
+  serviceIcons,
+  slideFade,
+  slideInterval,
+  slides,
+  tourIcons,
+  type IconAction,
+  type ServiceIcon,
+} from './home-controls';
+import { iconGlyphs } from './home-icons';
+
+const pictures = `${import.meta.env.BASE_URL}pictures/`;
+const svgNamespace = 'http://www.w3.org/2000/svg';
+
+function glyph(id: string): SVGSVGElement {
+  const svg = document.createElementNS(svgNamespace, 'svg');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('aria-hidden', 'true');
+  const path = document.createElementNS(svgNamespace, 'path');
+  path.setAttribute('d', iconGlyphs[id] ?? '');
+  svg.append(path);
+  return svg;
+}
+
+function drawIcons(container: HTMLElement, icons: readonly ServiceIcon[]): void {
+  container.replaceChildren(
+    ...icons.map((icon) => {
+      const label = element('span', { class: 'home-icon-label' });
+      icon.label.forEach((line, position) => {
+        if (position > 0) label.append(element('br'));
+        label.append(line);
+      });
+      return element(
+        'button',
+        { type: 'button', class: 'home-icon', 'data-icon': icon.id },
+        element('span', { class: 'home-icon-glyph' }, glyph(icon.id)),
+        label,
+      );
+    }),
+  );
+}
+
+function tileFile(name: string): string {
+  return `${pictures}tile-${name.toLowerCase().replace(/[^a-z]/g, '')}.svg`;
+}
+
+function drawTiles(container: HTMLElement): void {
+  container.replaceChildren(
+    ...cityTiles.map((tile) =>
+      element(
+        'button',
+        { type: 'button', class: 'home-tile', 'data-index': String(tile.index) },
+        element(
+          'span',
+          { class: 'home-tile-picture' },
+          element('img', { src: tileFile(tile.name), alt: '', loading: 'lazy', width: '200', height: '150' }),
+          element('strong', {}, tile.name),
+        ),
+        element('span', { class: 'home-tile-caption' }, tile.name),
+      ),
+    ),
+  );
+}
+
+/** Four pictures that fade into each other by themselves; a tap opens the tour shown. */
+function startSlideshow(container: HTMLElement): void {
+  container.style.setProperty('--fade', `${String(slideFade)}ms`);
+  container.replaceChildren(
+    ...slides.map((slide, position) =>
+      element(
+        'button',
+        {
+          type: 'button',
+          class: position === 0 ? 'home-slide home-slide-shown' : 'home-slide',
+          'data-index': String(slide.index),
+          'aria-label': slide.title,
+        },
+        element('img', { src: `${pictures}${slide.picture}.svg`, alt: '', width: '800', height: '400' }),
+        element('span', { class: 'home-slide-title' }, slide.title),
+      ),
+    ),
+  );
+  let shown = 0;
+  window.setInterval(() => {
+    const items = container.querySelectorAll('.home-slide');
+    items[shown]?.classList.remove('home-slide-shown');
+    shown = (shown + 1) % items.length;
+    items[shown]?.classList.add('home-slide-shown');
+  }, slideInterval);
+}
+
+function drawCompany(container: HTMLElement): void {
+  container.replaceChildren(
+    ...[company.rightsNotice, company.name, company.licence, company.address].map((line) => element('p', {}, line)),
+  );
+}
+
+whenHostReady((bridge) => {
+  const inset = safeAreaBottomInset(bridge.device());
+  const run = (action: IconAction): void => {
+    if (action.kind === 'reload') changeframereload(action.index);
+    else if (action.kind === 'frame') myopenframe(action.frame, screenUrl(action.screen));
+    else myopenframebu(inset, action.frame, screenUrl(action.screen));
+  };
+  const iconActions = new Map([...serviceIcons, ...tourIcons].map((icon) => [icon.id, icon.action]));
+
+  drawIcons(qs('[data-group="services"]'), serviceIcons);
+  drawIcons(qs('[data-group="tours"]'), tourIcons);
+  drawTiles(qs('.home-tiles'));
+  startSlideshow(qs('.home-slideshow'));
+  qs('.home-about').textContent = aboutText;
+  drawCompany(qs('.home-company'));
+
+  const screen = qs('.home');
+  delegate(screen, '[data-icon]', 'click', (item) => {
+    const action = iconActions.get(item.dataset['icon'] ?? '');
+    if (action) run(action);
+  });
+  delegate(screen, '.home-tile, .home-slide', 'click', (item) => changeframe(Number(item.dataset['index'])));
+  delegate(screen, '[data-control="pin"]', 'click', () => run(placePin));
+  delegate(screen, '[data-control="reviews"]', 'click', () => changeframe(reviewIndex));
+  addPrefetchHints();
+});

@@ -1,0 +1,79 @@
+/**
+ * The main window `index`: decides between the phone layout and tablet mode, opens the frame
+ * group or the tablet home, and runs the footer bar.
+ */
+import './main-window.css';
+import { agencyPageUrl } from '../common/agency';
+import { delegate, qs } from '../common/dom';
+import { safeAreaBottomInset, type HostBridge } from '../common/host';
+import { addPrefetchHints } from '../common/prefetch';
+import { screenUrl } from '../common/screens';
+import { mobileSiteUrl, shareText } from '../common/settings';
+import { groupFrames, groupName, groupPreload } from './frame-group';
+import { changeframe, changeframereload, closeframe, myopenframe, myopenframe2, raiseframe } from './frame-operations';
+import { frameGroupBottomMargin, isNarrowWindow, isTabletMode } from './layout';
+
+type FooterItem = 'home' | 'share' | 'call' | 'account';
+
+export function startMainWindow(bridge: HostBridge): void {
+  const footer = qs('#footer');
+  const facts = bridge.device();
+  if (isNarrowWindow(facts.windowWidth)) {
+    const account = qs('[data-item="account"]', footer);
+    account.classList.add('footer-narrow');
+    qs('span', account).textContent = 'Me';
+  }
+  bridge.applyTapHandling(document);
+  const inset = safeAreaBottomInset(facts);
+  footer.style.paddingBottom = `${String(inset)}px`;
+  const shareurl = (): void => void bridge.share({ text: shareText, href: mobileSiteUrl });
+  const tablet = isTabletMode(facts);
+
+  const openAndRaise = (name: string, address: string): void => {
+    myopenframe(inset, name, address);
+    raiseframe(name);
+  };
+  const actions: Record<FooterItem, () => void> = tablet
+    ? {
+        home: () => openAndRaise('home', screenUrl('ipad')),
+        share: shareurl,
+        call: () => openAndRaise('call', screenUrl('callipad')),
+        account: () => openAndRaise('me', agencyPageUrl('/account.php')),
+      }
+    : {
+        home: () => {
+          for (const name of ['car', 'hotel', 'search']) closeframe(name);
+          changeframereload(0);
+        },
+        share: shareurl,
+        call: () => myopenframe2('mycall', screenUrl('call')),
+        account: () => myopenframe2('myaccount', screenUrl('account')),
+      };
+  delegate(footer, '[data-item]', 'click', (item) => actions[item.dataset['item'] as FooterItem]?.());
+
+  bridge.offerMainWindowOperations({
+    changeframe: { args: ['index'], run: (index) => changeframe(Number(index)) },
+    changeframereload: { args: ['index'], run: (index) => changeframereload(Number(index)) },
+    myopenframe: {
+      args: ['number', 'name', 'address'],
+      run: (at, name, address) => myopenframe(Number(at), String(name), String(address)),
+    },
+    myopenframe2: { args: ['name', 'address'], run: (name, address) => myopenframe2(String(name), String(address)) },
+    shareurl: { args: [], run: shareurl },
+  });
+
+  if (tablet) {
+    document.body.classList.add('tablet-mode');
+    bridge.setOrientation('auto_landscape');
+    myopenframe(inset, 'home', screenUrl('ipad'));
+  } else {
+    bridge.openFrameGroup({
+      name: groupName,
+      bottomMargin: frameGroupBottomMargin(facts),
+      startIndex: 0,
+      preload: groupPreload,
+      frames: groupFrames(),
+    });
+  }
+  addPrefetchHints();
+}

@@ -1,0 +1,52 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+import { webManifest } from './host/web-manifest';
+import type { PackageDescriptor } from './host/package-descriptor';
+
+const appRoot = resolve(import.meta.dirname, 'app');
+
+/** Every screen is a page of its own: each .html file under app/ is a build entry. */
+function pageEntries(dir: string, found: Record<string, string> = {}): Record<string, string> {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) pageEntries(path, found);
+    else if (entry.name.endsWith('.html')) found[relative(appRoot, path).replace(/\.html$/, '')] = path;
+  }
+  return found;
+}
+
+/** Serves and emits the web app manifest, made from the package descriptor so the two never disagree. */
+function manifestPlugin(): Plugin {
+  const manifest = (): string => {
+    const descriptor = JSON.parse(
+      readFileSync(resolve(import.meta.dirname, 'host/package-descriptor.json'), 'utf8'),
+    ) as PackageDescriptor;
+    return JSON.stringify(webManifest(descriptor, '/app/'), null, 2);
+  };
+  return {
+    name: 'lotusway-manifest',
+    configureServer(server) {
+      server.middlewares.use('/app/manifest.webmanifest', (_request, response) => {
+        response.setHeader('Content-Type', 'application/manifest+json');
+        response.end(manifest());
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: manifest() });
+    },
+  };
+}
+
+export default defineConfig({
+  root: appRoot,
+  base: '/app/',
+  envPrefix: 'LOTUSWAY_',
+  plugins: [manifestPlugin()],
+  build: {
+    outDir: resolve(import.meta.dirname, 'dist'),
+    emptyOutDir: true,
+    target: 'es2020',
+    rollupOptions: { input: pageEntries(appRoot) },
+  },
+});
