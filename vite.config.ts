@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { webManifest } from './host/web-manifest';
-import type { PackageDescriptor } from './host/package-descriptor';
+import { webManifest } from './host/web-manifest.ts';
+import type { PackageDescriptor } from './host/package-descriptor.ts';
 
 const appRoot = resolve(import.meta.dirname, 'app');
 

@@ -8,6 +8,9 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { openDatabase, type AgencyDatabase } from './database';
+import { accountRoutes } from './routes/account';
+import { cartRoutes } from './routes/cart';
+import { flightRoutes } from './routes/flights';
 import { siteRoutes } from './routes/site';
 import { registerSessions } from './sessions';
 
@@ -42,6 +45,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   await app.register(siteRoutes);
+  await app.register(flightRoutes);
+  await app.register(cartRoutes);
+  await app.register(accountRoutes);
 
   if (options.appDirectory && existsSync(options.appDirectory)) {
     await app.register(fastifyStatic, { root: options.appDirectory, prefix: '/app/', decorateReply: false });

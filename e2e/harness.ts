@@ -1,0 +1,80 @@
+/**
+ * Journeys in a real browser: the stand-in agency server on a free port with a fresh database and
+ * the built app (run `vite build` first; `npm run e2e` does), driven by playwright-core in the
+ * Chromium found on PATH or in CHROMIUM_PATH.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type FrameLocator, type Page } from 'playwright-core';
+import { buildServer } from '../agency/server';
+
+const appDirectory = resolve(import.meta.dirname, '..', 'dist');
+
+export function chromiumPath(): string {
+  const configured = process.env['CHROMIUM_PATH'];
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install Debian chromium or set CHROMIUM_PATH');
+}
+
+export interface Journey {
+  /** The server's origin, e.g. http://127.0.0.1:39123 */
+  baseUrl: string;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Opens the main window, with device overrides such as "platform=ios&model=iPad". */
+  openApp(query?: string): Promise<void>;
+  /** The named frame (or group frame) of the main window. */
+  frame(name: string): FrameLocator;
+  close(): Promise<void>;
+}
+
+export interface JourneyOptions {
+  viewport?: { width: number; height: number };
+}
+
+export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
+  if (!existsSync(join(appDirectory, 'index.html'))) throw new Error('Build the app first: npx vite build');
+  const folder = mkdtempSync(join(tmpdir(), 'lotusway-e2e-'));
+  const server = await buildServer({ databaseFile: join(folder, 'agency.sqlite'), appDirectory });
+  const baseUrl = (await server.listen({ port: 0, host: '127.0.0.1' })).replace('localhost', '127.0.0.1');
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 } });
+  const page = await context.newPage();
+  return {
+    baseUrl,
+    browser,
+    context,
+    page,
+    async openApp(query = '') {
+      await page.goto(`${baseUrl}/app/${query ? `?${query}` : ''}`);
+    },
+    frame: (name) => page.frameLocator(`iframe[name="${name}"]`),
+    async close() {
+      await browser.close();
+      await server.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
