@@ -1,0 +1,115 @@
+import { stationText } from './station-data';
+
+const records = stationText.split(';').map((record) => record.split('|'));
+
+/** The 32 regions in catalogue order. */
+export const region: readonly string[] = records.map((record) => record[0] ?? '');
+/** Per region, the stations' Chinese names. */
+export const zm: readonly (readonly string[])[] = records.map((record) => (record[1] ?? '').split(','));
+/** Per region, the stations' English names, at the same positions as in `zm`. */
+export const zmen: readonly (readonly string[])[] = records.map((record) => (record[2] ?? '').split(','));
+
+/** The search list: "English,Chinese,Region" for every station, region by region. */
+export const ls: readonly string[] = region.flatMap((name, index) =>
+  (zmen[index] ?? []).map((english, position) => `${english},${zm[index]?.[position] ?? ''},${name}`),
+);
+
+export interface PopularStation {
+  english: string;
+  chinese: string;
+}
+
+const group = (list: string): PopularStation[] =>
+  list.split(',').map((item) => {
+    const [english = '', chinese = ''] = item.split(' ');
+    return { english: english.replace(/_/g, ' '), chinese };
+  });
+
+/** The station picker's default view: three groups. */
+export const popularStations: readonly (readonly PopularStation[])[] = [
+  group(
+    'Beijing 北京,Shanghai 上海,Xian 西安,Hong_Kong 香港,Guangzhou 广州,Shenzhen 深圳,Guilin 桂林,Hangzhou 杭州,' +
+      'Huangshan 黄山,Chengdu 成都,Chongqing 重庆,Tianjin 天津',
+  ),
+  group(
+    'Zhangjiajie 张家界,Changsha 长沙,Wuhan 武汉,Lijiang 丽江,Kunming 昆明,Qingdao 青岛,Datong 大同,Pingyao 平遥,' +
+      'Luoyang 洛阳,Suzhou 苏州,Nanjing 南京,Yiwu 义乌',
+  ),
+  group(
+    'Xiamen 厦门,Fuzhou 福州,Dalian 大连,Harbin 哈尔滨,Hohhot 呼和浩特,Shenyang 沈阳,Urumuqi 乌鲁木齐,Xining 西宁,Lhasa 拉萨',
+  ),
+];
+
+/** The display text of a popular station in the form field: "Beijing,北京". */
+export function popularStationText(station: PopularStation): string {
+  return `${station.english},${station.chinese}`;
+}
+
+/** The text as the search compares it: lower case, every white-space character removed. */
+export function foldSearchText(text: string): string {
+  return text.toLowerCase().replace(/\s/g, '');
+}
+
+export interface StationLine {
+  /** The search-list entry, shown as it is and set as the field's display text. */
+  text: string;
+  /** The station's Chinese name: the value the train search sends. */
+  chinese: string;
+}
+
+/** At most this many lines are shown; later matches are left out. */
+export const resultLimit = 11;
+
+// Folded once here and joined by a line break, which no key holds (keys have no white space):
+// a keystroke is then one native substring search that jumps from match to match.
+const foldedText = ls.map(foldSearchText).join('\n');
+const entryStarts: readonly number[] = (() => {
+  const starts: number[] = [];
+  let offset = 0;
+  for (const entry of ls) {
+    starts.push(offset);
+    offset += foldSearchText(entry).length + 1;
+  }
+  return starts;
+})();
+
+function entryAt(offset: number): number {
+  let low = 0;
+  let high = entryStarts.length - 1;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (entryStarts[middle]! <= offset) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+}
+
+/** Positions in the list of the first entries whose folded text holds the key, in list order. */
+function matchingEntries(key: string): number[] {
+  const found: number[] = [];
+  let from = 0;
+  while (found.length < resultLimit) {
+    const at = foldedText.indexOf(key, from);
+    if (at < 0) break;
+    const index = entryAt(at);
+    found.push(index);
+    const next = entryStarts[index + 1];
+    if (next === undefined) break;
+    from = next;
+  }
+  return found;
+}
+
+/**
+ * The result lines for the search box text, in search-list order: null for the empty text
+ * (the popular stations show instead), otherwise a list, possibly empty. A text of spaces
+ * is not empty: its key is empty and every entry matches.
+ */
+export function filterStations(text: string): StationLine[] | null {
+  if (text === '') return null;
+  const key = foldSearchText(text);
+  return matchingEntries(key).map((index) => {
+    const entry = ls[index]!;
+    return { text: entry, chinese: entry.split(',')[1] ?? '' };
+  });
+}
