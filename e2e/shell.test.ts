@@ -8,13 +8,111 @@ describe('main window in a browser', () => {
   });
   afterAll(async () => journey.close());
 
-  it('opens the home screen in group1 and switches to a tour page from a tile', async () => {
+  const groupFrameCount = (): Promise<number> => journey.page.locator('.host-group iframe').count();
+  const namedFrames = (): Promise<string[]> =>
+    journey.page
+      .locator('.host-frame iframe')
+      .evaluateAll((frames) => frames.map((frame) => frame.getAttribute('name') ?? ''));
+
+  it('opens home in group1 with 20 frames preloaded, and creates the rest when a later one is shown', async () => {
     await journey.openApp();
     const home = journey.frame('home');
-    await expect(home.getByText('China Travel Services').isVisible()).resolves.toBe(true);
-    await home.locator('.home-tile', { hasText: 'Guilin' }).click();
-    const guilin = journey.page.locator('.host-group-frame.host-shown iframe');
-    await expect(guilin.getAttribute('name')).resolves.toBe('guilintour');
-    await expect(journey.frame('guilintour').locator('h1').textContent()).resolves.toBe('Guilin Tours');
+    await home.getByText('China Travel Services').waitFor();
+    expect(await groupFrameCount()).toBe(21);
+    await home.locator('.home-tile', { hasText: 'Hongkong' }).click();
+    await expect.poll(groupFrameCount).toBe(31);
+    const shown = journey.page.locator('.host-group-frame.host-shown iframe');
+    expect(await shown.getAttribute('name')).toBe('21');
+    await expect.poll(() => journey.frame('21').locator('h1').textContent()).toBe('Hong Kong Tours');
+  });
+
+  it('Home closes the hotel frame and shows home again', async () => {
+    await journey.openApp();
+    await journey.frame('home').locator('[data-icon="hotel"]').click();
+    await expect.poll(namedFrames).toEqual(['hotel']);
+    const box = await journey.page.locator('.host-frame').boundingBox();
+    expect(box?.height).toBe(844 - 45);
+    await journey.page.locator('[data-item="home"]').click();
+    await expect.poll(namedFrames).toEqual([]);
+    expect(await journey.page.locator('.host-group-frame.host-shown iframe').getAttribute('name')).toBe('home');
+  });
+
+  it('keeps a frame history of its own: back steps through it, then closes the frame', async () => {
+    await journey.openApp();
+    const base = journey.baseUrl;
+    await journey.page.evaluate((address) => {
+      window
+        .lotuswayHost!.bridgeFor(window)
+        .openFrame('myaccount', `${address}/reviews.php`, { bottomMargin: 0, reload: false });
+    }, base);
+    const frame = journey.frame('myaccount');
+    await frame.locator('h1', { hasText: 'China Travel Reviews' }).waitFor();
+    await journey.page.evaluate((address) => {
+      const iframe = document.querySelector<HTMLIFrameElement>('iframe[name="myaccount"]')!;
+      window.lotuswayHost!.bridgeFor(iframe.contentWindow!).navigate(`${address}/contact_us.php`);
+    }, base);
+    await frame.locator('h1', { hasText: 'Contact Us' }).waitFor();
+    const back = (): Promise<void> =>
+      journey.page.evaluate(() => {
+        const iframe = document.querySelector<HTMLIFrameElement>('iframe[name="myaccount"]')!;
+        window.lotuswayHost!.bridgeFor(iframe.contentWindow!).back();
+      });
+    await back();
+    await frame.locator('h1', { hasText: 'China Travel Reviews' }).waitFor();
+    await back();
+    await expect.poll(namedFrames).toEqual([]);
+  });
+
+  it('the m/index page closes the frame that shows it', async () => {
+    await journey.openApp();
+    await journey.page.evaluate((address) => {
+      window
+        .lotuswayHost!.bridgeFor(window)
+        .openFrame('search', `${address}/app/m/index.html`, { bottomMargin: 45, reload: true });
+    }, journey.baseUrl);
+    await expect.poll(namedFrames).toEqual([]);
+  });
+
+  it('Share offers the mobile site address', async () => {
+    await journey.openApp();
+    await journey.page.evaluate(() => {
+      // The copy panel is what browsers without the Web Share API see.
+      Object.defineProperty(navigator, 'share', { value: undefined });
+    });
+    await journey.page.locator('[data-item="share"]').click();
+    const panel = journey.page.locator('.host-share');
+    expect(await panel.locator('h2').textContent()).toBe('China Travels');
+    expect(await panel.locator('input').inputValue()).toBe(`${journey.baseUrl}/m/`);
+  });
+
+  it('applies the package descriptor: no scroll bars or over-scroll in the frames', async () => {
+    await journey.openApp();
+    await journey.frame('home').getByText('China Travel Services').waitFor();
+    const overscroll = await journey
+      .frame('home')
+      .locator('body')
+      .evaluate((body) => getComputedStyle(body).overscrollBehaviorY);
+    expect(overscroll).toBe('none');
+    const manifest = await journey.page.evaluate(async () => (await fetch('/app/manifest.webmanifest')).json());
+    expect(manifest).toMatchObject({ name: 'Lotusway.Net', version: '0.0.1', start_url: '/app/' });
+  });
+});
+
+describe('tablet mode in a browser', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    journey = await startJourney({ viewport: { width: 1024, height: 768 } });
+  });
+  afterAll(async () => journey.close());
+
+  it('opens the tablet home in frame home above the footer and no frame group', async () => {
+    await journey.openApp('platform=ios&model=iPad&ui=pad&insetBottom=20');
+    const frame = journey.page.locator('iframe[name="home"]');
+    await frame.waitFor({ state: 'attached' });
+    expect(new URL((await frame.getAttribute('src')) ?? '').pathname).toBe('/app/home/ipad.html');
+    expect(await journey.page.locator('.host-group').count()).toBe(0);
+    const box = await journey.page.locator('.host-frame').boundingBox();
+    expect(box?.height).toBe(768 - 65);
+    expect(await journey.page.locator('#footer').evaluate((footer) => footer.style.paddingBottom)).toBe('20px');
   });
 });

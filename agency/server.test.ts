@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from './server';
+import { sitePages } from './site-pages';
+
+let server: FastifyInstance | undefined;
+afterEach(async () => server?.close());
+
+async function start(): Promise<FastifyInstance> {
+  server = await buildServer({ databaseFile: ':memory:' });
+  return server;
+}
+
+describe('agency web-site pages', () => {
+  it.each(sitePages.map(([path, title]) => [path, title]))('%s is a page titled %s', async (path, title) => {
+    const app = await start();
+    const answer = await app.inject({ url: path });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.body).toContain(`<title>${title.replace(/'/g, '&#39;')}</title>`);
+  });
+});
+
+describe('sessions', () => {
+  it('gives a new client an HttpOnly, SameSite=Lax cookie, and keeps a known one', async () => {
+    const app = await start();
+    const first = await app.inject({ url: '/m/' });
+    const cookie = first.cookies.find((candidate) => candidate.name === 'agency_session');
+    expect(cookie).toMatchObject({ httpOnly: true, sameSite: 'Lax', path: '/' });
+    const again = await app.inject({ url: '/m/', cookies: { agency_session: cookie!.value } });
+    expect(again.cookies).toEqual([]);
+  });
+
+  it('keeps only a hash of the token', async () => {
+    const app = await start();
+    const first = await app.inject({ url: '/m/' });
+    const token = first.cookies[0]!.value;
+    const rows = app.database.prepare('SELECT token_hash FROM sessions').all() as Array<{ token_hash: string }>;
+    expect(rows).toHaveLength(1);
+    expect(rows[0]!.token_hash).not.toContain(token);
+  });
+
+  it.each(['forged', 'x'.repeat(43), ''])(
+    'replaces an unknown or malformed cookie %j with a fresh session',
+    async (value) => {
+      const app = await start();
+      const answer = await app.inject({ url: '/m/', cookies: { agency_session: value } });
+      expect(answer.cookies[0]?.value).toMatch(/^[A-Za-z0-9_-]{43}$/);
+      expect(answer.cookies[0]?.value).not.toBe(value);
+    },
+  );
+});
