@@ -13,6 +13,8 @@ interface HostedFrame {
   history: FrameHistory;
   /** The group the frame belongs to, or null for a named frame. */
   group: string | null;
+  /** Whether a first page has finished loading. */
+  loaded: boolean;
 }
 
 interface FrameGroup {
@@ -45,8 +47,9 @@ export class FrameHost {
     iframe.name = name;
     iframe.title = name;
     iframe.style.background = background;
-    const frame: HostedFrame = { name, box, iframe, history: new FrameHistory(url), group };
+    const frame: HostedFrame = { name, box, iframe, history: new FrameHistory(url), group, loaded: false };
     iframe.addEventListener('load', () => {
+      frame.loaded = true;
       const address = this.addressOf(iframe);
       if (address !== null) frame.history.loaded(address);
       box.querySelector('.host-progress')?.remove();
@@ -93,19 +96,31 @@ export class FrameHost {
     this.showGroupFrame(group, index, reload);
   }
 
+  private createGroupFrame(group: FrameGroup, position: number): HostedFrame | undefined {
+    const existing = group.frames[position];
+    const entry = group.options.frames[position];
+    if (existing || !entry) return existing;
+    const made = this.makeFrame(entry.name, entry.url, group.options.name, entry.background);
+    group.frames[position] = made;
+    group.box.append(made.box);
+    return made;
+  }
+
+  /** Preloads the frames after the shown one once it has loaded, so they do not hold up its first paint. */
+  private preloadAfter(group: FrameGroup, index: number, shown: HostedFrame): void {
+    const last = Math.min(group.options.frames.length - 1, index + group.options.preload);
+    const preload = (): void => {
+      for (let position = index + 1; position <= last; position += 1) this.createGroupFrame(group, position);
+    };
+    if (shown.loaded) preload();
+    else shown.iframe.addEventListener('load', preload, { once: true });
+  }
+
   private showGroupFrame(group: FrameGroup, index: number, reload: boolean): void {
-    const { frames, preload } = group.options;
-    const last = Math.min(frames.length - 1, index + preload);
-    for (let position = index; position <= last; position += 1) {
-      if (group.frames[position]) continue;
-      const entry = frames[position];
-      if (!entry) continue;
-      const made = this.makeFrame(entry.name, entry.url, group.options.name, entry.background);
-      group.frames[position] = made;
-      group.box.append(made.box);
-    }
-    const shown = group.frames[index];
+    const shown = this.createGroupFrame(group, index);
     if (!shown) return;
+    this.preloadAfter(group, index, shown);
+    const { frames } = group.options;
     if (reload && group.current !== -1) {
       const entry = frames[index];
       if (entry) this.load(shown, entry.url);
