@@ -37,6 +37,17 @@ describe('main window in a browser', () => {
     expect(await journey.page.locator('.host-group-frame.host-shown iframe').getAttribute('name')).toBe('home');
   });
 
+  it('a full-window frame covers the footer bar, also after another frame was raised', async () => {
+    await journey.openApp();
+    await journey.frame('home').locator('[data-icon="hotel"]').click();
+    await journey.frame('home').locator('[data-icon="flight"]').dispatchEvent('click');
+    await expect.poll(namedFrames).toEqual(['hotel', 'myflight']);
+    const atFooter = await journey.page.evaluate(() =>
+      document.elementFromPoint(20, 830)?.closest('[data-frame]')?.getAttribute('data-frame'),
+    );
+    expect(atFooter).toBe('myflight');
+  });
+
   it('keeps a frame history of its own: back steps through it, then closes the frame', async () => {
     await journey.openApp();
     const base = journey.baseUrl;

@@ -32,7 +32,8 @@ export interface FrameHostOptions {
 export class FrameHost {
   private readonly named = new Map<string, HostedFrame>();
   private readonly groups = new Map<string, FrameGroup>();
-  private topLayer = 10;
+  // Frames stack above the footer bar (z-index 20); those above the footer leave its strip free.
+  private topLayer = 100;
 
   constructor(
     private readonly layer: HTMLElement,
