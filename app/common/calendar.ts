@@ -65,7 +65,7 @@ function drawMonths(container: HTMLElement, request: CalendarRequest): void {
 /** Opens the panel; the promise settles with the chosen day or null. */
 export function openCalendar(request: CalendarRequest): Promise<string | null> {
   close(null);
-  panel ??= buildPanel();
+  if (!panel?.isConnected) panel = buildPanel();
   const container = panel.querySelector<HTMLElement>('.calendar-months');
   if (container) drawMonths(container, request);
   panel.hidden = false;

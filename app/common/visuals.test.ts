@@ -1,0 +1,119 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { calendarMonths } from './calendar-months';
+import { openCalendar } from './calendar';
+import { checkRequired } from './form-check';
+import { showMessage } from './message';
+import { isWaiting, whileWaiting } from './waiting';
+
+beforeEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('calendar months', () => {
+  it('gives twelve months from the earliest day, with days outside the bounds not selectable', () => {
+    const months = calendarMonths({ earliest: '2026-12-23', latest: '2027-02-10' });
+    expect(months.map((month) => `${String(month.year)}-${String(month.month)}`)).toEqual([
+      '2026-12',
+      '2027-1',
+      '2027-2',
+      '2027-3',
+      '2027-4',
+      '2027-5',
+      '2027-6',
+      '2027-7',
+      '2027-8',
+      '2027-9',
+      '2027-10',
+      '2027-11',
+    ]);
+    const selectable = months.flatMap((month) => month.days.filter((day) => day.selectable).map((day) => day.text));
+    expect(selectable[0]).toBe('2026-12-23');
+    expect(selectable[selectable.length - 1]).toBe('2027-02-10');
+    expect(selectable).toHaveLength(50);
+    expect(months[0]?.leading).toBe(2);
+    expect(months[2]?.days).toHaveLength(28);
+  });
+
+  it('has no upper bound unless one is given', () => {
+    const months = calendarMonths({ earliest: '2027-01-31' });
+    expect(months[11]?.days.every((day) => day.selectable)).toBe(true);
+  });
+});
+
+describe('calendar panel', () => {
+  it('opens with its header and answers the tapped day', async () => {
+    const chosen = openCalendar({ earliest: '2026-12-23' });
+    expect(document.querySelector('.calendar-header h1')?.textContent).toBe('Please Select Date');
+    expect(document.querySelectorAll('.calendar-month')).toHaveLength(12);
+    expect(document.querySelector('button[data-day="2026-12-22"]')).toBeNull();
+    document.querySelector<HTMLElement>('button[data-day="2027-01-05"]')?.click();
+    await expect(chosen).resolves.toBe('2027-01-05');
+    expect(document.querySelector<HTMLElement>('.calendar-panel')?.hidden).toBe(true);
+  });
+
+  it('answers null on back, and a second opening settles the first', async () => {
+    const first = openCalendar({ earliest: '2026-12-23' });
+    const second = openCalendar({ earliest: '2027-01-01', latest: '2027-01-31' });
+    await expect(first).resolves.toBeNull();
+    expect(document.querySelectorAll('.calendar-panel')).toHaveLength(1);
+    document.querySelector<HTMLElement>('.calendar-back')?.click();
+    await expect(second).resolves.toBeNull();
+  });
+});
+
+describe('form check', () => {
+  it('marks every empty field, clears filled ones, and scrolls the first mark 60 pixels below the top', () => {
+    document.body.innerHTML = `
+      <label id="a" class="missing"><input id="ia" value="x"></label>
+      <label id="b"><input id="ib" value="  "></label>
+      <label id="c"><select id="ic"><option value="">-</option></select></label>`;
+    const scroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+    const mark = (id: string): HTMLElement => document.getElementById(id)!;
+    vi.spyOn(mark('b'), 'getBoundingClientRect').mockReturnValue({ top: 400 } as DOMRect);
+    const fields = ['a', 'b', 'c'].map((id) => ({
+      mark: mark(id),
+      control: document.getElementById(`i${id}`) as HTMLInputElement,
+    }));
+    expect(checkRequired(fields)).toBe(false);
+    expect(['a', 'b', 'c'].map((id) => mark(id).classList.contains('missing'))).toEqual([false, true, true]);
+    expect(scroll).toHaveBeenCalledWith({ top: 340 });
+  });
+
+  it('passes and scrolls nowhere when everything is filled', () => {
+    document.body.innerHTML = '<label id="a"><input id="ia" value="x"></label>';
+    const scroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+    expect(
+      checkRequired([
+        { mark: document.getElementById('a')!, control: document.getElementById('ia') as HTMLInputElement },
+      ]),
+    ).toBe(true);
+    expect(scroll).not.toHaveBeenCalled();
+  });
+});
+
+describe('waiting visuals and messages', () => {
+  it('takes the waiting layer down when the work fails', async () => {
+    const work = whileWaiting('dimming', async () => {
+      expect(isWaiting('dimming')).toBe(true);
+      throw new Error('no connection');
+    });
+    await expect(work).rejects.toThrow('no connection');
+    expect(isWaiting('dimming')).toBe(false);
+  });
+
+  it('shows server text as text, one message at a time', async () => {
+    const first = showMessage('<img src=x onerror="alert(1)">');
+    const second = showMessage('second');
+    await Promise.resolve();
+    expect(document.querySelectorAll('.message-layer')).toHaveLength(1);
+    expect(document.querySelector('.message-text img')).toBeNull();
+    expect(document.querySelector('.message-text')?.textContent).toBe('<img src=x onerror="alert(1)">');
+    document.querySelector<HTMLElement>('.message-ok')?.click();
+    await first;
+    await new Promise((done) => setTimeout(done, 0));
+    expect(document.querySelector('.message-text')?.textContent).toBe('second');
+    document.querySelector<HTMLElement>('.message-ok')?.click();
+    await second;
+  });
+});
