@@ -1,4 +1,5 @@
 import { airportText } from './airport-data';
+import { createSubstringIndex } from '../common/text-search';
 
 /** The airport catalogue: "City,Region(CODE)" entries in catalogue order. */
 export const avs: readonly string[] = Object.freeze(airportText.split('|'));
@@ -64,45 +65,7 @@ export interface AirportLine {
 /** At most this many lines are shown; later matches are left out. */
 export const resultLimit = 11;
 
-// Folded once here and joined by a line break, which no key holds (keys have no white space):
-// a keystroke is then one native substring search that jumps from match to match.
-const foldedText = avs.map(foldSearchText).join('\n');
-const entryStarts: readonly number[] = (() => {
-  const starts: number[] = [];
-  let offset = 0;
-  for (const entry of avs) {
-    starts.push(offset);
-    offset += foldSearchText(entry).length + 1;
-  }
-  return starts;
-})();
-
-function entryAt(offset: number): number {
-  let low = 0;
-  let high = entryStarts.length - 1;
-  while (low < high) {
-    const middle = (low + high + 1) >> 1;
-    if (entryStarts[middle]! <= offset) low = middle;
-    else high = middle - 1;
-  }
-  return low;
-}
-
-/** Positions in the list of the first entries whose folded text holds the key, in list order. */
-function matchingEntries(key: string): number[] {
-  const found: number[] = [];
-  let from = 0;
-  while (found.length < resultLimit) {
-    const at = foldedText.indexOf(key, from);
-    if (at < 0) break;
-    const index = entryAt(at);
-    found.push(index);
-    const next = entryStarts[index + 1];
-    if (next === undefined) break;
-    from = next;
-  }
-  return found;
-}
+const matchingEntries = createSubstringIndex(avs.map(foldSearchText));
 
 /**
  * The result lines for the picker's input text, in catalogue order: null for the empty text
@@ -111,7 +74,7 @@ function matchingEntries(key: string): number[] {
 export function filterAirports(text: string): AirportLine[] | null {
   if (text === '') return null;
   const key = foldSearchText(text);
-  return matchingEntries(key).map((index) => {
+  return matchingEntries(key, resultLimit).map((index) => {
     const entry = avs[index]!;
     return { text: entry, code: entryCode(entry) };
   });

@@ -1,6 +1,6 @@
-import './city-picker.css';
-import { filterAirports, popularCities, type AirportLine } from './airports';
+import { filterAirports, popularCities } from './airports';
 import { clearMark } from '../common/form-check';
+import { createPickerPanel } from '../common/picker-panel';
 
 /** One side of the flight search form: the label the user taps and its hidden code field. */
 export interface CitySide {
@@ -25,115 +25,23 @@ export interface CityPicker {
 
 /** The city picker panel of the flight search form, shared by the departure and arrival sides. */
 export function createCityPicker(): CityPicker {
-  const element = document.createElement('section');
-  element.className = 'city-picker';
-  element.hidden = true;
-
-  const header = document.createElement('header');
-  header.className = 'city-picker-header';
-  const back = document.createElement('button');
-  back.type = 'button';
-  back.className = 'city-picker-back';
-  back.setAttribute('aria-label', 'Back');
-  back.textContent = '‹';
-  const input = document.createElement('input');
-  input.type = 'search';
-  input.className = 'city-picker-input';
-  input.placeholder = 'From...';
-  input.autocomplete = 'off';
-  header.append(back, input);
-
-  const results = document.createElement('ul');
-  results.className = 'city-picker-results';
-  results.hidden = true;
-
-  const popular = document.createElement('div');
-  popular.className = 'city-picker-popular';
-  for (const group of popularCities) {
-    const heading = document.createElement('h3');
-    heading.textContent = group.label;
-    const grid = document.createElement('div');
-    grid.className = 'city-picker-grid';
-    for (const city of group.cities) {
-      const button = document.createElement('button');
-      button.type = 'button';
-      button.textContent = city.name;
-      button.dataset.code = city.code;
-      grid.append(button);
-    }
-    popular.append(heading, grid);
-  }
-
-  element.append(header, results, popular);
-  document.body.append(element);
-
-  let side: CitySide | undefined;
-  let lines: AirportLine[] = [];
-
-  const showPopular = (): void => {
-    results.replaceChildren();
-    results.hidden = true;
-    popular.hidden = false;
-  };
-
-  const picker: CityPicker = {
-    element,
-    open(target) {
-      side = target;
-      input.value = '';
-      input.placeholder = 'Input City Name';
-      showPopular();
-      element.hidden = false;
+  return createPickerPanel<CityPick, CitySide>({
+    className: 'city-picker',
+    placeholder: 'From...',
+    openPlaceholder: 'Input City Name',
+    groups: popularCities.map((group) => ({
+      heading: group.label,
+      buttons: group.cities.map((city) => ({
+        lines: [city.name],
+        pick: { text: city.name, code: city.code },
+        attributes: { 'data-code': city.code },
+      })),
+    })),
+    filter: filterAirports,
+    write(pick, side) {
+      side.label.textContent = pick.text;
+      clearMark(side.label);
+      side.code.value = pick.code;
     },
-    close() {
-      element.hidden = true;
-    },
-  };
-
-  const choose = (pick: CityPick): void => {
-    const target = side;
-    if (target === undefined) return;
-    target.label.textContent = pick.text;
-    clearMark(target.label);
-    target.code.value = pick.code;
-    input.value = '';
-    showPopular();
-    picker.close();
-    picker.onPick?.(pick, target);
-  };
-
-  input.addEventListener('input', () => {
-    const found = filterAirports(input.value);
-    if (found === null) {
-      showPopular();
-      return;
-    }
-    lines = found;
-    results.replaceChildren(
-      ...found.map((line, index) => {
-        const item = document.createElement('li');
-        item.textContent = line.text;
-        item.dataset.index = String(index);
-        return item;
-      }),
-    );
-    results.hidden = false;
-    popular.hidden = true;
   });
-
-  results.addEventListener('click', (event) => {
-    const item = (event.target as Element | null)?.closest('li');
-    const line = item ? lines[Number(item.dataset.index)] : undefined;
-    if (line !== undefined) choose(line);
-  });
-
-  popular.addEventListener('click', (event) => {
-    const button = (event.target as Element | null)?.closest('button');
-    if (button instanceof HTMLElement && button.dataset.code !== undefined) {
-      choose({ text: button.textContent ?? '', code: button.dataset.code });
-    }
-  });
-
-  back.addEventListener('click', () => picker.close());
-  return picker;
 }

@@ -1,6 +1,7 @@
 import './station-picker.css';
-import { filterStations, popularStations, popularStationText, type StationLine } from './stations';
+import { filterStations, popularStations, popularStationText } from './stations';
 import { clearMark } from '../common/form-check';
+import { createPickerPanel } from '../common/picker-panel';
 
 /** One station field of the train search panel: the text the user taps and its hidden value. */
 export interface StationField {
@@ -26,118 +27,25 @@ export interface StationPicker {
 
 /** The station picker panel of the train search, shared by the departure and arrival fields. */
 export function createStationPicker(): StationPicker {
-  const element = document.createElement('section');
-  element.className = 'station-picker';
-  element.hidden = true;
-
-  const header = document.createElement('header');
-  header.className = 'station-picker-header';
-  const back = document.createElement('button');
-  back.type = 'button';
-  back.className = 'station-picker-back';
-  back.setAttribute('aria-label', 'Back');
-  back.textContent = '‹';
-  const input = document.createElement('input');
-  input.type = 'search';
-  input.className = 'station-picker-input';
-  input.placeholder = 'Search by City Name';
-  input.autocomplete = 'off';
-  header.append(back, input);
-
-  const results = document.createElement('ul');
-  results.className = 'station-picker-results';
-  results.hidden = true;
-
-  const popular = document.createElement('div');
-  popular.className = 'station-picker-popular';
-  const heading = document.createElement('h3');
-  heading.textContent = "Popular China's cities";
-  popular.append(heading);
-  popularStations.forEach((group, groupIndex) => {
-    if (groupIndex > 0) popular.append(document.createElement('hr'));
-    const grid = document.createElement('div');
-    grid.className = 'station-picker-grid';
-    group.forEach((station, index) => {
-      const button = document.createElement('button');
-      button.type = 'button';
-      button.value = station.chinese;
-      button.dataset.group = String(groupIndex);
-      button.dataset.index = String(index);
-      button.append(station.english, document.createElement('br'), station.chinese);
-      grid.append(button);
-    });
-    popular.append(grid);
-  });
-
-  element.append(header, results, popular);
-  document.body.append(element);
-
-  let field: StationField | undefined;
-  let lines: StationLine[] = [];
-
-  const showPopular = (): void => {
-    results.replaceChildren();
-    results.hidden = true;
-    popular.hidden = false;
-  };
-
-  const picker: StationPicker = {
-    element,
-    open(target) {
-      field = target;
-      input.value = '';
-      input.placeholder = 'Search by City Name';
-      showPopular();
-      element.hidden = false;
+  return createPickerPanel<StationPick, StationField>({
+    className: 'station-picker',
+    placeholder: 'Search by City Name',
+    openPlaceholder: 'Search by City Name',
+    // One heading over all groups, thin rules between them, English above Chinese on each button.
+    groups: popularStations.map((group, groupIndex) => ({
+      ...(groupIndex === 0 ? { heading: "Popular China's cities" } : {}),
+      buttons: group.map((station, index) => ({
+        lines: [station.english, station.chinese],
+        pick: { text: popularStationText(station), chinese: station.chinese },
+        attributes: { value: station.chinese, 'data-group': String(groupIndex), 'data-index': String(index) },
+      })),
+    })),
+    rules: true,
+    filter: filterStations,
+    write(pick, field) {
+      field.label.textContent = pick.text;
+      clearMark(field.label);
+      field.value.value = pick.chinese;
     },
-    close() {
-      element.hidden = true;
-    },
-  };
-
-  const choose = (pick: StationPick): void => {
-    const target = field;
-    if (target === undefined) return;
-    target.label.textContent = pick.text;
-    clearMark(target.label);
-    target.value.value = pick.chinese;
-    input.value = '';
-    showPopular();
-    picker.close();
-    picker.onPick?.(pick, target);
-  };
-
-  input.addEventListener('input', () => {
-    const found = filterStations(input.value);
-    if (found === null) {
-      showPopular();
-      return;
-    }
-    lines = found;
-    results.replaceChildren(
-      ...found.map((line, index) => {
-        const item = document.createElement('li');
-        item.textContent = line.text;
-        item.dataset.index = String(index);
-        return item;
-      }),
-    );
-    results.hidden = false;
-    popular.hidden = true;
   });
-
-  results.addEventListener('click', (event) => {
-    const item = (event.target as Element | null)?.closest('li');
-    const line = item ? lines[Number(item.dataset.index)] : undefined;
-    if (line !== undefined) choose(line);
-  });
-
-  popular.addEventListener('click', (event) => {
-    const button = (event.target as Element | null)?.closest('button');
-    const station = button ? popularStations[Number(button.dataset.group)]?.[Number(button.dataset.index)] : undefined;
-    if (station !== undefined) choose({ text: popularStationText(station), chinese: station.chinese });
-  });
-
-  back.addEventListener('click', () => picker.close());
-  return picker;
 }

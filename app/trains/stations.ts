@@ -1,4 +1,5 @@
 import { stationText } from './station-data';
+import { createSubstringIndex } from '../common/text-search';
 
 const records = stationText.split(';').map((record) => record.split('|'));
 
@@ -60,45 +61,7 @@ export interface StationLine {
 /** At most this many lines are shown; later matches are left out. */
 export const resultLimit = 11;
 
-// Folded once here and joined by a line break, which no key holds (keys have no white space):
-// a keystroke is then one native substring search that jumps from match to match.
-const foldedText = ls.map(foldSearchText).join('\n');
-const entryStarts: readonly number[] = (() => {
-  const starts: number[] = [];
-  let offset = 0;
-  for (const entry of ls) {
-    starts.push(offset);
-    offset += foldSearchText(entry).length + 1;
-  }
-  return starts;
-})();
-
-function entryAt(offset: number): number {
-  let low = 0;
-  let high = entryStarts.length - 1;
-  while (low < high) {
-    const middle = (low + high + 1) >> 1;
-    if (entryStarts[middle]! <= offset) low = middle;
-    else high = middle - 1;
-  }
-  return low;
-}
-
-/** Positions in the list of the first entries whose folded text holds the key, in list order. */
-function matchingEntries(key: string): number[] {
-  const found: number[] = [];
-  let from = 0;
-  while (found.length < resultLimit) {
-    const at = foldedText.indexOf(key, from);
-    if (at < 0) break;
-    const index = entryAt(at);
-    found.push(index);
-    const next = entryStarts[index + 1];
-    if (next === undefined) break;
-    from = next;
-  }
-  return found;
-}
+const matchingEntries = createSubstringIndex(ls.map(foldSearchText));
 
 /**
  * The result lines for the search box text, in search-list order: null for the empty text
@@ -108,7 +71,7 @@ function matchingEntries(key: string): number[] {
 export function filterStations(text: string): StationLine[] | null {
   if (text === '') return null;
   const key = foldSearchText(text);
-  return matchingEntries(key).map((index) => {
+  return matchingEntries(key, resultLimit).map((index) => {
     const entry = ls[index]!;
     return { text: entry, chinese: entry.split(',')[1] ?? '' };
   });
