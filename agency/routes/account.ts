@@ -1,3 +1,165 @@
-import type { FastifyInstance } from 'fastify';
+/**
+ * Accounts: sign-in, registration and the signed-in check. Passwords are kept only as scrypt
+ * hashes with a salt of their own, and no password is ever logged or answered.
+ */
+import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { setSessionCustomer } from '../sessions';
+import { sitePage } from './site';
 
-export async function accountRoutes(_app: FastifyInstance): Promise<void> {}
+const scryptCost = { N: 16384, r: 8, p: 1 } as const;
+const keyLength = 64;
+
+function derive(password: string, salt: Buffer, options: ScryptOptions, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}
+
+/** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await derive(password, salt, scryptCost, keyLength);
+  const { N, r, p } = scryptCost;
+  return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [scheme, N, r, p, salt, hash] = stored.split('$');
+  if (scheme !== 'scrypt' || salt === undefined || hash === undefined) return false;
+  const expected = Buffer.from(hash, 'base64');
+  const cost = { N: Number(N), r: Number(r), p: Number(p), maxmem: 64 * 1024 * 1024 };
+  if (![cost.N, cost.r, cost.p].every(Number.isSafeInteger) || expected.length === 0) return false;
+  const key = await derive(password, Buffer.from(salt, 'base64'), cost, expected.length);
+  return timingSafeEqual(key, expected);
+}
+
+interface CustomerRow {
+  id: number;
+  email: string;
+  firstname: string;
+  password_hash: string;
+}
+
+const text = (reply: FastifyReply, answer: string): FastifyReply =>
+  reply.type('text/plain; charset=utf-8').send(answer);
+
+const field = { type: 'string' } as const;
+
+const loginSchema = {
+  body: {
+    type: 'object',
+    properties: { email_address: field, password: field },
+  },
+} as const;
+
+const registrationSchema = {
+  body: {
+    type: 'object',
+    properties: {
+      action: field,
+      firstname: field,
+      lastname: field,
+      country: field,
+      telephone: field,
+      email_address: field,
+      password: field,
+    },
+  },
+} as const;
+
+interface LoginBody {
+  email_address?: string;
+  password?: string;
+}
+
+interface RegistrationBody {
+  action?: string;
+  firstname?: string;
+  lastname?: string;
+  country?: string;
+  telephone?: string;
+  email_address?: string;
+  password?: string;
+}
+
+/** What a registration lacks, in the words the app shows in its error box. */
+const missingReasons: ReadonlyArray<readonly [keyof RegistrationBody, string]> = [
+  ['firstname', 'Please enter <b>your name</b>.'],
+  ['country', 'Please choose <b>your country</b>.'],
+  ['telephone', 'Please enter <b>your phone or WhatsApp number</b>.'],
+  ['email_address', 'Please enter <b>your e-mail address</b>.'],
+  ['password', 'Please set <b>a password</b> for your account.'],
+];
+
+const takenReason =
+  'Our records already hold an account for <b>this e-mail address</b>.<br>Please sign in, or register with another address.';
+
+const customerAnswer = (row: Pick<CustomerRow, 'firstname' | 'email'>): string => `ok:${row.firstname}:${row.email}`;
+
+function isUniqueViolation(error: unknown): boolean {
+  return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+export async function accountRoutes(app: FastifyInstance): Promise<void> {
+  const database = app.database;
+  const findByEmail = database.prepare<[string], CustomerRow>(
+    'SELECT id, email, firstname, password_hash FROM customers WHERE email = ?',
+  );
+  const insert = database.prepare<[string, string, string, string, string, string]>(
+    `INSERT INTO customers (email, password_hash, firstname, lastname, country, telephone)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+
+  app.post<{ Body: LoginBody; Querystring: { action?: string } }>(
+    '/login_ajax.php',
+    { schema: loginSchema },
+    async (request, reply) => {
+      const email = request.body?.email_address ?? '';
+      const password = request.body?.password ?? '';
+      if (request.query.action !== 'process' || email === '' || password === '') return text(reply, 'error');
+      const customer = findByEmail.get(email.trim());
+      if (!customer || !(await verifyPassword(password, customer.password_hash))) return text(reply, 'error');
+      setSessionCustomer(database, request, customer.id);
+      return text(reply, customerAnswer(customer));
+    },
+  );
+
+  app.post<{ Body: RegistrationBody }>(
+    '/create_account_ajax.php',
+    { schema: registrationSchema },
+    async (request, reply) => {
+      const body = request.body ?? {};
+      const missing = missingReasons.find(([name]) => (body[name] ?? '').trim() === '');
+      if (missing) return text(reply, `error:${missing[1]}`);
+      const email = (body.email_address ?? '').trim();
+      const name = body.firstname ?? '';
+      if (findByEmail.get(email)) return text(reply, `error:${takenReason}`);
+      const hash = await hashPassword(body.password ?? '');
+      let id: number;
+      try {
+        const made = insert.run(email, hash, name, body.lastname ?? '', body.country ?? '', body.telephone ?? '');
+        id = Number(made.lastInsertRowid);
+      } catch (error) {
+        // Another registration took the address while this password was being hashed.
+        if (isUniqueViolation(error)) return text(reply, `error:${takenReason}`);
+        throw error;
+      }
+      setSessionCustomer(database, request, id);
+      return text(reply, customerAnswer({ firstname: name, email }));
+    },
+  );
+
+  app.get('/loginornot.php', async (request, reply) => text(reply, request.session.customerId === null ? 'no' : 'yes'));
+
+  app.get('/password_forgotten_mob.php', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        sitePage(
+          'Password Forgotten',
+          '<p>Enter the e-mail address of your account and we will send you a link to set a new password.</p>',
+        ),
+      ),
+  );
+}

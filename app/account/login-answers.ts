@@ -1,0 +1,41 @@
+/**
+ * Reading the agency's answers to a sign-in, and where a successful one leads. The registration
+ * answers share the customer record "ok:name:e-mail".
+ */
+import { isScreenName, type ScreenName } from '../common/screens';
+
+export interface Customer {
+  name: string;
+  email: string;
+}
+
+export type LoginAnswer =
+  | { kind: 'signedIn'; customer: Customer }
+  | { kind: 'account' }
+  | { kind: 'error' }
+  | { kind: 'cookie' }
+  | { kind: 'other'; text: string };
+
+/**
+ * The customer of an answer "ok:name:e-mail": the name lies between the first and second colon,
+ * the e-mail between the second and third, so a name holding a colon pushes its rest into the
+ * e-mail. Missing parts are empty.
+ */
+export function readCustomer(answer: string): Customer {
+  const parts = answer.split(':');
+  return { name: parts[1] ?? '', email: parts[2] ?? '' };
+}
+
+/** Checked in the agency's order: any answer starting "ok" is a sign-in, whatever follows. */
+export function readLoginAnswer(answer: string): LoginAnswer {
+  if (answer.startsWith('ok')) return { kind: 'signedIn', customer: readCustomer(answer) };
+  if (answer === 'account') return { kind: 'account' };
+  if (answer === 'error') return { kind: 'error' };
+  if (answer === 'cookie') return { kind: 'cookie' };
+  return { kind: 'other', text: answer };
+}
+
+/** The screen a sign-in returns to: the one named under `afterlogin`, else the account menu. */
+export function afterLoginScreen(stored: string | null): ScreenName {
+  return stored !== null && isScreenName(stored) ? stored : 'account';
+}

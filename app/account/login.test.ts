@@ -1,0 +1,211 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { FakeAgency, ScriptedAnswer } from '../testing/fake-agency';
+import { click, loadScreen, screenOf, settle, type } from '../testing/screen';
+
+afterEach(() => vi.useRealTimers());
+
+const loginPath = '/login_ajax.php';
+
+/**
+ * Scripts the agency and, before the screen starts, puts a password into the fake host's
+ * protected storage (the host exists by the time the agency is scripted).
+ */
+function agencyWith(answers: ScriptedAnswer[], rememberedPassword?: string): (agency: FakeAgency) => void {
+  return (agency) => {
+    if (rememberedPassword !== undefined)
+      void window.lotuswayHost!.bridgeFor(window).credentials.set('pw', rememberedPassword);
+    agency.on(loginPath, ...answers);
+  };
+}
+
+const field = (id: string): HTMLInputElement => document.querySelector<HTMLInputElement>(`#${id}`)!;
+const errorBox = (): HTMLElement => document.querySelector<HTMLElement>('.error-box')!;
+const messageText = (): string | null | undefined => document.querySelector('.message-text')?.textContent;
+const loadingShown = (): boolean => document.querySelector<HTMLElement>('.waiting-loading')?.hidden === false;
+
+async function signIn(email = 'anna@example.com', password = 'secret-1'): Promise<void> {
+  type('#email_address', email);
+  type('#password', password);
+  click('[data-control="signin"]');
+  await settle();
+}
+
+describe('login: opening', () => {
+  it('fills in the remembered e-mail and password', async () => {
+    await loadScreen('login', { store: { id: 'anna@example.com' }, agency: agencyWith(['error'], 'secret-1') });
+    expect([field('email_address').value, field('password').value]).toEqual(['anna@example.com', 'secret-1']);
+  });
+
+  it('leaves the fields empty when nothing is remembered, with the labels hidden until a field has the focus', async () => {
+    await loadScreen('login', { store: { id: '' }, agency: agencyWith(['error']) });
+    expect([field('email_address').value, field('password').value]).toEqual(['', '']);
+    const label = document.querySelector<HTMLElement>('label[for="password"]')!;
+    expect(label.hidden).toBe(true);
+    field('password').focus();
+    expect(label.hidden).toBe(false);
+    field('password').blur();
+    expect(label.hidden).toBe(true);
+  });
+});
+
+describe('login: sign in', () => {
+  it('sends the e-mail and password as typed to the sign-in request', async () => {
+    const { agency } = await loadScreen('login', { agency: agencyWith(['error']) });
+    await signIn(' Anna@Example.com ', 'p w');
+    const [request] = agency.to(loginPath);
+    expect(request?.method).toBe('POST');
+    expect(request?.query).toEqual([['action', 'process']]);
+    expect(request?.fields).toEqual([
+      ['email_address', ' Anna@Example.com '],
+      ['password', 'p w'],
+    ]);
+  });
+
+  it.each([
+    ['both empty', '', ''],
+    ['no password', 'anna@example.com', ''],
+    ['no e-mail', '', 'secret-1'],
+  ])('sends nothing with %s and marks the empty fields', async (_case, email, password) => {
+    const { agency } = await loadScreen('login', { agency: agencyWith(['ok']) });
+    await signIn(email, password);
+    expect(agency.to(loginPath)).toEqual([]);
+    const marked = [...document.querySelectorAll('.field.missing')].map((row) => (row as HTMLElement).dataset['field']);
+    expect(marked).toEqual(
+      [email === '' && 'email_address', password === '' && 'password'].filter((name) => name !== false),
+    );
+  });
+
+  it.each([
+    ['ok:Anna Berg:anna@example.com', 'paytrain', 'paytrain', 'Anna Berg', 'anna@example.com'],
+    ['ok:Anna Berg:anna@example.com', undefined, 'account', 'Anna Berg', 'anna@example.com'],
+    ['ok:Anna Berg:anna@example.com', '', 'account', 'Anna Berg', 'anna@example.com'],
+    ['ok:Anna Berg:anna@example.com', 'elsewhere', 'account', 'Anna Berg', 'anna@example.com'],
+    ['ok', 'account_history', 'account_history', '', ''],
+    ['ok:Dr: Li:li@example.com', 'audio', 'audio', 'Dr', ' Li'],
+  ])('%j with afterlogin %j goes to %s', async (answer, afterlogin, screen, name, email) => {
+    const store: Record<string, string> = { customername: 'Previous' };
+    if (afterlogin !== undefined) store['afterlogin'] = afterlogin;
+    const { host } = await loadScreen('login', { store, agency: agencyWith([answer]) });
+    await signIn();
+    expect(host.callsOf('navigate').map(([url]) => screenOf(url))).toEqual([screen]);
+    expect([localStorage.getItem('customername'), localStorage.getItem('customeremail')]).toEqual([name, email]);
+    expect(loadingShown()).toBe(false);
+  });
+
+  it('"account" goes to the account menu without touching the customer name', async () => {
+    const { host } = await loadScreen('login', {
+      store: { afterlogin: 'paytrain', customername: 'Anna' },
+      agency: agencyWith(['account']),
+    });
+    await signIn();
+    expect(host.callsOf('navigate').map(([url]) => screenOf(url))).toEqual(['account']);
+    expect(localStorage.getItem('customername')).toBe('Anna');
+  });
+
+  it.each([
+    ['cookie', 'You need enable cookie in app'],
+    ['Error', 'Error'],
+    ['OK:Anna:anna@example.com', 'OK:Anna:anna@example.com'],
+    ['<b>Service paused</b>', '<b>Service paused</b>'],
+    [{ status: 500 }, 'Network problem, please try again later.'],
+    [{ failure: 'network' } as const, 'Network problem, please try again later.'],
+  ])('answer %j shows the message %j as text and stays', async (answer, message) => {
+    const { host } = await loadScreen('login', { agency: agencyWith([answer]) });
+    await signIn();
+    expect(messageText()).toBe(message);
+    expect(document.querySelector('.message-text b')).toBeNull();
+    expect(errorBox().hidden).toBe(true);
+    expect(loadingShown()).toBe(false);
+    expect(host.callsOf('navigate')).toEqual([]);
+    expect([field('email_address').value, field('password').value]).toEqual(['anna@example.com', 'secret-1']);
+  });
+
+  it('shows the error box on "error" and keeps it during a later attempt', async () => {
+    const { agency, host } = await loadScreen('login', { agency: agencyWith(['error', { pending: true }]) });
+    expect(errorBox().hidden).toBe(true);
+    await signIn();
+    expect(errorBox().hidden).toBe(false);
+    expect(errorBox().textContent).toBe('Error: E-Mail or Password is Wrong.');
+    expect(loadingShown()).toBe(false);
+
+    await signIn('anna@example.com', 'secret-2');
+    expect(loadingShown()).toBe(true);
+    expect(errorBox().hidden).toBe(false);
+    agency.release('ok:Anna:anna@example.com');
+    await settle();
+    expect(host.callsOf('navigate').map(([url]) => screenOf(url))).toEqual(['account']);
+  });
+});
+
+describe('login: remembered sign-in', () => {
+  const remembered = { id: 'old@example.com' };
+
+  it.each(['error', 'ok:Anna:anna@example.com', { failure: 'network' } as const])(
+    'Remember Me unchecked empties the remembered e-mail and password (answer %j)',
+    async (answer) => {
+      const { host } = await loadScreen('login', { store: remembered, agency: agencyWith([answer], 'old-secret') });
+      click('[data-control="remember"]');
+      await signIn();
+      expect(localStorage.getItem('id')).toBe('');
+      expect(host.secrets.get('pw') ?? '').toBe('');
+    },
+  );
+
+  it('Remember Me checked keeps the typed e-mail and password once the server accepts them', async () => {
+    const { host } = await loadScreen('login', {
+      store: remembered,
+      agency: agencyWith(['ok:Anna:anna@example.com'], 'old-secret'),
+    });
+    await signIn('anna@example.com', 'secret-1');
+    expect(localStorage.getItem('id')).toBe('anna@example.com');
+    expect(host.secrets.get('pw')).toBe('secret-1');
+    const stored = Object.keys(localStorage).map((key) => localStorage.getItem(key));
+    expect(stored.filter((value) => value?.includes('secret-1'))).toEqual([]);
+  });
+
+  it('a rejected password does not replace the remembered one that works', async () => {
+    const { host } = await loadScreen('login', { store: remembered, agency: agencyWith(['error'], 'old-secret') });
+    await signIn('old@example.com', 'mistyped');
+    expect(localStorage.getItem('id')).toBe('old@example.com');
+    expect(host.secrets.get('pw')).toBe('old-secret');
+  });
+
+  it('counts only the mark at the moment of the tap, drawing the new mark 200 ms after the old one goes', async () => {
+    vi.useFakeTimers();
+    const { host } = await loadScreen('login', { agency: agencyWith(['ok:Anna:anna@example.com']) });
+    const mark = document.querySelector<HTMLElement>('.remember-mark')!;
+    expect(mark.dataset['mark']).toBe('checked');
+    click('[data-control="remember"]');
+    expect(mark.dataset['mark']).toBe('none');
+    await vi.advanceTimersByTimeAsync(199);
+    expect(mark.dataset['mark']).toBe('none');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(mark.dataset['mark']).toBe('unchecked');
+    click('[data-control="remember"]');
+    click('[data-control="remember"]');
+    await signIn();
+    expect(host.secrets.has('pw')).toBe(false);
+    expect(document.querySelector('[data-control="remember"]')?.getAttribute('aria-checked')).toBe('false');
+  });
+});
+
+describe('login: header and links', () => {
+  it.each([
+    ['[data-control="back"]', 'back'],
+    ['[data-control="home"]', 'closeOwnFrame'],
+  ] as const)('%s asks the host to %s', async (control, operation) => {
+    const { host } = await loadScreen('login', { agency: agencyWith(['error']) });
+    click(control);
+    expect(host.calls.filter((call) => call.operation === operation)).toHaveLength(1);
+  });
+
+  it('Register opens the registration screen and Forgot Password the agency page', async () => {
+    const { host } = await loadScreen('login', { agency: agencyWith(['error']) });
+    click('[data-control="register"]');
+    click('[data-control="forgot"]');
+    const [register, forgot] = host.callsOf('navigate').map(([url]) => url);
+    expect(screenOf(register!)).toBe('register');
+    expect(new URL(forgot!).pathname).toBe('/password_forgotten_mob.php');
+  });
+});

@@ -1,0 +1,115 @@
+/**
+ * The `register` screen: creates a customer account, which leaves the user signed in, then goes
+ * on as a sign-in does.
+ */
+import '../common/base.css';
+import './account-form.css';
+import './register.css';
+import { post } from '../common/agency';
+import { element, on, qs } from '../common/dom';
+import { checkRequired, isEmpty, type RequiredField } from '../common/form-check';
+import { whenHostReady } from '../common/host';
+import { networkProblem, showMessage } from '../common/message';
+import { goBack, goTo } from '../common/screens';
+import { getItem, setItem } from '../common/store';
+import { whileWaiting } from '../common/waiting';
+import { fillRightsBar, floatLabels } from './account-form';
+import { defaultCountryId, registerCountries } from './countries';
+import { afterLoginScreen } from './login-answers';
+import { readRegisterAnswer, registrationFields } from './register-answers';
+
+const cookieMessage = 'You need enable cookie in app';
+
+const screen = qs('.account-screen');
+const errorBox = qs('.error-box');
+const country = qs<HTMLSelectElement>('#country');
+const control = (name: string): HTMLInputElement => qs<HTMLInputElement>(`#${name}`);
+const name = control('firstname');
+const telephone = control('telephone');
+const email = control('email_address');
+const password = control('password');
+
+function fillCountries(): void {
+  country.replaceChildren(
+    ...registerCountries.map((entry) => element('option', { value: String(entry.id) }, entry.name)),
+  );
+  country.value = String(defaultCountryId);
+}
+
+/** The visible text fields in screen order; a hint once shown stays. */
+function checkFields(): boolean {
+  const fields: RequiredField[] = [name, telephone, email, password].map((field) => ({
+    control: field,
+    mark: field.closest<HTMLElement>('.field') ?? field,
+  }));
+  const complete = checkRequired(fields);
+  for (const { control: field, mark } of fields) {
+    const hint = mark.querySelector<HTMLElement>('.field-hint');
+    if (hint && isEmpty(field)) hint.hidden = false;
+  }
+  return complete;
+}
+
+/**
+ * The sanitizer is most of this screen's script and only an error answer needs it, so it is
+ * loaded then. Should it fail to load, the reason still shows, as plain text.
+ */
+async function showReason(reason: string): Promise<void> {
+  try {
+    const { showMarkup } = await import('./safe-markup');
+    showMarkup(errorBox, reason);
+  } catch {
+    errorBox.textContent = reason;
+  }
+  errorBox.hidden = false;
+}
+
+async function register(): Promise<void> {
+  if (!checkFields()) return;
+  let answer: string;
+  try {
+    answer = await whileWaiting('loading', () =>
+      post(
+        '/create_account_ajax.php',
+        registrationFields({
+          name: name.value,
+          countryId: country.value,
+          telephone: telephone.value,
+          email: email.value,
+          password: password.value,
+        }),
+      ),
+    );
+  } catch {
+    await showMessage(networkProblem);
+    return;
+  }
+
+  const read = readRegisterAnswer(answer);
+  switch (read.kind) {
+    case 'cookie':
+      await showMessage(cookieMessage);
+      return;
+    case 'signedIn':
+      setItem('customername', read.customer.name);
+      setItem('customeremail', read.customer.email);
+      goTo(afterLoginScreen(getItem('afterlogin')));
+      return;
+    case 'error':
+      await showReason(read.reason);
+      return;
+    case 'other':
+      await showMessage(read.text);
+  }
+}
+
+whenHostReady(() => {
+  on(qs<HTMLElement>('[data-control="back"]'), 'click', () => goBack());
+  on(qs<HTMLElement>('.account-form'), 'submit', (event) => {
+    event.preventDefault();
+    void register();
+  });
+  fillCountries();
+  floatLabels(screen);
+  fillRightsBar(qs('.rights-bar'));
+});
