@@ -7,16 +7,8 @@ afterEach(() => vi.useRealTimers());
 
 const loginPath = '/login_ajax.php';
 
-/**
- * Scripts the agency and, before the screen starts, puts a password into the fake host's
- * protected storage (the host exists by the time the agency is scripted).
- */
-function agencyWith(answers: ScriptedAnswer[], rememberedPassword?: string): (agency: FakeAgency) => void {
-  return (agency) => {
-    if (rememberedPassword !== undefined)
-      void window.lotuswayHost!.bridgeFor(window).credentials.set('pw', rememberedPassword);
-    agency.on(loginPath, ...answers);
-  };
+function agencyWith(answers: ScriptedAnswer[]): (agency: FakeAgency) => void {
+  return (agency) => void agency.on(loginPath, ...answers);
 }
 
 const field = (id: string): HTMLInputElement => document.querySelector<HTMLInputElement>(`#${id}`)!;
@@ -33,7 +25,11 @@ async function signIn(email = 'anna@example.com', password = 'secret-1'): Promis
 
 describe('login: opening', () => {
   it('fills in the remembered e-mail and password', async () => {
-    await loadScreen('login', { store: { id: 'anna@example.com' }, agency: agencyWith(['error'], 'secret-1') });
+    await loadScreen('login', {
+      store: { id: 'anna@example.com' },
+      secrets: { pw: 'secret-1' },
+      agency: agencyWith(['error']),
+    });
     expect([field('email_address').value, field('password').value]).toEqual(['anna@example.com', 'secret-1']);
   });
 
@@ -144,7 +140,11 @@ describe('login: remembered sign-in', () => {
   it.each(['error', 'ok:Anna:anna@example.com', { failure: 'network' } as const])(
     'Remember Me unchecked empties the remembered e-mail and password (answer %j)',
     async (answer) => {
-      const { host } = await loadScreen('login', { store: remembered, agency: agencyWith([answer], 'old-secret') });
+      const { host } = await loadScreen('login', {
+        store: remembered,
+        secrets: { pw: 'old-secret' },
+        agency: agencyWith([answer]),
+      });
       click('[data-control="remember"]');
       await signIn();
       expect(localStorage.getItem('id')).toBe('');
@@ -155,7 +155,8 @@ describe('login: remembered sign-in', () => {
   it('Remember Me checked keeps the typed e-mail and password once the server accepts them', async () => {
     const { host } = await loadScreen('login', {
       store: remembered,
-      agency: agencyWith(['ok:Anna:anna@example.com'], 'old-secret'),
+      secrets: { pw: 'old-secret' },
+      agency: agencyWith(['ok:Anna:anna@example.com']),
     });
     await signIn('anna@example.com', 'secret-1');
     expect(localStorage.getItem('id')).toBe('anna@example.com');
@@ -165,7 +166,11 @@ describe('login: remembered sign-in', () => {
   });
 
   it('a rejected password does not replace the remembered one that works', async () => {
-    const { host } = await loadScreen('login', { store: remembered, agency: agencyWith(['error'], 'old-secret') });
+    const { host } = await loadScreen('login', {
+      store: remembered,
+      secrets: { pw: 'old-secret' },
+      agency: agencyWith(['error']),
+    });
     await signIn('old@example.com', 'mistyped');
     expect(localStorage.getItem('id')).toBe('old@example.com');
     expect(host.secrets.get('pw')).toBe('old-secret');

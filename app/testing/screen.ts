@@ -23,6 +23,8 @@ export interface LoadOptions {
   store?: Readonly<Record<string, string>>;
   /** Query of the screen's address. */
   query?: string;
+  /** Entries of the protected credential storage before the screen starts. */
+  secrets?: Readonly<Record<string, string>>;
   /** Scripts the fake agency before the screen starts. */
   agency?: (agency: FakeAgency) => void;
 }
@@ -52,6 +54,7 @@ export async function loadScreen(name: ScreenName, options: LoadOptions = {}): P
   document.body.className = parsed.body.className;
 
   const host = createFakeHost(options.device);
+  for (const [entry, value] of Object.entries(options.secrets ?? {})) host.secrets.set(entry, value);
   const agency = createFakeAgency();
   options.agency?.(agency);
   await import(/* @vite-ignore */ join(dirname(page), script));
