@@ -1,0 +1,158 @@
+/**
+ * The cart parameter string of a domestic flight (product 675): name=value pairs joined by "&" in a
+ * fixed order, 30 for a one-way trip and 57 for a round trip. The booking form reads the values back
+ * by position, so a value must never add a separator: "%", "&" and "=" in a value are written as
+ * "%25", "%26" and "%3D". Those are the address escapes, so the server still receives the value as
+ * it was, and `readCartValue` gives it back to the booking form.
+ */
+import { fareItem, type FareItemRecord } from './fare-record';
+import { cityName } from './flight-texts';
+
+export type CartPair = readonly [name: string, value: string];
+
+/** The search echo: `fdata2` with a "|" before and after, split on "|" (1 trip type … 7 return date). */
+export type SearchEcho = readonly string[];
+
+export const productId = '675';
+
+/** The names of one leg, in order, from `BeginCity`; the return leg adds "2" to each. */
+const legNames = [
+  'BeginCity',
+  'EndCity',
+  'BeginDate',
+  'FlightNo',
+  'ChdPrice',
+  'BeginTime',
+  'EndTime',
+  'AirLine',
+  'Price',
+  'SeatClass',
+  'Plane',
+  'Tax',
+  'sn',
+  'p',
+  'b',
+  'tag',
+  'pt',
+  'pi',
+  'wi',
+  'dom',
+  'ext',
+  'bp',
+  'cabin',
+  'classn',
+  'from',
+  'to',
+  'low',
+] as const;
+
+interface Leg {
+  fromCity: string;
+  toCity: string;
+  date: string;
+  item: FareItemRecord;
+  /** The outbound leg of a round trip always carries "1"; its own value travels in `myext`. */
+  extension?: string;
+}
+
+function legValues({ fromCity, toCity, date, item, extension }: Leg): string[] {
+  const field = (place: number): string => item[place] ?? '';
+  return [
+    `${fromCity} ${field(fareItem.departureAirport)}`,
+    `${toCity} ${field(fareItem.arrivalAirport)}`,
+    date,
+    field(fareItem.flightNumber),
+    field(fareItem.childFare),
+    field(fareItem.departureTime),
+    field(fareItem.arrivalTime),
+    field(fareItem.airline),
+    field(fareItem.fare),
+    field(fareItem.seatClass),
+    field(fareItem.aircraft),
+    field(fareItem.tax),
+    field(fareItem.seats),
+    ...Array.from({ length: 11 }, (_, offset) => field(18 + offset)).map((value, offset) =>
+      offset === 7 && extension !== undefined ? extension : value,
+    ),
+    field(fareItem.departureCode),
+    field(fareItem.arrivalCode),
+    field(fareItem.lowest),
+  ];
+}
+
+function legPairs(leg: Leg, suffix: string): CartPair[] {
+  const values = legValues(leg);
+  return legNames.map((name, place) => [`${name}${suffix}`, values[place] ?? ''] as const);
+}
+
+export interface OneWayCart {
+  echo: SearchEcho;
+  item: FareItemRecord;
+}
+
+export interface RoundTripCart {
+  echo: SearchEcho;
+  /** The record of the outbound fare chosen first. */
+  outbound: FareItemRecord;
+  /** The record of the return fare being booked. */
+  item: FareItemRecord;
+}
+
+export function cartPairs(trip: OneWayCart | RoundTripCart): CartPair[] {
+  const departureCity = cityName(trip.echo[2] ?? '');
+  const arrivalCity = cityName(trip.echo[4] ?? '');
+  const outboundDate = trip.echo[6] ?? '';
+  const head: CartPair[] = [
+    ['products_id', productId],
+    ['action', 'add_product'],
+    ['type', 'outbound' in trip ? '2' : '1'],
+  ];
+  if (!('outbound' in trip)) {
+    return [
+      ...head,
+      ...legPairs({ fromCity: departureCity, toCity: arrivalCity, date: outboundDate, item: trip.item }, ''),
+    ];
+  }
+  return [
+    ...head,
+    ...legPairs(
+      { fromCity: departureCity, toCity: arrivalCity, date: outboundDate, item: trip.outbound, extension: '1' },
+      '',
+    ),
+    ...legPairs({ fromCity: arrivalCity, toCity: departureCity, date: trip.echo[7] ?? '', item: trip.item }, '2'),
+  ];
+}
+
+/** Escapes the three characters that would move a position, and nothing else. */
+export function escapeCartValue(value: string): string {
+  return value.replace(/[%&=]/g, (character) => (character === '%' ? '%25' : character === '&' ? '%26' : '%3D'));
+}
+
+export function unescapeCartValue(value: string): string {
+  return value.replace(/%(25|26|3D)/gi, (_, code: string) => (code === '25' ? '%' : code === '26' ? '&' : '='));
+}
+
+export function joinCartPairs(pairs: readonly CartPair[]): string {
+  return pairs.map(([name, value]) => `${name}=${escapeCartValue(value)}`).join('&');
+}
+
+export function buildCartString(trip: OneWayCart | RoundTripCart): string {
+  return joinCartPairs(cartPairs(trip));
+}
+
+/** Every value of a cart string by position: the text of each piece between its first and second "=". */
+export function readCartValues(text: string): string[] {
+  return text.split('&').map((piece) => unescapeCartValue(piece.split('=')[1] ?? ''));
+}
+
+export function readCartValue(text: string, position: number): string {
+  return readCartValues(text)[position] ?? '';
+}
+
+/**
+ * The cart string as an address query: the pairs stay as they are and every character that may
+ * not stand in an address (spaces, "+", "#", letters outside ASCII…) is percent-encoded.
+ */
+export function cartQuery(text: string): string {
+  return text.replace(/[^A-Za-z0-9\-._~!*'()%&=,;:@/$]/gu, (character) => encodeURIComponent(character));
+}

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import {
+  classifyCartAnswer,
+  classifyListAnswer,
+  classifySearchAnswer,
+  findFlight,
+  parseFareAnswer,
+} from './flight-answers';
+import { flightRecord } from './flight-fixtures';
+
+describe('search answer', () => {
+  it.each([
+    ['error', { kind: 'error' }],
+    ['error\n', { kind: 'error' }],
+    [
+      'interA|B!!![["x"]]!!!0.1452',
+      { kind: 'international', interdata2: 'A|B', cacheinter: '[["x"]]', exchange: '0.1452' },
+    ],
+    ['1|Beijing|PEK!!![["CA1"]]', { kind: 'domestic', fdata2: '1|Beijing|PEK', chinafirstcache: '[["CA1"]]' }],
+    ['1|Beijing|PEK!!!nofound', { kind: 'domestic', fdata2: '1|Beijing|PEK', chinafirstcache: 'nofound' }],
+    ['errors!!!x', { kind: 'domestic', fdata2: 'errors', chinafirstcache: 'x' }],
+  ])('%j is read as %j', (answer, expected) => {
+    expect(classifySearchAnswer(answer)).toEqual(expected);
+  });
+});
+
+describe('list answer', () => {
+  it.each([
+    ['nofound', { kind: 'nofound' }],
+    [' nullnofound\n', { kind: 'nofound' }],
+    ['otherdate', { kind: 'otherdate' }],
+    ['nullotherdate', { kind: 'otherdate' }],
+    ['tsfr:Shanghai,SHA,more', { kind: 'transfer', city: 'Shanghai' }],
+    ['tsfr:Shanghai', { kind: 'transfer', city: 'Shanghai' }],
+    ['[]', { kind: 'flights', flights: [] }],
+    ['<html>busy</html>', { kind: 'unreadable' }],
+    ['{"a":1}', { kind: 'unreadable' }],
+    ['["CA1"]', { kind: 'unreadable' }],
+    ['login', { kind: 'unreadable' }],
+    ['', { kind: 'unreadable' }],
+  ])('%j is read as %j', (answer, expected) => {
+    expect(classifyListAnswer(answer)).toEqual(expected);
+  });
+
+  it('reads the records as texts, padded to the places the screen reads', () => {
+    const answer = classifyListAnswer('[["CA1","CA",120,null]]');
+    expect(answer).toEqual({ kind: 'flights', flights: [['CA1', 'CA', '120', '', ...Array(10).fill('')]] });
+  });
+
+  it('finds the last of several flights with the row number', () => {
+    const flights = [flightRecord({ 2: 'first' }), flightRecord({ 0: 'MU1' }), flightRecord({ 2: 'last' })];
+    expect(findFlight(flights, 'CA1301')?.[2]).toBe('last');
+    expect(findFlight(flights, 'ZZ9')).toBeUndefined();
+  });
+});
+
+describe('fare answer', () => {
+  it.each([
+    ['[["Economy","A"]]', 1],
+    ['[]', 0],
+  ])('%j gives %i fares of 16 places', (answer, count) => {
+    const fares = parseFareAnswer(answer);
+    expect(fares).toHaveLength(count);
+    for (const fare of fares ?? []) expect(fare).toHaveLength(16);
+  });
+
+  it.each(['login', 'Server busy', '{"fares":[]}', '[1,2]'])('%j is unreadable', (answer) => {
+    expect(parseFareAnswer(answer)).toBeNull();
+  });
+});
+
+describe('cart answer', () => {
+  it.each([
+    ['ok,0.1452', { kind: 'added', exchange: '0.1452' }],
+    ['ok,0.1452,cart 3 items', { kind: 'added', exchange: '0.1452' }],
+    ['ok,', { kind: 'added', exchange: '' }],
+    ['login', { kind: 'refused' }],
+    ['OK,0.1', { kind: 'refused' }],
+    ['error', { kind: 'refused' }],
+  ])('%j is read as %j', (answer, expected) => {
+    expect(classifyCartAnswer(answer)).toEqual(expected);
+  });
+});

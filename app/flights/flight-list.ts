@@ -1,0 +1,150 @@
+/**
+ * Drawing the domestic flight list: one row per flight with its hidden, empty fare panel, or the
+ * notice that stands for a keyword answer, and the outbound bar of a round trip. Kept apart from the screen so it can be measured alone.
+ */
+import { element } from '../common/dom';
+import { airlineName } from './airlines';
+import { fareItem, type FareItemRecord } from './fare-record';
+import type { FlightRecord } from './flight-answers';
+import { icon } from './flight-icons';
+import { aircraftText, durationText, hasStops, stopsText, summaryStopsText } from './flight-texts';
+
+/** The airline's logo from the asset server; a logo that fails to load is hidden, the row stays. */
+export function airlineLogo(assetBase: string, code: string): HTMLImageElement {
+  const logo = element('img', {
+    class: 'airline-logo',
+    src: `${assetBase}/web/images/airlines/${encodeURIComponent(code)}.png`,
+    alt: '',
+    width: '20',
+    height: '20',
+  });
+  logo.addEventListener('error', () => {
+    logo.hidden = true;
+  });
+  return logo;
+}
+
+/** The straight arrow of a direct flight or the taller one with a stop point. */
+export function flightArrow(stops: string, extra = ''): HTMLElement {
+  return element('span', {
+    class: `flight-arrow ${hasStops(stops) ? 'flight-arrow-stop' : 'flight-arrow-direct'} ${extra}`,
+  });
+}
+
+function flightRow(flight: FlightRecord, assetBase: string): HTMLElement {
+  const at = (place: number): string => flight[place] ?? '';
+  const airline = at(1);
+  return element(
+    'li',
+    { class: 'flight-row', 'data-flight': at(0) },
+    element(
+      'div',
+      { class: 'flight-summary', role: 'button', tabindex: '0' },
+      element(
+        'div',
+        { class: 'flight-main' },
+        element('span', { class: 'flight-airline' }, airlineLogo(assetBase, airline), airlineName(airline)),
+        element(
+          'span',
+          { class: 'flight-times' },
+          element('span', { class: 'flight-end' }, element('strong', {}, at(7)), element('small', {}, at(5))),
+          flightArrow(at(12)),
+          element('span', { class: 'flight-end' }, element('strong', {}, at(8)), element('small', {}, at(6))),
+        ),
+        element('span', { class: 'flight-price' }, `$${at(2)}`),
+      ),
+      element(
+        'div',
+        { class: 'flight-line' },
+        element('span', { class: 'flight-number' }, at(0)),
+        icon('clock'),
+        element('span', { class: 'flight-duration' }, durationText(at(10))),
+        element('span', { class: 'flight-stops' }, stopsText(at(12))),
+        icon('plane'),
+        element('span', { class: 'flight-aircraft' }, aircraftText(at(13))),
+        icon('angleDown'),
+      ),
+    ),
+    element('div', { class: 'fare-panel', hidden: '' }),
+  );
+}
+
+/** Replaces the list's content with one row per flight, in the order received. */
+export function renderFlightList(container: HTMLElement, flights: readonly FlightRecord[], assetBase: string): void {
+  const list = element('ul', { class: 'flight-rows' });
+  for (const flight of flights) list.append(flightRow(flight, assetBase));
+  container.replaceChildren(list);
+}
+
+export type ListNotice =
+  | { kind: 'nofound' }
+  | { kind: 'otherdate' }
+  | { kind: 'transfer'; city: string; fromCity: string; toCity: string }
+  | { kind: 'unreadable' };
+
+export const noticeTexts = {
+  nofound: 'Could Not Find Direct Flight, Please try other city. Return to booking page in 5 seconds...',
+  otherdate: 'No Flight on This Date, Please Try Other Date.',
+  unreadable: 'The flight list could not be read. Please try again later.',
+} as const;
+
+/** The notice of a keyword answer. Its links carry `data-go` with the screen they lead to. */
+export function renderListNotice(container: HTMLElement, notice: ListNotice): void {
+  if (notice.kind !== 'transfer') {
+    container.replaceChildren(element('p', { class: 'flight-notice' }, noticeTexts[notice.kind]));
+    return;
+  }
+  const { city, fromCity, toCity } = notice;
+  container.replaceChildren(
+    element(
+      'div',
+      { class: 'flight-notice flight-transfer' },
+      element('p', {}, 'No direct flight.'),
+      element('p', {}, 'Transfer city:', element('b', {}, city)),
+      element(
+        'a',
+        { class: 'transfer-lines', href: '#', 'data-go': 'flight' },
+        element('span', {}, icon('plane'), `${fromCity} to ${city}`),
+        element('span', {}, icon('plane'), `${city} to ${toCity}`),
+      ),
+      element('p', {}, 'or Try search', element('a', { href: '#', 'data-go': 'train' }, 'trains', icon('train'))),
+    ),
+  );
+}
+
+/** The outbound flight chosen on a round trip, shown above the return list with its "change" control. */
+export function renderOutboundBar(
+  bar: HTMLElement,
+  item: FareItemRecord,
+  outboundDate: string,
+  assetBase: string,
+): void {
+  const at = (place: number): string => item[place] ?? '';
+  const end = (time: number, airport: number): HTMLElement =>
+    element('span', { class: 'flight-end' }, element('strong', {}, at(time)), element('small', {}, at(airport)));
+  bar.replaceChildren(
+    element(
+      'div',
+      { class: 'outbound-flight' },
+      element(
+        'span',
+        { class: 'flight-airline' },
+        airlineLogo(assetBase, at(fareItem.airline)),
+        at(fareItem.flightNumber),
+      ),
+      end(fareItem.departureTime, fareItem.departureAirport),
+      flightArrow('0', 'flight-arrow-white'),
+      end(fareItem.arrivalTime, fareItem.arrivalAirport),
+    ),
+    element(
+      'div',
+      { class: 'outbound-facts' },
+      element('span', { class: 'outbound-date' }, outboundDate),
+      element('span', { class: 'outbound-fare' }, `$${at(fareItem.displayFare)}`),
+      icon('clock'),
+      element('span', { class: 'outbound-duration' }, at(fareItem.duration)),
+      element('span', { class: 'outbound-stops' }, summaryStopsText(at(fareItem.stops))),
+      element('button', { type: 'button', class: 'outbound-change', 'data-control': 'change' }, 'change'),
+    ),
+  );
+}

@@ -1,0 +1,167 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { click, loadScreen, screenOf, settle, type } from '../testing/screen';
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.setSystemTime(new Date(2026, 11, 1, 9, 0));
+});
+afterEach(() => vi.useRealTimers());
+
+const label = (side: string): HTMLElement => document.querySelector<HTMLElement>(`[data-side="${side}"]`)!;
+const dateLabel = (side: string): HTMLElement => document.querySelector<HTMLElement>(`[data-label="${side}"]`)!;
+const stored = (key: string): string | null => window.localStorage.getItem(key);
+const message = (): string | null => document.querySelector('.message-text')?.textContent ?? null;
+const overlayShown = (): boolean => document.querySelector<HTMLElement>('.waiting-overlay')?.hidden === false;
+
+async function pickDay(side: 'depart' | 'return', day: string): Promise<void> {
+  click(`[data-date-side="${side}"]`);
+  await settle();
+  click(`.calendar-panel button[data-day="${day}"]`);
+  await settle();
+}
+
+async function fillOneWay(): Promise<void> {
+  click('[data-side="from"]');
+  click('.city-picker-popular button[data-code="PEK"]');
+  click('[data-side="to"]');
+  type('.city-picker-input', 'guilin');
+  click('.city-picker-results li');
+  await pickDay('depart', '2026-12-24');
+}
+
+async function search(): Promise<void> {
+  click('.search-button');
+  await settle();
+}
+
+describe('flight search form', () => {
+  it('marks every missing city and date and sends nothing', async () => {
+    const { agency } = await loadScreen('flight');
+    await search();
+    expect(['from', 'to'].map((side) => label(side).classList.contains('missing'))).toEqual([true, true]);
+    expect(dateLabel('depart').classList.contains('missing')).toBe(true);
+    expect(agency.requests).toEqual([]);
+    expect(stored('fData')).toBeNull();
+    expect(message()).toBeNull();
+  });
+
+  it('on a round trip without a return date marks only the return label', async () => {
+    const { agency } = await loadScreen('flight');
+    await fillOneWay();
+    click('[data-trip="2"]');
+    expect(dateLabel('return').textContent).toBe('Re-date');
+    await search();
+    const marked = [label('from'), label('to'), dateLabel('depart'), dateLabel('return')].map((node) =>
+      node.classList.contains('missing'),
+    );
+    expect(marked).toEqual([false, false, false, true]);
+    expect(agency.requests).toEqual([]);
+  });
+
+  it('sends a one-way search, stores it and goes to the domestic results', async () => {
+    const { agency, host } = await loadScreen('flight', {
+      agency: (fake) => fake.on('/m/sflight_ajaxme.php', '1|Beijing|PEK|Guilin,China|KWL|2026-12-24|!!![["CA1"]]'),
+    });
+    await fillOneWay();
+    const guilin = label('to').textContent ?? '';
+    expect(guilin).toMatch(/^Guilin.*\(KWL\)$/);
+    expect(dateLabel('depart').textContent).toBe('12-24');
+    await search();
+
+    const [request] = agency.to('/m/sflight_ajaxme.php');
+    expect(request?.method).toBe('GET');
+    expect(request?.query).toEqual([
+      ['BeginCity', 'PEK'],
+      ['EndCity', 'KWL'],
+      ['BeginDate', '2026-12-24'],
+      ['ReturnDate', ''],
+      ['FlightType', '1'],
+    ]);
+    expect(request?.noCacheLast).toBe(true);
+    expect(stored('fData')).toBe(`|1|Beijing|PEK|${guilin}|KWL|2026-12-24||`);
+    expect([stored('loadcache'), stored('fbcity'), stored('fecity'), stored('ftype')]).toEqual([
+      '0',
+      'PEK',
+      'KWL',
+      '1',
+    ]);
+    expect(stored('fdata2')).toBe('1|Beijing|PEK|Guilin,China|KWL|2026-12-24|');
+    expect(stored('chinafirstcache')).toBe('[["CA1"]]');
+    expect(host.callsOf('navigate').map(([url]) => screenOf(url))).toEqual(['sflight']);
+  });
+
+  it('sends an international trip to its own results with the three parts stored', async () => {
+    const { host } = await loadScreen('flight', {
+      store: { fData: '|1|Beijing|PEK|London|LON|2026-12-24||' },
+      agency: (fake) => fake.on('/m/sflight_ajaxme.php', 'inter1|Beijing|PEK|London|LON!!![["BA38"]]!!!0.1452'),
+    });
+    await search();
+    expect([stored('interdata2'), stored('cacheinter'), stored('exchange')]).toEqual([
+      '1|Beijing|PEK|London|LON',
+      '[["BA38"]]',
+      '0.1452',
+    ]);
+    expect(stored('fdata2')).toBeNull();
+    expect(host.callsOf('navigate').map(([url]) => screenOf(url))).toEqual(['sflightinter']);
+  });
+
+  it.each([
+    ['error', 'Please select cites and date'],
+    [{ failure: 'network' as const }, 'Network problem, please try again later.'],
+    [{ status: 500 }, 'Network problem, please try again later.'],
+  ])('answer %j shows "%s" and leaves the form usable', async (answer, text) => {
+    const { host } = await loadScreen('flight', {
+      store: { fData: '|1|Beijing|PEK|Guilin|KWL|2026-12-24||' },
+      agency: (fake) => fake.on('/m/sflight_ajaxme.php', answer),
+    });
+    await search();
+    expect(message()).toBe(text);
+    expect(overlayShown()).toBe(false);
+    expect(host.callsOf('navigate')).toEqual([]);
+    expect(label('from').textContent).toBe('Beijing');
+  });
+
+  it('opens one-way with the last search cities and date, even after a round trip', async () => {
+    await loadScreen('flight', { store: { fData: '|2|Beijing|PEK|Guilin,China(KWL)|KWL|2026-12-24|2026-12-30|' } });
+    expect(label('from').textContent).toBe('Beijing');
+    expect(label('to').textContent).toBe('Guilin,China(KWL)');
+    expect(dateLabel('depart').textContent).toBe('12-24');
+    expect(document.querySelector<HTMLElement>('[data-date-side="return"]')?.hidden).toBe(true);
+    expect(document.querySelector<HTMLInputElement>('[name="FlightType"]')?.value).toBe('1');
+  });
+
+  it('swaps a lone departure to the arrival side and does nothing with no city chosen', async () => {
+    await loadScreen('flight');
+    click('[data-control="swap"]');
+    expect([label('from').textContent, label('to').textContent]).toEqual(['City or Airport', 'City or Airport']);
+    click('[data-side="from"]');
+    click('.city-picker-popular button[data-code="DXB"]');
+    click('[data-control="swap"]');
+    expect([label('from').textContent, label('to').textContent]).toEqual(['City or Airport', 'Dubai']);
+    const codes = ['BeginCity', 'EndCity'].map(
+      (name) => document.querySelector<HTMLInputElement>(`[name="${name}"]`)?.value,
+    );
+    expect(codes).toEqual(['', 'DXB']);
+  });
+
+  it('bounds the depart calendar by the chosen return date and the return calendar by the depart date', async () => {
+    await loadScreen('flight');
+    click('[data-trip="2"]');
+    await pickDay('depart', '2026-12-10');
+    click('[data-date-side="return"]');
+    await settle();
+    expect(document.querySelector('.calendar-panel button[data-day="2026-12-09"]')).toBeNull();
+    click('.calendar-panel button[data-day="2026-12-20"]');
+    await settle();
+    click('[data-date-side="depart"]');
+    await settle();
+    expect(document.querySelector('.calendar-panel button[data-day="2026-12-20"]')).not.toBeNull();
+    expect(document.querySelector('.calendar-panel button[data-day="2026-12-21"]')).toBeNull();
+    click('.calendar-back');
+    click('[data-trip="2"]');
+    click('[data-date-side="depart"]');
+    await settle();
+    expect(document.querySelector('.calendar-panel button[data-day="2026-12-21"]')).not.toBeNull();
+  });
+});

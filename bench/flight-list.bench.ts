@@ -1,0 +1,17 @@
+// @vitest-environment happy-dom
+import { bench, describe } from 'vitest';
+import { classifyListAnswer } from '../app/flights/flight-answers';
+import { flightListAnswer } from '../app/flights/flight-fixtures';
+import { renderFlightList } from '../app/flights/flight-list';
+
+const answer = flightListAnswer(200);
+const container = document.createElement('section');
+document.body.append(container);
+
+describe('flight list of 200 flights', () => {
+  bench('read the answer and draw the rows', () => {
+    const read = classifyListAnswer(answer);
+    if (read.kind !== 'flights') throw new Error('fixture is not a flight list');
+    renderFlightList(container, read.flights, 'https://assets.test');
+  });
+});
