@@ -10,7 +10,11 @@ import { monthNames, weekdayNames } from './dates';
 
 export interface CalendarRequest extends CalendarBounds {
   selected?: string;
+  /** The header's title; screens word it their own way. */
+  title?: string;
 }
+
+const defaultTitle = 'Please Select Date';
 
 let panel: HTMLElement | undefined;
 let answer: ((day: string | null) => void) | undefined;
@@ -26,8 +30,8 @@ function buildPanel(): HTMLElement {
   const back = element('button', { type: 'button', class: 'calendar-back', 'aria-label': 'Back' }, '‹');
   const built = element(
     'div',
-    { class: 'calendar-panel', role: 'dialog', 'aria-label': 'Please Select Date' },
-    element('header', { class: 'calendar-header' }, back, element('h1', {}, 'Please Select Date')),
+    { class: 'calendar-panel', role: 'dialog', 'aria-label': defaultTitle },
+    element('header', { class: 'calendar-header' }, back, element('h1', {}, defaultTitle)),
     element('div', { class: 'calendar-months' }),
   );
   back.addEventListener('click', () => close(null));
@@ -66,6 +70,10 @@ function drawMonths(container: HTMLElement, request: CalendarRequest): void {
 export function openCalendar(request: CalendarRequest): Promise<string | null> {
   close(null);
   if (!panel?.isConnected) panel = buildPanel();
+  const title = request.title ?? defaultTitle;
+  const heading = panel.querySelector('.calendar-header h1');
+  if (heading) heading.textContent = title;
+  panel.setAttribute('aria-label', title);
   const container = panel.querySelector<HTMLElement>('.calendar-months');
   if (container) drawMonths(container, request);
   panel.hidden = false;

@@ -216,7 +216,7 @@ whenHostReady(() => {
   lastDay.addEventListener('click', () => changeDate(stepDay(search.beginDate, -1)));
   qs('[data-control="next-day"]').addEventListener('click', () => changeDate(stepDay(search.beginDate, 1)));
   qs('[data-control="date"]').addEventListener('click', () => {
-    void openCalendar({ earliest: todayText() }).then((date) => {
+    void openCalendar({ earliest: todayText(), title: 'Please select date' }).then((date) => {
       if (date !== null) changeDate(date);
     });
   });
