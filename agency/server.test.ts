@@ -49,3 +49,18 @@ describe('sessions', () => {
     },
   );
 });
+
+describe('asset server pictures', () => {
+  it.each([
+    ['/web/images/airlines/CA.png', 200],
+    ['/web/images/airlines/3U.png', 200],
+    ['/web/images/airlines/ca.png', 404],
+    ['/web/images/airlines/..%2Fsecret.png', 404],
+    ['/web/images/airlines/CA<script>.png', 404],
+  ])('%s answers %i, without a session', async (url, status) => {
+    const app = await start();
+    const answer = await app.inject({ url });
+    expect(answer.statusCode).toBe(status);
+    expect(answer.cookies).toEqual([]);
+  });
+});

@@ -20,7 +20,7 @@ declare module 'fastify' {
   }
 }
 
-const sessionFree = /^\/(app(\/|$)|m\/(css|js)\/|lib\/|fonts\/)/;
+const sessionFree = /^\/(app(\/|$)|m\/(css|js)\/|lib\/|fonts\/|web\/images\/)/;
 const tokenPattern = /^[A-Za-z0-9_-]{43}$/;
 
 function hashToken(token: string): string {

@@ -16,6 +16,13 @@ export function sitePage(title: string, body: string): string {
 const mobileCss =
   'body{margin:0;font-family:"Open Sans",system-ui,sans-serif;color:#222}.site-header{background:#45C01A;color:#fff;padding:12px 16px;font-weight:700}main{padding:16px;max-width:800px;margin:0 auto}h1{font-size:22px}p{line-height:1.5;color:#444}';
 
+/** An airline's logo: a round badge with its code, coloured from the code. */
+function airlineBadge(code: string): string {
+  let hue = 0;
+  for (const character of code) hue = (hue * 31 + character.charCodeAt(0)) % 360;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40"><circle cx="20" cy="20" r="19" fill="hsl(${String(hue)} 60% 42%)"/><text x="20" y="25" text-anchor="middle" font-family="Arial,sans-serif" font-size="14" font-weight="700" fill="#fff">${code}</text></svg>`;
+}
+
 export async function siteRoutes(app: FastifyInstance): Promise<void> {
   for (const [path, title] of sitePages) {
     app.get(path, async (_request, reply) =>
@@ -39,5 +46,11 @@ export async function siteRoutes(app: FastifyInstance): Promise<void> {
   ]) {
     app.get(path, async (_request, reply) => reply.type('text/javascript').send('/* agency site script */\n'));
   }
+  // The asset server's logos are pictures under a .png name; a badge drawn as SVG serves the stand-in.
+  app.get<{ Params: { file: string } }>('/web/images/airlines/:file', async (request, reply) => {
+    const code = /^([A-Z0-9]{2})\.png$/.exec(request.params.file)?.[1];
+    if (!code) return reply.status(404).type('text/plain').send('not found');
+    return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(airlineBadge(code));
+  });
   app.get('/fonts/open-sans.css', async (_request, reply) => reply.type('text/css').send('/* Open Sans 300-800 */\n'));
 }
