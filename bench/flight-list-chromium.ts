@@ -1,0 +1,53 @@
+/**
+ * The results screen drawing a 200-flight answer in headless Chromium: time from the start of the
+ * screen's script to the 200th row in the page, over several loads (median, min, max).
+ * Run: npx vite build && npx tsx bench/flight-list-chromium.ts [loads]
+ */
+import { flightListAnswer } from '../app/flights/flight-fixtures';
+import { startJourney } from '../e2e/harness';
+
+const loads = Number(process.argv[2] ?? 15);
+const rows = 200;
+const journey = await startJourney();
+const samples: number[] = [];
+try {
+  await journey.page.goto(`${journey.baseUrl}/m/`);
+  await journey.page.evaluate((answer) => {
+    localStorage.setItem('fdata2', '1|Beijing,China|PEK|Shanghai,China|SHA|2027-03-01|');
+    localStorage.setItem('fbcity', 'PEK');
+    localStorage.setItem('fecity', 'SHA');
+    localStorage.setItem('ftype', '1');
+    localStorage.setItem('loadcache', '0');
+    localStorage.setItem('chinafirstcache', answer);
+  }, flightListAnswer(rows));
+  await journey.page.addInitScript((count) => {
+    const marks = window as unknown as { listStart?: number; listDrawn?: number };
+    new MutationObserver((_changes, observer) => {
+      if (marks.listStart === undefined && document.querySelector('.flight-list')) marks.listStart = performance.now();
+      if (document.querySelectorAll('.flight-row').length >= count) {
+        marks.listDrawn = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, rows);
+  for (let load = 0; load < loads; load += 1) {
+    await journey.page.goto(`${journey.baseUrl}/app/flights/sflight.html`);
+    await journey.page.waitForFunction(() => (window as unknown as { listDrawn?: number }).listDrawn !== undefined);
+    const drawn = await journey.page.evaluate(() => {
+      const marks = window as unknown as { listDrawn: number };
+      const script = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) =>
+        /\/sflight-[^/]*\.js$/.test(entry.name),
+      );
+      if (!script) throw new Error('the screen script was not found among the resources');
+      return marks.listDrawn - script.responseEnd;
+    });
+    samples.push(drawn);
+  }
+} finally {
+  await journey.close();
+}
+samples.sort((a, b) => a - b);
+const median = samples[Math.floor(samples.length / 2)] ?? NaN;
+console.log(
+  `${String(rows)}-flight list drawn after the screen's script arrived, ${String(samples.length)} loads: median ${median.toFixed(1)} ms, min ${samples[0]?.toFixed(1)} ms, max ${samples[samples.length - 1]?.toFixed(1)} ms`,
+);
