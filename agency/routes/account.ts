@@ -3,9 +3,10 @@
  * hashes with a salt of their own, and no password is ever logged or answered.
  */
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { setSessionCustomer } from '../sessions';
 import { sitePage } from './site';
+import { sendText } from './answers';
 
 const scryptCost = { N: 16384, r: 8, p: 1 } as const;
 const keyLength = 64;
@@ -40,9 +41,6 @@ interface CustomerRow {
   firstname: string;
   password_hash: string;
 }
-
-const text = (reply: FastifyReply, answer: string): FastifyReply =>
-  reply.type('text/plain; charset=utf-8').send(answer);
 
 const field = { type: 'string' } as const;
 
@@ -117,11 +115,11 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const email = request.body?.email_address ?? '';
       const password = request.body?.password ?? '';
-      if (request.query.action !== 'process' || email === '' || password === '') return text(reply, 'error');
+      if (request.query.action !== 'process' || email === '' || password === '') return sendText(reply, 'error');
       const customer = findByEmail.get(email.trim());
-      if (!customer || !(await verifyPassword(password, customer.password_hash))) return text(reply, 'error');
+      if (!customer || !(await verifyPassword(password, customer.password_hash))) return sendText(reply, 'error');
       setSessionCustomer(database, request, customer.id);
-      return text(reply, customerAnswer(customer));
+      return sendText(reply, customerAnswer(customer));
     },
   );
 
@@ -131,10 +129,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const body = request.body ?? {};
       const missing = missingReasons.find(([name]) => (body[name] ?? '').trim() === '');
-      if (missing) return text(reply, `error:${missing[1]}`);
+      if (missing) return sendText(reply, `error:${missing[1]}`);
       const email = (body.email_address ?? '').trim();
       const name = body.firstname ?? '';
-      if (findByEmail.get(email)) return text(reply, `error:${takenReason}`);
+      if (findByEmail.get(email)) return sendText(reply, `error:${takenReason}`);
       const hash = await hashPassword(body.password ?? '');
       let id: number;
       try {
@@ -142,15 +140,17 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         id = Number(made.lastInsertRowid);
       } catch (error) {
         // Another registration took the address while this password was being hashed.
-        if (isUniqueViolation(error)) return text(reply, `error:${takenReason}`);
+        if (isUniqueViolation(error)) return sendText(reply, `error:${takenReason}`);
         throw error;
       }
       setSessionCustomer(database, request, id);
-      return text(reply, customerAnswer({ firstname: name, email }));
+      return sendText(reply, customerAnswer({ firstname: name, email }));
     },
   );
 
-  app.get('/loginornot.php', async (request, reply) => text(reply, request.session.customerId === null ? 'no' : 'yes'));
+  app.get('/loginornot.php', async (request, reply) =>
+    sendText(reply, request.session.customerId === null ? 'no' : 'yes'),
+  );
 
   app.get('/password_forgotten_mob.php', async (_request, reply) =>
     reply

@@ -4,13 +4,11 @@
  * that the app escaped ("%26" for "&") is never split. One item per product and session: booking
  * another flight replaces the flight chosen before, so a traveller never pays for an abandoned choice.
  */
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { exchangeRate } from '../inventory/money';
+import { sendText } from './answers';
 
 export const productIds = { domesticFlight: '675', internationalFlight: '6816', train: '6380' } as const;
-
-const text = (reply: FastifyReply, answer: string): FastifyReply =>
-  reply.type('text/plain; charset=utf-8').send(answer);
 
 export interface CartPair {
   name: string;
@@ -83,9 +81,9 @@ export async function cartRoutes(app: FastifyInstance): Promise<void> {
   app.get('/shopping_cart_ajax.php', async (request, reply) => {
     const parameters = parameterString(request.url);
     const pairs = readCartPairs(parameters);
-    if (!acceptable(pairs)) return text(reply, 'error');
+    if (!acceptable(pairs)) return sendText(reply, 'error');
     replaceItem(request.session.hash, pairs[0]!.value, parameters);
-    return text(reply, `ok,${exchangeRate}`);
+    return sendText(reply, `ok,${exchangeRate}`);
   });
 
   // The cart update (POST "/shopping_cart_ajax.php?action=update_product") belongs here too.

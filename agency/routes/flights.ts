@@ -2,13 +2,14 @@
  * Flight searches: the search form's request, which tells domestic from international trips, the
  * domestic list for another day or the return leg, and the fares of one domestic flight.
  */
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { compareDays, type CalendarDay, today as localToday } from '../../app/common/dates';
 import { domesticFareAnswer, domesticListAnswer } from '../inventory/domestic-answers';
 import { internationalListAnswer } from '../inventory/international';
 import { exchangeRate } from '../inventory/money';
 import { findPlace, placeLabel, type Place } from '../inventory/places';
 import { readDay } from '../inventory/rules';
+import { sendText } from './answers';
 
 export interface FlightRouteOptions {
   /** The agency's calendar day; the server's own by default. */
@@ -16,9 +17,6 @@ export interface FlightRouteOptions {
 }
 
 const refused = 'error';
-
-const text = (reply: FastifyReply, answer: string): FastifyReply =>
-  reply.type('text/plain; charset=utf-8').send(answer);
 
 /** A single text field; a repeated or missing field counts as missing. */
 function field(source: unknown, name: string): string {
@@ -75,21 +73,21 @@ export async function flightRoutes(app: FastifyInstance, options: FlightRouteOpt
 
   app.get('/m/sflight_ajaxme.php', async (request, reply) => {
     const search = readSearch(request.query);
-    if (!search) return text(reply, refused);
+    if (!search) return sendText(reply, refused);
     const echo = searchEcho(search);
     if (search.from.mainland && search.to.mainland) {
-      return text(reply, `${echo}!!!${domesticListAnswer(search.from, search.to, search.departure, today())}`);
+      return sendText(reply, `${echo}!!!${domesticListAnswer(search.from, search.to, search.departure, today())}`);
     }
     const list = internationalListAnswer(search.from, search.to, search.departure, search.returnDay, today());
-    return text(reply, `inter${echo}!!!${list}!!!${exchangeRate}`);
+    return sendText(reply, `inter${echo}!!!${list}!!!${exchangeRate}`);
   });
 
   app.post('/m/msearchflight.php', async (request, reply) => {
     const from = place(field(request.body, 'BeginCity'));
     const to = place(field(request.body, 'EndCity'));
     const day = readDay(field(request.body, 'BeginDate'));
-    if (!from || !to || !day) return text(reply, refused);
-    return text(reply, domesticListAnswer(from, to, day, today()));
+    if (!from || !to || !day) return sendText(reply, refused);
+    return sendText(reply, domesticListAnswer(from, to, day, today()));
   });
 
   app.post('/m/msearchflightdesk_step2.php', async (request, reply) => {
@@ -97,7 +95,7 @@ export async function flightRoutes(app: FastifyInstance, options: FlightRouteOpt
     const to = place(field(request.body, 'EndCity'));
     const day = readDay(field(request.body, 'BeginDate'));
     const flightNumber = field(request.body, 'FlightNo').toUpperCase();
-    if (!from || !to || !day || !/^[A-Z0-9]{2}\d{1,4}$/.test(flightNumber)) return text(reply, refused);
-    return text(reply, domesticFareAnswer(from, to, day, flightNumber));
+    if (!from || !to || !day || !/^[A-Z0-9]{2}\d{1,4}$/.test(flightNumber)) return sendText(reply, refused);
+    return sendText(reply, domesticFareAnswer(from, to, day, flightNumber));
   });
 }

@@ -20,6 +20,9 @@ export function floatLabels(root: HTMLElement): void {
   });
 }
 
+/** What both screens say when the server finds no session cookie. */
+export const cookieMessage = 'You need enable cookie in app';
+
 export function fillRightsBar(bar: HTMLElement): void {
   bar.textContent = company.rightsNotice;
 }

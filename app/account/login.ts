@@ -14,11 +14,10 @@ import { goBack, goTo } from '../common/screens';
 import { getItem, setItem } from '../common/store';
 import { whileWaiting } from '../common/waiting';
 import { closeownframe } from '../shell/frame-operations';
-import { fillRightsBar, floatLabels } from './account-form';
+import { cookieMessage, fillRightsBar, floatLabels } from './account-form';
 import { afterLoginScreen, readLoginAnswer } from './login-answers';
 import { forgetSignIn, readRememberedSignIn, rememberSignIn } from './remembered-sign-in';
 
-const cookieMessage = 'You need enable cookie in app';
 /** The new mark shows this long after the old one is taken away. */
 const markDelay = 200;
 

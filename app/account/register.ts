@@ -13,12 +13,10 @@ import { networkProblem, showMessage } from '../common/message';
 import { goBack, goTo } from '../common/screens';
 import { getItem, setItem } from '../common/store';
 import { whileWaiting } from '../common/waiting';
-import { fillRightsBar, floatLabels } from './account-form';
+import { cookieMessage, fillRightsBar, floatLabels } from './account-form';
 import { defaultCountryId, registerCountries } from './countries';
 import { afterLoginScreen } from './login-answers';
 import { readRegisterAnswer, registrationFields } from './register-answers';
-
-const cookieMessage = 'You need enable cookie in app';
 
 const screen = qs('.account-screen');
 const errorBox = qs('.error-box');

@@ -4,7 +4,7 @@ import { calendarMonths } from './calendar-months';
 import { openCalendar } from './calendar';
 import { checkRequired } from './form-check';
 import { showMessage } from './message';
-import { isWaiting, whileWaiting } from './waiting';
+import { isWaiting, showWaiting, whileWaiting } from './waiting';
 
 beforeEach(() => {
   document.body.innerHTML = '';
@@ -100,6 +100,13 @@ describe('waiting visuals and messages', () => {
     });
     await expect(work).rejects.toThrow('no connection');
     expect(isWaiting('dimming')).toBe(false);
+  });
+
+  it('takes every layer down when the page comes back from the back/forward cache', () => {
+    showWaiting('overlay', 'Searching Flights');
+    showWaiting('loading');
+    window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: true }));
+    expect([isWaiting('overlay'), isWaiting('loading')]).toEqual([false, false]);
   });
 
   it('shows server text as text, one message at a time', async () => {

@@ -11,6 +11,12 @@ export type WaitingKind = 'overlay' | 'dimming' | 'loading';
 
 const made = new Map<WaitingKind, HTMLElement>();
 
+// A page the browser brings back from its back/forward cache comes as it was left, possibly under
+// a waiting layer whose work will never finish: take them all down.
+window.addEventListener('pageshow', (event) => {
+  if (event.persisted) for (const shown of made.values()) shown.hidden = true;
+});
+
 function layer(kind: WaitingKind): HTMLElement {
   const existing = made.get(kind);
   if (existing?.isConnected) return existing;

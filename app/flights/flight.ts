@@ -159,9 +159,6 @@ whenHostReady(() => {
   qs('[data-control="home"]').addEventListener('click', closeownframe);
   qs('[data-control="tours"]').addEventListener('click', closeownframe);
   qs('[data-control="trains"]').addEventListener('click', () => myopenframe('mytrain', screenUrl('train')));
-  window.addEventListener('pageshow', (event) => {
-    if (event.persisted) hideWaiting('overlay');
-  });
 
   setTrip('1');
   restore();

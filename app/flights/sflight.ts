@@ -220,9 +220,6 @@ whenHostReady(() => {
       if (date !== null) changeDate(date);
     });
   });
-  window.addEventListener('pageshow', (event) => {
-    if (event.persisted) for (const kind of ['overlay', 'dimming', 'loading'] as const) hideWaiting(kind);
-  });
 
   const opening = openingListText(getItem('loadcache'), trip, getItem('chinacache'), getItem('chinafirstcache'));
   setLeg('1');
