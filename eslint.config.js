@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'var/', 'app/flights/airport-data.ts', 'app/trains/station-data.ts'] },
+  { ignores: ['dist/', 'node_modules/', 'var/', 'lib/catalogues/'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {

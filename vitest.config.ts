@@ -5,7 +5,13 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   base: '/app/',
   test: {
-    include: ['app/**/*.test.ts', 'host/**/*.test.ts', 'agency/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'app/**/*.test.ts',
+      'lib/**/*.test.ts',
+      'host/**/*.test.ts',
+      'agency/**/*.test.ts',
+      'scripts/**/*.test.ts',
+    ],
     environment: 'node',
     restoreMocks: true,
     env: { BASE_URL: '/app/' },

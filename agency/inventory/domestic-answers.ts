@@ -1,5 +1,5 @@
 /** The domestic list and fare answers, keyword rules first (agency/README.md). */
-import type { CalendarDay } from '../../app/common/dates';
+import type { CalendarDay } from '../../lib/calendar-days';
 import { domesticFlights, fareRecord, flightRecord } from './domestic';
 import { sameCity, type Place } from './places';
 import { dateKeyword, evenDayKeyword, transferKeyword } from './rules';

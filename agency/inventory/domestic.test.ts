@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseDay } from '../../app/common/dates';
+import { parseDay } from '../../lib/calendar-days';
 import { domesticFlights, durationText } from './domestic';
 import { findPlace, greatCircleKm } from './places';
 

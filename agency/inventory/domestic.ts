@@ -3,7 +3,7 @@
  * Each airport pair has a fixed timetable (carrier, number, times, aircraft), and each day gives
  * it its own fares and seats, so the same search always gets the same answer.
  */
-import { daysBetween, formatDay, type CalendarDay, weekday } from '../../app/common/dates';
+import { daysBetween, formatDay, type CalendarDay, weekday } from '../../lib/calendar-days';
 import { carrierFleet, lowCostCarriers, type Aircraft } from './aircraft';
 import { roundToTen, toDollars } from './money';
 import { greatCircleKm, type Airport, type Place } from './places';

@@ -3,7 +3,7 @@
  * one or two changes at the big hubs. Times are local at each airport, so a flight over the date
  * line can land on the calendar day before it left.
  */
-import { formatDay, type CalendarDay } from '../../app/common/dates';
+import { formatDay, type CalendarDay } from '../../lib/calendar-days';
 import { roundToTen } from './money';
 import { airportPlace, cityCodeOf, greatCircleKm, sameCity, type Airport, type Place } from './places';
 import { dateKeyword, evenDayKeyword } from './rules';

@@ -3,7 +3,7 @@
  * carriers, and the foreign cities it sells international trips to. Any other code of the app's
  * airport catalogue is known by name only, so a search for it can be answered "no flight".
  */
-import { airportText } from '../../app/flights/airport-data';
+import { airportText } from '../../lib/catalogues/airport-data';
 
 export interface Airport {
   code: string;

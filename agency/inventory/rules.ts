@@ -2,7 +2,7 @@
  * The documented rules that make the stand-in answer with a keyword instead of flights, so that a
  * person can reach every branch of the results screens (agency/README.md lists them).
  */
-import { addDays, compareDays, type CalendarDay, parseDay } from '../../app/common/dates';
+import { addDays, compareDays, type CalendarDay, parseDay } from '../../lib/calendar-days';
 import { findPlace, type Place } from './places';
 
 /** Airlines publish about eleven months ahead. */

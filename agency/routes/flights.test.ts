@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { addDays, formatDay, today } from '../../app/common/dates';
+import { addDays, formatDay } from '../../lib/calendar-days';
+import { serverToday as today } from '../clock';
 import { exchangeRate } from '../inventory/money';
 import { bookingHorizonDays } from '../inventory/rules';
 import { buildServer } from '../server';

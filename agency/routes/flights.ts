@@ -3,7 +3,8 @@
  * domestic list for another day or the return leg, and the fares of one domestic flight.
  */
 import type { FastifyInstance } from 'fastify';
-import { compareDays, type CalendarDay, today as localToday } from '../../app/common/dates';
+import { compareDays, type CalendarDay } from '../../lib/calendar-days';
+import { serverToday as localToday } from '../clock';
 import { domesticFareAnswer, domesticListAnswer } from '../inventory/domestic-answers';
 import { internationalListAnswer } from '../inventory/international';
 import { exchangeRate } from '../inventory/money';

@@ -1,4 +1,4 @@
-import { airportText } from './airport-data';
+import { airportText } from '../../lib/catalogues/airport-data';
 import { createSubstringIndex } from '../common/text-search';
 
 /** The airport catalogue: "City,Region(CODE)" entries in catalogue order. */

@@ -1,4 +1,4 @@
-import { stationText } from './station-data';
+import { stationText } from '../../lib/catalogues/station-data';
 import { createSubstringIndex } from '../common/text-search';
 
 const records = stationText.split(';').map((record) => record.split('|'));
