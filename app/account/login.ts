@@ -13,7 +13,7 @@ import { networkProblem, showMessage } from '../common/message';
 import { goBack, goTo } from '../common/screens';
 import { getItem, setItem } from '../common/store';
 import { whileWaiting } from '../common/waiting';
-import { closeownframe } from '../shell/frame-operations';
+import { closeownframe } from '../common/frame-operations';
 import { cookieMessage, fillRightsBar, floatLabels } from './account-form';
 import { afterLoginScreen, readLoginAnswer } from './login-answers';
 import { forgetSignIn, readRememberedSignIn, rememberSignIn } from './remembered-sign-in';

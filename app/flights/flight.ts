@@ -14,7 +14,7 @@ import { networkProblem, showMessage } from '../common/message';
 import { goTo, screenUrl } from '../common/screens';
 import { getItem, setItem } from '../common/store';
 import { hideWaiting, showWaiting } from '../common/waiting';
-import { closeownframe, myopenframe } from '../shell/frame-operations';
+import { closeownframe, myopenframe } from '../common/frame-operations';
 import { createCityPicker, type CitySide } from './city-picker';
 import { classifySearchAnswer } from './flight-answers';
 import {

@@ -6,7 +6,7 @@ import { safeAreaBottomInset, whenHostReady } from '../common/host';
 import { addPrefetchHints } from '../common/prefetch';
 import { screenUrl } from '../common/screens';
 import { company } from '../common/settings';
-import { changeframe, changeframereload, myopenframe, myopenframebu } from '../shell/frame-operations';
+import { changeframe, changeframereload, myopenframe, myopenframebu } from '../common/frame-operations';
 import {
   aboutText,
   cityTiles,

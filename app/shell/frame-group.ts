@@ -3,7 +3,7 @@ import { agencyPageUrl } from '../common/agency';
 import type { GroupFrame } from '../common/host';
 import { screenUrl } from '../common/screens';
 
-export const groupName = 'group1';
+export { groupName } from '../common/frame-operations';
 
 /** Frames 1 to 30 in index order: frame name and agency web-site page. */
 export const agencyFrames: ReadonlyArray<readonly [name: string, path: string]> = [

@@ -2,7 +2,6 @@
 import { safeAreaBottomInset, type DeviceFacts } from '../common/host';
 
 export const footerHeight = 42;
-export const mainWindowFrameMargin = 45;
 export const narrowWidth = 360;
 
 /** Tablet mode: a model beginning "iPad" (exactly so), or a pad, tv or desk UI mode. */
@@ -18,7 +17,4 @@ export function frameGroupBottomMargin(facts: DeviceFacts): number {
   return footerHeight + safeAreaBottomInset(facts);
 }
 
-/** The bottom margin of frames opened above the footer bar. */
-export function aboveFooterMargin(inset: number): number {
-  return mainWindowFrameMargin + inset;
-}
+export { aboveFooterMargin, mainWindowFrameMargin } from '../common/frame-operations';

@@ -10,7 +10,14 @@ import { addPrefetchHints } from '../common/prefetch';
 import { screenUrl } from '../common/screens';
 import { mobileSiteUrl, shareText } from '../common/settings';
 import { groupFrames, groupName, groupPreload } from './frame-group';
-import { changeframe, changeframereload, closeframe, myopenframe, myopenframe2, raiseframe } from './frame-operations';
+import {
+  changeframe,
+  changeframereload,
+  closeframe,
+  myopenframe,
+  myopenframe2,
+  raiseframe,
+} from '../common/frame-operations';
 import { frameGroupBottomMargin, isNarrowWindow, isTabletMode } from './layout';
 
 type FooterItem = 'home' | 'share' | 'call' | 'account';

@@ -2,10 +2,19 @@
  * The frame operations every screen uses, under the names the screens have always given them.
  * Addresses are whole page addresses: a screen's (`screenUrl`) or an agency page's (`agencyPageUrl`).
  */
-import { host } from '../common/host';
-import { progressBarColour } from '../common/settings';
-import { groupName } from './frame-group';
-import { aboveFooterMargin } from './layout';
+import { host } from './host';
+import { progressBarColour } from './settings';
+
+/** The frame group of the main window. */
+export const groupName = 'group1';
+
+/** Frames opened above the footer bar leave this much room below them, plus the safe-area inset. */
+export const mainWindowFrameMargin = 45;
+
+/** The bottom margin of frames opened above the footer bar. */
+export function aboveFooterMargin(inset: number): number {
+  return mainWindowFrameMargin + inset;
+}
 
 /** Switches `group1` to the index, keeping that frame's page. */
 export function changeframe(index: number): void {
