@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { buildServer } from './server';
 import { sitePages } from './site-pages';
 
@@ -62,5 +63,36 @@ describe('asset server pictures', () => {
     const answer = await app.inject({ url });
     expect(answer.statusCode).toBe(status);
     expect(answer.cookies).toEqual([]);
+  });
+});
+
+describe('schema refusals', () => {
+  it.each([
+    ['a missing field', 'other=1', 'nofound'],
+    ['a malformed field', 'code=12', 'nofound'],
+  ])('answers %s with the route refusal and status 200', async (_case, body, refusal) => {
+    const app = await start();
+    app.post(
+      '/refusing.php',
+      {
+        schema: { body: Type.Object({ code: Type.String({ pattern: '^[A-Z]{3}$' }) }) },
+        config: { refusal },
+      },
+      async () => 'ok',
+    );
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/refusing.php',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: body,
+    });
+    expect([answer.statusCode, answer.body]).toEqual([200, refusal]);
+  });
+
+  it('answers "error" when the route names no refusal', async () => {
+    const app = await start();
+    app.get('/plain.php', { schema: { querystring: Type.Object({ id: Type.String() }) } }, async () => 'ok');
+    const answer = await app.inject({ url: '/plain.php' });
+    expect([answer.statusCode, answer.body]).toEqual([200, 'error']);
   });
 });

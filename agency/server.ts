@@ -12,6 +12,7 @@ import { accountRoutes } from './routes/account';
 import { cartRoutes } from './routes/cart';
 import { flightRoutes } from './routes/flights';
 import { siteRoutes } from './routes/site';
+import { refusalFor } from './schemas/refusal';
 import { registerSessions } from './sessions';
 
 export interface ServerOptions {
@@ -38,7 +39,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerSessions(app, database);
 
   // Internals stay out of answers: the app sees an error status and takes its failure path.
-  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number; validation?: unknown }, request, reply) => {
+    // A request that fails its route's schema gets the route's refusal keyword, as the real
+    // server answers it.
+    if (error.validation) return reply.status(200).type('text/plain; charset=utf-8').send(refusalFor(request));
     request.log.error({ err: error }, 'request failed');
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     return reply.status(status).type('text/plain').send('error');
