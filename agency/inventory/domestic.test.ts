@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseDay } from '../../lib/calendar-days';
-import { domesticFlights, durationText } from './domestic';
+import { domesticFlights } from './domestic';
 import { findPlace, greatCircleKm } from './places';
 
 const day = parseDay('2027-03-10')!;
@@ -34,13 +34,5 @@ describe('domestic inventory', () => {
   it('has one-stop flights on long routes and a two-stop flight beyond 3,000 km', () => {
     expect(route('HRB', 'SYX').map((flight) => flight.stops)).toContain(2);
     expect(route('CAN', 'SZX').some((flight) => flight.stops > 0)).toBe(false);
-  });
-
-  it.each([
-    [125, '2:05'],
-    [60, '1:00'],
-    [605, '10:05'],
-  ])('writes %i minutes as %s', (minutes, text) => {
-    expect(durationText(minutes)).toBe(text);
   });
 });

@@ -8,6 +8,7 @@ import { carrierFleet, lowCostCarriers, type Aircraft } from './aircraft';
 import { roundToTen, toDollars } from './money';
 import { greatCircleKm, type Airport, type Place } from './places';
 import { seededRandom, type SeededRandom } from './seed';
+import { clockText, durationText, roundToFive, terminalFor } from './timetable-texts';
 
 export interface DomesticFare {
   seatClass: string;
@@ -51,29 +52,10 @@ const nationalCarriers = ['CA', 'MU', 'CZ'];
 const firstDeparture = 6 * 60 + 30;
 const lastDeparture = 22 * 60 + 30;
 
-const twoDigits = (value: number): string => String(value).padStart(2, '0');
-
-export function clockText(minutes: number): string {
-  const withinDay = ((minutes % 1440) + 1440) % 1440;
-  return `${twoDigits(Math.floor(withinDay / 60))}:${twoDigits(withinDay % 60)}`;
-}
-
-/** Hours, ":" and two-digit minutes: 125 minutes is "2:05". */
-export function durationText(minutes: number): string {
-  return `${String(Math.floor(minutes / 60))}:${twoDigits(minutes % 60)}`;
-}
-
-const roundToFive = (minutes: number): number => Math.round(minutes / 5) * 5;
-
 function flightCount(from: Place, to: Place, random: SeededRandom): number {
   const total = from.weight + to.weight;
   if (total <= 3) return random.between(1, 2);
   return Math.min(12, Math.max(2, Math.floor(total * 1.3) - 3 + random.between(0, 2)));
-}
-
-function terminalFor(airport: Airport, airline: string): string {
-  if (airport.terminals.length === 0) return '';
-  return seededRandom(airport.code, airline).pick(airport.terminals);
 }
 
 function chooseAircraft(airline: string, distanceKm: number, bothHubs: boolean, random: SeededRandom): Aircraft {
