@@ -1,84 +1,20 @@
 /**
- * Accounts: sign-in, registration and the signed-in check. Passwords are kept only as scrypt
- * hashes with a salt of their own, and no password is ever logged or answered.
+ * Accounts: sign-in, registration and the signed-in check. Passwords are kept only as hashes
+ * (passwords.ts), and no password is ever logged or answered.
  */
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { verifyPassword, hashPassword } from '../passwords';
+import { loginSchema, registrationSchema, type RegistrationBody } from '../schemas/account';
 import { setSessionCustomer } from '../sessions';
 import { sitePage } from './site';
 import { sendText } from './answers';
-
-const scryptCost = { N: 16384, r: 8, p: 1 } as const;
-const keyLength = 64;
-
-function derive(password: string, salt: Buffer, options: ScryptOptions, length: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key)));
-  });
-}
-
-/** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16);
-  const key = await derive(password, salt, scryptCost, keyLength);
-  const { N, r, p } = scryptCost;
-  return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
-}
-
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const [scheme, N, r, p, salt, hash] = stored.split('$');
-  if (scheme !== 'scrypt' || salt === undefined || hash === undefined) return false;
-  const expected = Buffer.from(hash, 'base64');
-  const cost = { N: Number(N), r: Number(r), p: Number(p), maxmem: 64 * 1024 * 1024 };
-  if (![cost.N, cost.r, cost.p].every(Number.isSafeInteger) || expected.length === 0) return false;
-  const key = await derive(password, Buffer.from(salt, 'base64'), cost, expected.length);
-  return timingSafeEqual(key, expected);
-}
 
 interface CustomerRow {
   id: number;
   email: string;
   firstname: string;
   password_hash: string;
-}
-
-const field = { type: 'string' } as const;
-
-const loginSchema = {
-  body: {
-    type: 'object',
-    properties: { email_address: field, password: field },
-  },
-} as const;
-
-const registrationSchema = {
-  body: {
-    type: 'object',
-    properties: {
-      action: field,
-      firstname: field,
-      lastname: field,
-      country: field,
-      telephone: field,
-      email_address: field,
-      password: field,
-    },
-  },
-} as const;
-
-interface LoginBody {
-  email_address?: string;
-  password?: string;
-}
-
-interface RegistrationBody {
-  action?: string;
-  firstname?: string;
-  lastname?: string;
-  country?: string;
-  telephone?: string;
-  email_address?: string;
-  password?: string;
 }
 
 /** What a registration lacks, in the words the app shows in its error box. */
@@ -99,7 +35,8 @@ function isUniqueViolation(error: unknown): boolean {
   return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-export async function accountRoutes(app: FastifyInstance): Promise<void> {
+export async function accountRoutes(plain: FastifyInstance): Promise<void> {
+  const app = plain.withTypeProvider<TypeBoxTypeProvider>();
   const database = app.database;
   const findByEmail = database.prepare<[string], CustomerRow>(
     'SELECT id, email, firstname, password_hash FROM customers WHERE email = ?',
@@ -109,44 +46,34 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
 
-  app.post<{ Body: LoginBody; Querystring: { action?: string } }>(
-    '/login_ajax.php',
-    { schema: loginSchema },
-    async (request, reply) => {
-      const email = request.body?.email_address ?? '';
-      const password = request.body?.password ?? '';
-      if (request.query.action !== 'process' || email === '' || password === '') return sendText(reply, 'error');
-      const customer = findByEmail.get(email.trim());
-      if (!customer || !(await verifyPassword(password, customer.password_hash))) return sendText(reply, 'error');
-      setSessionCustomer(database, request, customer.id);
-      return sendText(reply, customerAnswer(customer));
-    },
-  );
+  app.post('/login_ajax.php', { schema: loginSchema }, async (request, reply) => {
+    const { email_address: email, password } = request.body;
+    const customer = findByEmail.get(email.trim());
+    if (!customer || !(await verifyPassword(password, customer.password_hash))) return sendText(reply, 'error');
+    setSessionCustomer(database, request, customer.id);
+    return sendText(reply, customerAnswer(customer));
+  });
 
-  app.post<{ Body: RegistrationBody }>(
-    '/create_account_ajax.php',
-    { schema: registrationSchema },
-    async (request, reply) => {
-      const body = request.body ?? {};
-      const missing = missingReasons.find(([name]) => (body[name] ?? '').trim() === '');
-      if (missing) return sendText(reply, `error:${missing[1]}`);
-      const email = (body.email_address ?? '').trim();
-      const name = body.firstname ?? '';
-      if (findByEmail.get(email)) return sendText(reply, `error:${takenReason}`);
-      const hash = await hashPassword(body.password ?? '');
-      let id: number;
-      try {
-        const made = insert.run(email, hash, name, body.lastname ?? '', body.country ?? '', body.telephone ?? '');
-        id = Number(made.lastInsertRowid);
-      } catch (error) {
-        // Another registration took the address while this password was being hashed.
-        if (isUniqueViolation(error)) return sendText(reply, `error:${takenReason}`);
-        throw error;
-      }
-      setSessionCustomer(database, request, id);
-      return sendText(reply, customerAnswer({ firstname: name, email }));
-    },
-  );
+  app.post('/create_account_ajax.php', { schema: registrationSchema }, async (request, reply) => {
+    const body = request.body;
+    const missing = missingReasons.find(([name]) => (body[name] ?? '').trim() === '');
+    if (missing) return sendText(reply, `error:${missing[1]}`);
+    const email = (body.email_address ?? '').trim();
+    const name = body.firstname ?? '';
+    if (findByEmail.get(email)) return sendText(reply, `error:${takenReason}`);
+    const hash = await hashPassword(body.password ?? '');
+    let id: number;
+    try {
+      const made = insert.run(email, hash, name, body.lastname ?? '', body.country ?? '', body.telephone ?? '');
+      id = Number(made.lastInsertRowid);
+    } catch (error) {
+      // Another registration took the address while this password was being hashed.
+      if (isUniqueViolation(error)) return sendText(reply, `error:${takenReason}`);
+      throw error;
+    }
+    setSessionCustomer(database, request, id);
+    return sendText(reply, customerAnswer({ firstname: name, email }));
+  });
 
   app.get('/loginornot.php', async (request, reply) =>
     sendText(reply, request.session.customerId === null ? 'no' : 'yes'),
