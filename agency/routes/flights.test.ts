@@ -5,11 +5,14 @@ import { serverToday as today } from '../clock';
 import { exchangeRate } from '../inventory/money';
 import { bookingHorizonDays } from '../inventory/rules';
 import { buildServer } from '../server';
+import { sessionClient, type SessionClient } from '../testing/session-client';
 
 // The flight routes keep no state, so one server serves the whole file.
 let app: FastifyInstance;
+let agency: SessionClient;
 beforeAll(async () => {
   app = await buildServer({ databaseFile: ':memory:' });
+  agency = sessionClient(app);
 });
 afterAll(async () => app.close());
 
@@ -34,23 +37,10 @@ const searchFields = (overrides: Fields = {}): Fields => ({
   ...overrides,
 });
 
-async function search(fields: Fields): Promise<string> {
-  const query = new URLSearchParams({ ...fields, _: '1700000000000' }).toString();
-  const answer = await app.inject({ url: `/m/sflight_ajaxme.php?${query}` });
-  expect(answer.statusCode).toBe(200);
-  return answer.body;
-}
+const search = (fields: Fields): Promise<string> =>
+  agency.get(`/m/sflight_ajaxme.php?${new URLSearchParams({ ...fields, _: '1700000000000' }).toString()}`);
 
-async function postForm(path: string, body: string): Promise<string> {
-  const answer = await app.inject({
-    method: 'POST',
-    url: path,
-    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-    payload: body,
-  });
-  expect(answer.statusCode).toBe(200);
-  return answer.body;
-}
+const postForm = (path: string, body: string): Promise<string> => agency.post(path, body);
 
 const listRequest = (from: string, to: string, date: string): Promise<string> =>
   postForm('/m/msearchflight.php', `FlightType=1&BeginDate=${date}&BeginCity=${from}&EndCity=${to}`);
@@ -135,10 +125,15 @@ describe('the search form request', () => {
   });
 
   it('refuses a repeated field instead of failing', async () => {
-    const answer = await app.inject({
-      url: `/m/sflight_ajaxme.php?BeginCity=PEK&BeginCity=SHA&EndCity=KWL&BeginDate=${travelDay}&ReturnDate=&FlightType=1`,
-    });
-    expect(answer.body).toBe('error');
+    const answer = await agency.get(
+      `/m/sflight_ajaxme.php?BeginCity=PEK&BeginCity=SHA&EndCity=KWL&BeginDate=${travelDay}&ReturnDate=&FlightType=1`,
+    );
+    expect(answer).toBe('error');
+  });
+
+  it('reads codes and dates with spaces around them as the codes and dates', async () => {
+    const spaced = await search(searchFields({ BeginCity: ' bjs ', BeginDate: ` ${travelDay}` }));
+    expect(spaced).toBe(await search(searchFields({ BeginCity: 'BJS' })));
   });
 
   it('gives the same answer to the same search, and another to another day', async () => {
@@ -184,8 +179,14 @@ describe('keyword answers', () => {
     expect(await listRequest('BJS', 'TYO', travelDay)).toBe('nofound');
   });
 
-  it('refuses a list request without its fields', async () => {
-    expect(await postForm('/m/msearchflight.php', 'FlightType=1&BeginCity=PEK&EndCity=KWL')).toBe('error');
+  it.each([
+    ['without its date', 'FlightType=1&BeginCity=PEK&EndCity=KWL'],
+    ['with a code sent twice', `FlightType=1&BeginDate=${travelDay}&BeginCity=PEK&BeginCity=SHA&EndCity=KWL`],
+    ['with a code of four letters', `FlightType=1&BeginDate=${travelDay}&BeginCity=PEKK&EndCity=KWL`],
+    ['with a day that does not exist', 'FlightType=1&BeginDate=2027-02-30&BeginCity=PEK&EndCity=KWL'],
+    ['with a code nobody knows', `FlightType=1&BeginDate=${travelDay}&BeginCity=QJX&EndCity=KWL`],
+  ])('refuses a list request %s with "error"', async (_case, body) => {
+    expect(await postForm('/m/msearchflight.php', body)).toBe('error');
   });
 });
 
@@ -217,6 +218,8 @@ describe('the fares of a domestic flight', () => {
   it.each([
     ['a flight that is not on the list', 'ZZ9999', '[]'],
     ['no flight number', '', 'error'],
+    ['a flight number of another form', 'CA12345', 'error'],
+    ['a flight number sent twice', 'CA1301&FlightNo=MU5101', 'error'],
   ])('answers %s', async (_case, flightNumber, expected) => {
     expect(await fareRequest('BJS', 'KWL', travelDay, flightNumber)).toBe(expected);
   });

@@ -2,6 +2,7 @@
  * Flight searches: the search form's request, which tells domestic from international trips, the
  * domestic list for another day or the return leg, and the fares of one domestic flight.
  */
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { compareDays, type CalendarDay } from '../../lib/calendar-days';
 import { serverToday as localToday } from '../clock';
@@ -10,6 +11,7 @@ import { internationalListAnswer } from '../inventory/international';
 import { exchangeRate } from '../inventory/money';
 import { findPlace, placeLabel, type Place } from '../inventory/places';
 import { readDay } from '../inventory/rules';
+import { fareSchema, listSchema, searchSchema, type SearchQuery } from '../schemas/flights';
 import { sendText } from './answers';
 
 export interface FlightRouteOptions {
@@ -18,17 +20,6 @@ export interface FlightRouteOptions {
 }
 
 const refused = 'error';
-
-/** A single text field; a repeated or missing field counts as missing. */
-function field(source: unknown, name: string): string {
-  if (typeof source !== 'object' || source === null) return '';
-  const value = (source as Record<string, unknown>)[name];
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-function place(code: string): Place | null {
-  return /^[A-Za-z0-9]{3}$/.test(code) ? findPlace(code) : null;
-}
 
 interface Search {
   tripType: '1' | '2';
@@ -40,17 +31,16 @@ interface Search {
   returnDay: CalendarDay | null;
 }
 
-/** The search form's fields, or null when the search must be refused. */
-function readSearch(source: unknown): Search | null {
-  const tripType = field(source, 'FlightType');
-  const from = place(field(source, 'BeginCity'));
-  const to = place(field(source, 'EndCity'));
-  const departureText = field(source, 'BeginDate');
+/** The search, or null when a code is unknown, a day does not exist or the return precedes departure. */
+function readSearch(query: SearchQuery): Search | null {
+  const tripType = query.FlightType.trim() === '2' ? '2' : '1';
+  const from = findPlace(query.BeginCity.trim());
+  const to = findPlace(query.EndCity.trim());
+  const departureText = query.BeginDate.trim();
   const departure = readDay(departureText);
-  if ((tripType !== '1' && tripType !== '2') || !from || !to || !departure) return null;
+  if (!from || !to || !departure) return null;
   if (tripType === '1') return { tripType, from, to, departureText, departure, returnText: '', returnDay: null };
-  // A one-way search may carry a stale return date; only a round trip needs one, and never before departure.
-  const returnText = field(source, 'ReturnDate');
+  const returnText = (query.ReturnDate ?? '').trim();
   const returnDay = readDay(returnText);
   if (!returnDay || compareDays(returnDay, departure) < 0) return null;
   return { tripType, from, to, departureText, departure, returnText, returnDay };
@@ -69,10 +59,11 @@ function searchEcho(search: Search): string {
   ].join('|');
 }
 
-export async function flightRoutes(app: FastifyInstance, options: FlightRouteOptions = {}): Promise<void> {
+export async function flightRoutes(plain: FastifyInstance, options: FlightRouteOptions = {}): Promise<void> {
+  const app = plain.withTypeProvider<TypeBoxTypeProvider>();
   const today = options.today ?? (() => localToday());
 
-  app.get('/m/sflight_ajaxme.php', async (request, reply) => {
+  app.get('/m/sflight_ajaxme.php', { schema: searchSchema }, async (request, reply) => {
     const search = readSearch(request.query);
     if (!search) return sendText(reply, refused);
     const echo = searchEcho(search);
@@ -83,20 +74,19 @@ export async function flightRoutes(app: FastifyInstance, options: FlightRouteOpt
     return sendText(reply, `inter${echo}!!!${list}!!!${exchangeRate}`);
   });
 
-  app.post('/m/msearchflight.php', async (request, reply) => {
-    const from = place(field(request.body, 'BeginCity'));
-    const to = place(field(request.body, 'EndCity'));
-    const day = readDay(field(request.body, 'BeginDate'));
+  app.post('/m/msearchflight.php', { schema: listSchema }, async (request, reply) => {
+    const from = findPlace(request.body.BeginCity.trim());
+    const to = findPlace(request.body.EndCity.trim());
+    const day = readDay(request.body.BeginDate.trim());
     if (!from || !to || !day) return sendText(reply, refused);
     return sendText(reply, domesticListAnswer(from, to, day, today()));
   });
 
-  app.post('/m/msearchflightdesk_step2.php', async (request, reply) => {
-    const from = place(field(request.body, 'BeginCity'));
-    const to = place(field(request.body, 'EndCity'));
-    const day = readDay(field(request.body, 'BeginDate'));
-    const flightNumber = field(request.body, 'FlightNo').toUpperCase();
-    if (!from || !to || !day || !/^[A-Z0-9]{2}\d{1,4}$/.test(flightNumber)) return sendText(reply, refused);
-    return sendText(reply, domesticFareAnswer(from, to, day, flightNumber));
+  app.post('/m/msearchflightdesk_step2.php', { schema: fareSchema }, async (request, reply) => {
+    const from = findPlace(request.body.BeginCity.trim());
+    const to = findPlace(request.body.EndCity.trim());
+    const day = readDay(request.body.BeginDate.trim());
+    if (!from || !to || !day) return sendText(reply, refused);
+    return sendText(reply, domesticFareAnswer(from, to, day, request.body.FlightNo.trim().toUpperCase()));
   });
 }
