@@ -2,7 +2,9 @@
  * The agency web site as the frames see it: simple pages with their titles, the site's home with
  * a link to the app, and the shared style sheet and scripts that the app prefetches.
  */
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { airlineLogoSchema } from '../schemas/site';
 import { sitePages } from '../site-pages';
 
 const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
@@ -47,7 +49,8 @@ export async function siteRoutes(app: FastifyInstance): Promise<void> {
     app.get(path, async (_request, reply) => reply.type('text/javascript').send('/* agency site script */\n'));
   }
   // The asset server's logos are pictures under a .png name; a badge drawn as SVG serves the stand-in.
-  app.get<{ Params: { file: string } }>('/web/images/airlines/:file', async (request, reply) => {
+  const logos = app.withTypeProvider<TypeBoxTypeProvider>();
+  logos.get('/web/images/airlines/:file', { schema: airlineLogoSchema }, async (request, reply) => {
     const code = /^([A-Z0-9]{2})\.png$/.exec(request.params.file)?.[1];
     if (!code) return reply.status(404).type('text/plain').send('not found');
     return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(airlineBadge(code));
