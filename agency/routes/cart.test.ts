@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { exchangeRate } from '../inventory/money';
 import { buildServer } from '../server';
-import { sessionCookie } from '../sessions';
+import { sessionClient, type SessionClient } from '../testing/session-client';
 import { readCartPairs } from './cart';
 
 let server: FastifyInstance | undefined;
@@ -45,17 +45,11 @@ const international = (count: number): string =>
     ...Array.from({ length: count - 3 }, (_, place) => `f${String(place)}=x`),
   ].join('&');
 
-async function addToCart(app: FastifyInstance, query: string, token?: string) {
-  const answer = await app.inject({
-    url: `/shopping_cart_ajax.php?${query}&_=1700000000000`,
-    cookies: token ? { [sessionCookie]: token } : {},
-  });
-  const cookie = answer.cookies.find((candidate) => candidate.name === sessionCookie);
-  return { body: answer.body, token: token ?? cookie!.value };
-}
+const addToCart = (visitor: SessionClient, query: string): Promise<string> =>
+  visitor.get(`/shopping_cart_ajax.php?${query}&_=1700000000000`);
 
-function cartOf(app: FastifyInstance, token: string): Array<{ products_id: string; parameters: string }> {
-  const hash = createHash('sha256').update(token).digest('hex');
+function cartOf(app: FastifyInstance, visitor: SessionClient): Array<{ products_id: string; parameters: string }> {
+  const hash = createHash('sha256').update(visitor.token!).digest('hex');
   return app.database
     .prepare('SELECT products_id, parameters FROM cart_items WHERE session_hash = ? ORDER BY id')
     .all(hash) as Array<{ products_id: string; parameters: string }>;
@@ -65,12 +59,12 @@ describe('adding a flight to the cart', () => {
   it('answers "ok," and the rate, and keeps the string as sent in this session only', async () => {
     const app = await start();
     const query = domesticQuery();
-    const mine = await addToCart(app, query);
-    expect(mine.body).toBe(`ok,${exchangeRate}`);
-    const other = await addToCart(app, domesticQuery({ FlightNo: 'MU5101' }));
-    expect(cartOf(app, mine.token)).toEqual([{ products_id: '675', parameters: query }]);
-    expect(cartOf(app, other.token)).toHaveLength(1);
-    const pairs = readCartPairs(cartOf(app, mine.token)[0]!.parameters);
+    const [mine, other] = [sessionClient(app), sessionClient(app)];
+    expect(await addToCart(mine, query)).toBe(`ok,${exchangeRate}`);
+    await addToCart(other, domesticQuery({ FlightNo: 'MU5101' }));
+    expect(cartOf(app, mine)).toEqual([{ products_id: '675', parameters: query }]);
+    expect(cartOf(app, other)).toHaveLength(1);
+    const pairs = readCartPairs(cartOf(app, mine)[0]!.parameters);
     expect(pairs).toHaveLength(30);
     expect(pairs[3]).toEqual({ name: 'BeginCity', value: 'Beijing PEK Capital T3' });
     expect(pairs[18]).toEqual({ name: 'tag', value: 'A&B=C 5%' });
@@ -78,15 +72,23 @@ describe('adding a flight to the cart', () => {
 
   it('replaces the flight chosen before in the same session', async () => {
     const app = await start();
-    const { token } = await addToCart(app, domesticQuery({ FlightNo: 'CA1301' }));
-    await addToCart(app, domesticQuery({ FlightNo: 'CZ3281' }), token);
-    await addToCart(app, international(29), token);
-    const cart = cartOf(app, token);
+    const visitor = sessionClient(app);
+    await addToCart(visitor, domesticQuery({ FlightNo: 'CA1301' }));
+    await addToCart(visitor, domesticQuery({ FlightNo: 'CZ3281' }));
+    await addToCart(visitor, international(29));
+    const cart = cartOf(app, visitor);
     expect(cart.map((item) => item.products_id)).toEqual(['675', '6816']);
     expect(readCartPairs(cart[0]!.parameters)[6]?.value).toBe('CZ3281');
   });
 
   const roundTripNames = [...domesticNames, ...domesticNames.slice(3).map((name) => `${name}2`)];
+  const roundTripDays = (out: string, back: string) => ({ type: '2', BeginDate: out, BeginDate2: back });
+  /** Dates at their places: `BeginDate` at 5, `BeginDate2` at 17 of the 42 pairs. */
+  const internationalRoundTrip = (out: string, back: string): string =>
+    international(42)
+      .replace('ftype=1', 'ftype=2')
+      .replace('f2=x', `BeginDate=${out}`)
+      .replace('f14=x', `BeginDate2=${back}`);
   it.each([
     ['a round-trip domestic string', domesticQuery({ type: '2' }, roundTripNames), true],
     ['a one-way international string without its price key', international(29), true],
@@ -96,10 +98,44 @@ describe('adding a flight to the cart', () => {
     ['an unknown product', domesticQuery({ products_id: '999' }), false],
     ['another action', domesticQuery({ action: 'remove_product' }), false],
     ['no parameters at all', '', false],
+    [
+      'a string with its action twice',
+      domesticQuery({}, ['products_id', 'action', ...domesticNames.slice(1, 29)]),
+      false,
+    ],
+    [
+      'a round trip back on its departure day',
+      domesticQuery(roundTripDays('2027-01-10', '2027-01-10'), roundTripNames),
+      true,
+    ],
+    [
+      'a round trip back before it leaves',
+      domesticQuery(roundTripDays('2027-01-10', '2027-01-08'), roundTripNames),
+      false,
+    ],
+    [
+      'a round trip back in the year before',
+      domesticQuery(roundTripDays('2027-01-02', '2026-12-30'), roundTripNames),
+      false,
+    ],
+    ['an international round trip back before it leaves', internationalRoundTrip('2027-01-10', '2027-01-09'), false],
+    ['an international round trip back after it leaves', internationalRoundTrip('2027-01-10', '2027-01-20'), true],
   ])('%s is taken: %s', async (_case, query, taken) => {
     const app = await start();
-    const { body, token } = await addToCart(app, query);
-    expect(body.startsWith('ok,')).toBe(taken);
-    expect(cartOf(app, token)).toHaveLength(taken ? 1 : 0);
+    const visitor = sessionClient(app);
+    expect((await addToCart(visitor, query)).startsWith('ok,')).toBe(taken);
+    expect(cartOf(app, visitor)).toHaveLength(taken ? 1 : 0);
+  });
+
+  it('answers a refused round trip "error", keeps the flight chosen before and takes the corrected one', async () => {
+    const app = await start();
+    const visitor = sessionClient(app);
+    await addToCart(visitor, domesticQuery({ FlightNo: 'CA1301' }));
+    const backwards = domesticQuery(roundTripDays('2026-12-30', '2026-12-28'), roundTripNames);
+    expect(await addToCart(visitor, backwards)).toBe('error');
+    expect(cartOf(app, visitor).map((item) => readCartPairs(item.parameters)[6]?.value)).toEqual(['CA1301']);
+    const corrected = domesticQuery(roundTripDays('2026-12-30', '2027-01-02'), roundTripNames);
+    expect(await addToCart(visitor, corrected)).toBe(`ok,${exchangeRate}`);
+    expect(cartOf(app, visitor)).toEqual([{ products_id: '675', parameters: corrected }]);
   });
 });

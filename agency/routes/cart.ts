@@ -3,9 +3,17 @@
  * string; the cart keeps that string as it arrived, so the pairs stay at their positions and a value
  * that the app escaped ("%26" for "&") is never split. One item per product and session: booking
  * another flight replaces the flight chosen before, so a traveller never pays for an abandoned choice.
+ *
+ * The route reads the raw query of the address, not Fastify's parsed query: a parsed query is an
+ * object that decodes every value and gathers repeated names, so it has lost the order of the pairs
+ * (which the booking forms read by position) and the escapes the app wrote, and could not give the
+ * string back as it came. Its schema checks only the two leading pairs by name.
  */
 import type { FastifyInstance } from 'fastify';
+import { compareDays } from '../../lib/calendar-days';
 import { exchangeRate } from '../inventory/money';
+import { readDay } from '../inventory/rules';
+import { cartAddSchema } from '../schemas/cart';
 import { sendText } from './answers';
 
 export const productIds = { domesticFlight: '675', internationalFlight: '6816', train: '6380' } as const;
@@ -55,6 +63,14 @@ const flightPairCounts: Readonly<Record<string, { tripField: string; counts: Rec
   [productIds.internationalFlight]: { tripField: 'ftype', counts: { '1': [29, 31], '2': [42, 44] } },
 };
 
+/** A round trip that comes back before it leaves could never be flown (both legs carry their day). */
+function returnsBeforeDeparture(pairs: readonly CartPair[]): boolean {
+  const day = (name: string) => readDay(pairs.find((pair) => pair.name === name)?.value ?? '');
+  const departure = day('BeginDate');
+  const back = day('BeginDate2');
+  return departure !== null && back !== null && compareDays(back, departure) < 0;
+}
+
 function acceptable(pairs: readonly CartPair[]): boolean {
   const [product, action] = pairs;
   if (product?.name !== 'products_id' || action?.name !== 'action' || action.value !== 'add_product') return false;
@@ -62,8 +78,8 @@ function acceptable(pairs: readonly CartPair[]): boolean {
   const rule = flightPairCounts[product.value];
   if (!rule) return false;
   const trip = pairs[2];
-  if (trip?.name !== rule.tripField) return false;
-  return rule.counts[trip.value]?.includes(pairs.length) ?? false;
+  if (trip?.name !== rule.tripField || !(rule.counts[trip.value]?.includes(pairs.length) ?? false)) return false;
+  return trip.value !== '2' || !returnsBeforeDeparture(pairs);
 }
 
 export async function cartRoutes(app: FastifyInstance): Promise<void> {
@@ -78,7 +94,7 @@ export async function cartRoutes(app: FastifyInstance): Promise<void> {
     addItem.run(session, product, parameters);
   });
 
-  app.get('/shopping_cart_ajax.php', async (request, reply) => {
+  app.get('/shopping_cart_ajax.php', { schema: cartAddSchema }, async (request, reply) => {
     const parameters = parameterString(request.url);
     const pairs = readCartPairs(parameters);
     if (!acceptable(pairs)) return sendText(reply, 'error');
