@@ -1,5 +1,66 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+
+const root = import.meta.dirname;
+
+/** Every page under app/ (index.html, flights/flight.html...), public files aside. */
+function pages(folder = join(root, 'app')) {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) return entry.name === 'public' ? [] : pages(path);
+    return entry.name.endsWith('.html') ? [path] : [];
+  });
+}
+
+/**
+ * The screens: the module each page loads, as subsystem folder and module name
+ * (`flights/sflight`; the main window `index.html` loads `shell/index`).
+ */
+function screens() {
+  return pages().flatMap((page) =>
+    [...readFileSync(page, 'utf8').matchAll(/<script[^>]*\ssrc="(\.{1,2}\/[^"]+)\.ts"/g)].map((match) => {
+      const [subsystem, ...rest] = relative(join(root, 'app'), join(dirname(page), match[1])).split(/[\\/]/);
+      return { subsystem, name: rest.join('/') };
+    }),
+  );
+}
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+// Imports are relative, so a root folder is reached by climbing: "../../agency/server" from app/flights/.
+const noAgency = {
+  regex: '^(\\.\\./)+agency(/|$)',
+  message: "The app never imports the stand-in agency server (app/common/agency.ts is the app's own client).",
+};
+const noApp = {
+  regex: '^(\\.\\./)+app(/|$)',
+  message: 'Only the app imports app/; DOM-free code that both sides use belongs in lib/.',
+};
+
+/** One block per app folder: no stand-in, and no screen of another subsystem (screens meet through the store). */
+function appBoundaries() {
+  const all = screens();
+  const folders = readdirSync(join(root, 'app'), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== 'public')
+    .map((entry) => entry.name);
+  return folders.map((folder) => {
+    const others = all.filter((screen) => screen.subsystem !== folder);
+    const subsystems = [...new Set(others.map((screen) => screen.subsystem))];
+    const screenPatterns = subsystems.map((subsystem) => ({
+      regex: `^(\\.\\./)+${escape(subsystem)}/(${others
+        .filter((screen) => screen.subsystem === subsystem)
+        .map((screen) => escape(screen.name))
+        .join('|')})(\\.ts)?$`,
+      message: `A module of ${folder}/ never imports a screen of ${subsystem}/: hand data over in the local store, move shared rules into a module.`,
+    }));
+    return {
+      files: [`app/${folder}/**/*.ts`],
+      rules: { 'no-restricted-imports': ['error', { patterns: [noAgency, ...screenPatterns] }] },
+    };
+  });
+}
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'var/', 'lib/catalogues/'] },
@@ -20,5 +81,23 @@ export default tseslint.config(
   {
     files: ['scripts/**/*.mjs'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
+  },
+  // Boundaries: the app and the stand-in share only lib/, which depends on neither.
+  { files: ['app/*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [noAgency] }] } },
+  ...appBoundaries(),
+  { files: ['agency/**/*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [noApp] }] } },
+  {
+    files: ['lib/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [noApp, noAgency].map((pattern) => ({
+            ...pattern,
+            message: 'lib/ serves both sides and imports neither.',
+          })),
+        },
+      ],
+    },
   },
 );
