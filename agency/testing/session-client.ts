@@ -53,7 +53,9 @@ export function sessionClient(app: FastifyInstance): SessionClient {
   };
   const post = async (url: string, fields: Fields | string): Promise<string> => {
     const payload =
-      typeof fields === 'string' ? fields : new URLSearchParams(fields.map(([n, v]) => [n, v])).toString();
+      typeof fields === 'string'
+        ? fields
+        : new URLSearchParams(fields.map(([name, value]) => [name, value])).toString();
     return plainText(
       await send({ method: 'POST', url, headers: { 'content-type': formType }, payload }),
       `POST ${url}`,
