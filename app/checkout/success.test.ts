@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAgency, ScriptedAnswer } from '../testing/fake-agency';
-import { click, loadScreen, screenOf, settle } from '../testing/screen';
+import { click, loadScreen, screenOf } from '../testing/screen';
 import { bankTransfer, moneyTransferReceiver } from '../common/settings';
 import { successSelectors as selectors } from './success.selectors';
 
