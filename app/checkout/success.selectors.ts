@@ -2,6 +2,7 @@
 export const successSelectors = {
   home: '[data-control="home"]',
   close: '[data-control="close"]',
+  orderNumber: '.order-number',
   normalBlock: '.normal-block',
   email: '.normal-block .customer-email',
   bankBlock: '.bank-block',

@@ -37,6 +37,7 @@ describe('success: the answer', () => {
   it('order 1234 paid by transfer shows the bank block with the amount, and the notices post to its update page', async () => {
     const { host } = await loadScreen('success', { agency: agencyWith('1234,anna@example.com,bankinfo,USD 560') });
     expect([shown(selectors.bankBlock), shown(selectors.normalBlock)]).toEqual([true, false]);
+    expect([shown(selectors.orderNumber), text(selectors.orderNumber)]).toEqual([true, 'Booking Number: 1234']);
     expect(text('.pay-line')).toBe('Please pay USD 560 as soon as possible, then inform us how you paid?');
     const forms = [...document.querySelectorAll<HTMLFormElement>(selectors.noticeForms)];
     expect(forms.map((form) => [form.querySelector('button')?.textContent, form.method])).toEqual(

@@ -91,6 +91,8 @@ function openOrderPage(): void {
 
 function showOrder(submitted: SubmittedOrder): void {
   order = submitted;
+  qs(`${selectors.orderNumber} b`).textContent = submitted.orderId;
+  qs(selectors.orderNumber).hidden = false;
   qs(selectors.email).textContent = submitted.email;
   if (!submitted.bankTransfer) {
     normalBlock.hidden = false;
