@@ -36,4 +36,29 @@ export const migrations: readonly string[] = [
     created_at TEXT NOT NULL DEFAULT (datetime('now'))
   );
   `,
+  // Checkout: a confirmation is prepared for a session's cart and becomes at most one order. Of
+  // the card only the last four digits and the expiry are kept. Payment notices are kept per order.
+  `
+  CREATE TABLE checkout_confirmations (
+    token TEXT PRIMARY KEY,
+    session_hash TEXT NOT NULL REFERENCES sessions(token_hash) ON DELETE CASCADE ON UPDATE CASCADE,
+    customer_id INTEGER NOT NULL REFERENCES customers(id),
+    payment TEXT NOT NULL,
+    card_last_four TEXT NOT NULL DEFAULT '',
+    card_expiry TEXT NOT NULL DEFAULT '',
+    cart TEXT NOT NULL,
+    dollars INTEGER NOT NULL,
+    order_id INTEGER UNIQUE REFERENCES orders(id),
+    created_at TEXT NOT NULL DEFAULT (datetime('now'))
+  );
+  CREATE INDEX checkout_confirmations_session ON checkout_confirmations(session_hash);
+  CREATE TABLE order_notices (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    comments TEXT NOT NULL,
+    status TEXT NOT NULL,
+    notify TEXT NOT NULL,
+    created_at TEXT NOT NULL DEFAULT (datetime('now'))
+  );
+  `,
 ];

@@ -10,6 +10,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { openDatabase, type AgencyDatabase } from './database';
 import { accountRoutes } from './routes/account';
 import { cartRoutes } from './routes/cart';
+import { checkoutRoutes } from './routes/checkout';
 import { flightRoutes } from './routes/flights';
 import { siteRoutes } from './routes/site';
 import { refusalFor } from './schemas/refusal';
@@ -52,6 +53,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(flightRoutes);
   await app.register(cartRoutes);
   await app.register(accountRoutes);
+  await app.register(checkoutRoutes);
 
   if (options.appDirectory && existsSync(options.appDirectory)) {
     await app.register(fastifyStatic, { root: options.appDirectory, prefix: '/app/', decorateReply: false });

@@ -29,6 +29,8 @@ export function chromiumPath(): string {
 export interface Journey {
   /** The server's origin, e.g. http://127.0.0.1:39123 */
   baseUrl: string;
+  /** The stand-in's fresh SQLite file, for looking at what a journey stored. */
+  databaseFile: string;
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -46,7 +48,8 @@ export interface JourneyOptions {
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   if (!existsSync(join(appDirectory, 'index.html'))) throw new Error('Build the app first: npx vite build');
   const folder = mkdtempSync(join(tmpdir(), 'lotusway-e2e-'));
-  const server = await buildServer({ databaseFile: join(folder, 'agency.sqlite'), appDirectory });
+  const databaseFile = join(folder, 'agency.sqlite');
+  const server = await buildServer({ databaseFile, appDirectory });
   const baseUrl = (await server.listen({ port: 0, host: '127.0.0.1' })).replace('localhost', '127.0.0.1');
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -64,6 +67,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   const page = await context.newPage();
   return {
     baseUrl,
+    databaseFile,
     browser,
     context,
     page,

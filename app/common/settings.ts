@@ -97,3 +97,15 @@ export const prefetchList: readonly string[] = fromEnvironment(
 
 /** The page-load progress bar colour of frames opened above the footer bar. */
 export const progressBarColour = '#45C01A';
+
+const pictureBase = `${import.meta.env.BASE_URL}pictures/`;
+
+/**
+ * The payment pictures shown on the booking-submitted screen: the Alipay and WeChat payment codes
+ * and the bank account written in Chinese. The built-in pictures are placeholders.
+ */
+export const paymentPictures = {
+  alipayCode: fromEnvironment('ALIPAY_CODE_PICTURE', `${pictureBase}pay-alipay-code.svg`),
+  wechatCode: fromEnvironment('WECHAT_CODE_PICTURE', `${pictureBase}pay-wechat-code.svg`),
+  bankAccountChinese: fromEnvironment('BANK_ACCOUNT_PICTURE', `${pictureBase}pay-bank-account-chinese.svg`),
+};

@@ -1,0 +1,319 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { buildServer } from '../server';
+import { sessionCookie } from '../sessions';
+import { afterPaymentPath, paymentSitePath } from './checkout';
+
+let server: FastifyInstance | undefined;
+afterEach(async () => server?.close());
+
+async function start(): Promise<FastifyInstance> {
+  server = await buildServer({ databaseFile: ':memory:' });
+  return server;
+}
+
+const legNames =
+  'BeginCity EndCity BeginDate FlightNo ChdPrice BeginTime EndTime AirLine Price SeatClass Plane Tax sn p b tag pt pi wi dom ext bp cabin classn from to low'.split(
+    ' ',
+  );
+
+/** A one-way Beijing–Shanghai flight at 950 yuan plus 60 tax: USD 130 + 8. */
+function flightQuery(values: Record<string, string> = {}): string {
+  const defaults: Record<string, string> = {
+    BeginCity: 'Beijing PEK',
+    EndCity: 'Shanghai SHA',
+    BeginDate: '2027-01-10',
+    FlightNo: 'CA1501',
+    BeginTime: '08:00',
+    EndTime: '10:15',
+    Price: '950',
+    Tax: '60',
+    SeatClass: 'Economy',
+  };
+  const pairs = ['products_id=675', 'action=add_product', 'type=1'];
+  for (const name of legNames) pairs.push(`${name}=${encodeURIComponent(values[name] ?? defaults[name] ?? 'x')}`);
+  return pairs.join('&');
+}
+
+const twoDigits = (value: number): string => String(value).padStart(2, '0');
+const nextYear = twoDigits((new Date().getFullYear() + 1) % 100);
+
+interface Client {
+  token: string;
+  get(url: string): Promise<LightMyRequestResponse>;
+  post(url: string, fields: Record<string, string>): Promise<LightMyRequestResponse>;
+}
+
+/** A browser of its own: keeps its session cookie from the first answer on. */
+async function client(app: FastifyInstance): Promise<Client> {
+  const first = await app.inject({ url: '/loginornot.php' });
+  const token = first.cookies.find((cookie) => cookie.name === sessionCookie)!.value;
+  const cookies = { [sessionCookie]: token };
+  return {
+    token,
+    get: (url) => app.inject({ url, cookies }),
+    post: (url, fields) =>
+      app.inject({
+        method: 'POST',
+        url,
+        cookies,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams(fields).toString(),
+      }),
+  };
+}
+
+async function customerWithCart(app: FastifyInstance, email = 'anna@example.com', cart = true): Promise<Client> {
+  const browser = await client(app);
+  const made = await browser.post('/create_account_ajax.php', {
+    action: 'process',
+    firstname: 'Anna Berg',
+    lastname: '',
+    country: 'DE',
+    telephone: '+49 170 1',
+    email_address: email,
+    password: 'lotus blossom 7',
+  });
+  expect(made.body).toMatch(/^ok:/);
+  if (cart) expect((await browser.get(`/shopping_cart_ajax.php?${flightQuery()}&_=1`)).body).toMatch(/^ok,/);
+  return browser;
+}
+
+const card = (changes: Record<string, string> = {}): Record<string, string> => ({
+  payment: 'cc',
+  cc_owner: 'Anna Berg',
+  cc_number: '4111 1111 1111 1111',
+  cc_expires_month: '09',
+  cc_expires_year: nextYear,
+  cc_cvv2: '123',
+  ...changes,
+});
+
+const tokenOf = (fragment: string): string => /name="order_token" value="([^"]+)"/.exec(fragment)![1]!;
+const orderCount = (app: FastifyInstance): number =>
+  (app.database.prepare('SELECT count(*) AS count FROM orders').get() as { count: number }).count;
+
+/** Every text value in every table, to look for card data. */
+function everyStoredText(app: FastifyInstance): string {
+  const tables = app.database.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as Array<{
+    name: string;
+  }>;
+  return tables.map(({ name }) => JSON.stringify(app.database.prepare(`SELECT * FROM "${name}"`).all())).join('\n');
+}
+
+async function confirmedOrder(app: FastifyInstance, browser: Client, payment: Record<string, string> = card()) {
+  const fragment = (await browser.post('/checkout_confirmation_ajax.php', payment)).body;
+  return { fragment, token: tokenOf(fragment) };
+}
+
+describe('payment page', () => {
+  it('answers "login" signed out, "form" with an empty cart, else "pay:" and the name', async () => {
+    const app = await start();
+    expect((await (await client(app)).get('/checkout_payment_ajax.php?_=1')).body).toBe('login');
+    const empty = await customerWithCart(app, 'empty@example.com', false);
+    expect((await empty.get('/checkout_payment_ajax.php?_=1')).body).toBe('form');
+    const anna = await customerWithCart(app);
+    expect((await anna.get('/checkout_payment_ajax.php?_=1')).body).toBe('pay:Anna Berg');
+  });
+});
+
+describe('confirmation', () => {
+  it('gives the cart, the amount in dollars, the card as its last four digits, and a form with an order token', async () => {
+    const app = await start();
+    const anna = await customerWithCart(app);
+    const { fragment, token } = await confirmedOrder(app, anna);
+    expect(fragment).toContain(
+      '<form id="bookform" name="bookform" method="post" action="/checkout_process_ajax.php">',
+    );
+    expect(token).toMatch(/^[A-Za-z0-9_-]{32}$/);
+    expect(fragment).toContain('CA1501 Beijing PEK → Shanghai SHA, 2027-01-10 08:00–10:15, Economy');
+    expect(fragment).toContain('Total: <b>USD 138</b>');
+    expect(fragment).toContain(`Credit Card •••• 1111 (expires 09/${nextYear})`);
+    expect(fragment).not.toMatch(/4111 ?1111 ?1111/);
+    const stored = everyStoredText(app);
+    expect(stored).not.toMatch(/4111 ?1111 ?1111|"123"/);
+    expect(stored).toContain('1111');
+  });
+
+  it.each([
+    [
+      'a number failing the Luhn check',
+      { cc_number: '4111 1111 1111 1112' },
+      'payerror,The credit card number is not valid.',
+    ],
+    ['a number too short', { cc_number: '4242' }, 'payerror,The credit card number is not valid.'],
+    [
+      'an expiry in the past',
+      { cc_expires_month: '12', cc_expires_year: twoDigits((new Date().getFullYear() - 1) % 100) },
+      'payerror,The credit card has expired.',
+    ],
+    ['no holder', { cc_owner: ' ' }, "payerror,Please enter the card holder's name."],
+    ['a two-digit CVV', { cc_cvv2: '12' }, 'payerror,The CVV code must be 3 or 4 digits.'],
+    ['an unknown method', { payment: 'cash' }, 'payerror,Please choose a payment method.'],
+  ])('refuses %s with "payerror," and a reason, keeping nothing', async (_case, changes, answer) => {
+    const app = await start();
+    const anna = await customerWithCart(app);
+    expect((await anna.post('/checkout_confirmation_ajax.php', card(changes))).body).toBe(answer);
+    expect(app.database.prepare('SELECT count(*) AS count FROM checkout_confirmations').get()).toEqual({ count: 0 });
+  });
+
+  it('takes the expiry month of this very month as valid', async () => {
+    const app = await start();
+    const anna = await customerWithCart(app);
+    const now = new Date();
+    const changes = {
+      cc_expires_month: twoDigits(now.getMonth() + 1),
+      cc_expires_year: twoDigits(now.getFullYear() % 100),
+    };
+    expect((await anna.post('/checkout_confirmation_ajax.php', card(changes))).body).toContain('bookform');
+  });
+
+  it('checks no card for PayPal and bank transfer; PayPal posts to the payment site', async () => {
+    const app = await start();
+    const anna = await customerWithCart(app);
+    const paypal = (await anna.post('/checkout_confirmation_ajax.php', card({ payment: 'ppec', cc_number: '' }))).body;
+    expect(paypal).toContain(`action="${paymentSitePath}"`);
+    expect(paypal).toContain('Payment Method: <b>PayPal</b>');
+    const bank = (await anna.post('/checkout_confirmation_ajax.php', card({ payment: 'cod2', cc_number: '1' }))).body;
+    expect(bank).toContain('Payment Method: <b>Bank Transfer</b>');
+  });
+
+  it('answers "login" signed out, "form" for an empty cart, and a "payerror" for an unreadable form', async () => {
+    const app = await start();
+    expect((await (await client(app)).post('/checkout_confirmation_ajax.php', card())).body).toBe('login');
+    const empty = await customerWithCart(app, 'empty@example.com', false);
+    expect((await empty.post('/checkout_confirmation_ajax.php', card())).body).toBe('form');
+    const anna = await customerWithCart(app);
+    const twice = await app.inject({
+      method: 'POST',
+      url: '/checkout_confirmation_ajax.php',
+      cookies: { [sessionCookie]: anna.token },
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'payment=cc&payment=ppec',
+    });
+    expect([twice.statusCode, twice.body]).toEqual([200, 'payerror,The payment form could not be read.']);
+  });
+});
+
+describe('processing the order', () => {
+  it('creates one order from the cart and empties it; the same token again answers "ok" and adds nothing', async () => {
+    const app = await start();
+    const anna = await customerWithCart(app);
+    const { token } = await confirmedOrder(app, anna);
+    const form = { order_token: token, payment: 'cc', comments: 'Window seat' };
+    expect((await anna.post('/checkout_process_ajax.php', form)).body).toBe('ok');
+    expect((await anna.post('/checkout_process_ajax.php', form)).body).toBe('ok');
+    expect(orderCount(app)).toBe(1);
+    const order = app.database.prepare('SELECT kind, status, total, details FROM orders').get() as Record<
+      string,
+      string
+    >;
+    expect([order['kind'], order['status'], order['total']]).toEqual(['flight', 'Pending', '138']);
+    expect(JSON.parse(order['details']!)).toMatchObject({
+      payment: 'cc',
+      comments: 'Window seat',
+      card: { lastFour: '1111' },
+    });
+    expect((await anna.get('/checkout_payment_ajax.php?_=1')).body).toBe('form');
+  });
+
+  it.each([
+    ['an unknown token', (token: string) => ({ order_token: `${token.slice(0, -2)}zz` }), 'pay'],
+    ['no token', () => ({ payment: 'cc' }), 'pay'],
+  ])('answers "pay" for %s', async (_case, fields, answer) => {
+    const app = await start();
+    const anna = await customerWithCart(app);
+    const { token } = await confirmedOrder(app, anna);
+    expect((await anna.post('/checkout_process_ajax.php', fields(token))).body).toBe(answer);
+    expect(orderCount(app)).toBe(0);
+  });
+
+  it('answers "pay" when the cart changed after the confirmation, "form" when it is gone, "login" signed out', async () => {
+    const app = await start();
+    const anna = await customerWithCart(app);
+    const { token } = await confirmedOrder(app, anna);
+    await anna.get(`/shopping_cart_ajax.php?${flightQuery({ FlightNo: 'MU5101' })}&_=2`);
+    expect((await anna.post('/checkout_process_ajax.php', { order_token: token })).body).toBe('pay');
+    app.database.prepare('DELETE FROM cart_items').run();
+    expect((await anna.post('/checkout_process_ajax.php', { order_token: token })).body).toBe('form');
+    expect((await (await client(app)).post('/checkout_process_ajax.php', { order_token: token })).body).toBe('login');
+    expect(orderCount(app)).toBe(0);
+  });
+
+  it("does not process another customer's confirmation", async () => {
+    const app = await start();
+    const anna = await customerWithCart(app);
+    const { token } = await confirmedOrder(app, anna);
+    const li = await customerWithCart(app, 'li@example.com');
+    expect((await li.post('/checkout_process_ajax.php', { order_token: token })).body).toBe('pay');
+    expect(orderCount(app)).toBe(0);
+  });
+});
+
+describe('booking submitted', () => {
+  it.each([
+    ['cc', 'normal'],
+    ['cod2', 'bankinfo'],
+  ])('after a %s order answers the order id, e-mail, %s and the amount', async (payment, kind) => {
+    const app = await start();
+    const anna = await customerWithCart(app);
+    const { token } = await confirmedOrder(app, anna, card({ payment }));
+    await anna.post('/checkout_process_ajax.php', { order_token: token });
+    const id = (app.database.prepare('SELECT id FROM orders').get() as { id: number }).id;
+    expect((await anna.get('/checkout_success_ajax.php?_=1')).body).toBe(
+      `${String(id)},anna@example.com,${kind},USD 138`,
+    );
+  });
+
+  it('answers "login" signed out', async () => {
+    const app = await start();
+    expect((await (await client(app)).get('/checkout_success_ajax.php?_=1')).body).toBe('login');
+  });
+});
+
+describe('the stand-in payment site', () => {
+  it('shows the amount, and Pay Now places the order once and returns to the booking-submitted screen', async () => {
+    const app = await start();
+    const anna = await customerWithCart(app);
+    const { token } = await confirmedOrder(app, anna, card({ payment: 'ppec' }));
+    const page = await anna.post(paymentSitePath, { order_token: token, payment: 'ppec', comments: '' });
+    expect(page.body).toContain('Pay <b>USD 138</b>');
+    expect(orderCount(app)).toBe(0);
+    for (let time = 0; time < 2; time += 1) {
+      const paid = await anna.post(paymentSitePath, { order_token: token, comments: '', pay: '1' });
+      expect([paid.statusCode, paid.headers['location']]).toEqual([303, afterPaymentPath]);
+    }
+    expect(orderCount(app)).toBe(1);
+  });
+});
+
+describe('booking pages', () => {
+  it("list and show the customer's own orders only, and keep payment notices", async () => {
+    const app = await start();
+    const anna = await customerWithCart(app);
+    const { token } = await confirmedOrder(app, anna, card({ payment: 'cod2' }));
+    await anna.post('/checkout_process_ajax.php', { order_token: token });
+    const id = String((app.database.prepare('SELECT id FROM orders').get() as { id: number }).id);
+
+    expect((await anna.get('/account_history_mob.php')).body).toContain(
+      `href="/account_history_info_mob.php?order_id=${id}"`,
+    );
+    const info = await anna.get(`/account_history_info_mob.php?order_id=${id}`);
+    expect([info.statusCode, info.body.includes('Bank Transfer')]).toEqual([200, true]);
+
+    const notice = { comments: 'I paid by WeChat', status: '21', notify: 'on' };
+    const saved = await anna.post(`/account_history_info_mob.php?order_id=${id}&action=update`, notice);
+    expect(saved.body).toContain('Thank you, we have your notice.');
+    expect(saved.body).toContain('I paid by WeChat');
+    expect(app.database.prepare('SELECT order_id, comments, status, notify FROM order_notices').all()).toEqual([
+      { order_id: Number(id), ...notice },
+    ]);
+
+    const li = await customerWithCart(app, 'li@example.com', false);
+    expect((await li.get('/account_history_mob.php')).body).toContain('You have no bookings yet.');
+    expect((await li.get(`/account_history_info_mob.php?order_id=${id}`)).statusCode).toBe(404);
+    expect((await li.post(`/account_history_info_mob.php?order_id=${id}&action=update`, notice)).statusCode).toBe(404);
+    expect(app.database.prepare('SELECT count(*) AS count FROM order_notices').get()).toEqual({ count: 1 });
+    expect((await (await client(app)).get('/account_history_mob.php')).body).toContain('Please sign in');
+  });
+});

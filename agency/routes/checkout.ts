@@ -1,0 +1,345 @@
+/**
+ * Checkout: the payment page, the order confirmation, the order itself, the booking-submitted
+ * answer, the stand-in payment site for PayPal, and the customer's booking pages with their
+ * payment notices.
+ *
+ * A confirmation is prepared for the session's cart and carries a random order token in its form;
+ * processing that token creates the order in one transaction, and processing it again creates no
+ * second order. Card data is checked and dropped: only the last four digits and the expiry are kept,
+ * and no card field is ever logged.
+ */
+import { randomBytes } from 'node:crypto';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { serverToday } from '../clock';
+import { cartDollars, orderKind, orderLine, type CartItem, type OrderLine } from '../checkout-cart';
+import { checkCard } from '../checkout-card';
+import {
+  confirmationBody,
+  noticeBody,
+  orderQuery,
+  paymentSiteBody,
+  processBody,
+  type ProcessBody,
+} from '../schemas/checkout';
+import { escapeHtml, sitePage } from './site';
+import { sendText } from './answers';
+
+export const paymentSitePath = '/stand-in-paypal.php';
+/** Where the stand-in payment site returns after a payment: the app's booking-submitted screen. */
+export const afterPaymentPath = '/app/checkout/success.html';
+
+type Payment = 'cc' | 'ppec' | 'cod2';
+const methodNames: Readonly<Record<Payment, string>> = { cc: 'Credit Card', ppec: 'PayPal', cod2: 'Bank Transfer' };
+const isPayment = (value: string | undefined): value is Payment =>
+  value === 'cc' || value === 'ppec' || value === 'cod2';
+
+interface ConfirmationRow {
+  token: string;
+  customer_id: number;
+  session_hash: string;
+  payment: Payment;
+  card_last_four: string;
+  card_expiry: string;
+  cart: string;
+  dollars: number;
+  order_id: number | null;
+}
+
+interface OrderRow {
+  id: number;
+  customer_id: number;
+  kind: string;
+  status: string;
+  details: string;
+  total: string;
+  created_at: string;
+}
+
+interface OrderDetails {
+  lines: OrderLine[];
+  payment: Payment;
+  card?: { lastFour: string; expiry: string };
+  comments: string;
+}
+
+export type ProcessOutcome = 'ok' | 'login' | 'pay' | 'form';
+
+const dollarsText = (dollars: number): string => `USD ${String(dollars)}`;
+
+function methodText(payment: Payment, lastFour: string, expiry: string): string {
+  return payment === 'cc' && lastFour !== ''
+    ? `${methodNames.cc} •••• ${lastFour} (expires ${expiry})`
+    : methodNames[payment];
+}
+
+function linesTable(lines: readonly OrderLine[]): string {
+  const rows = lines
+    .map(
+      (line) =>
+        `<tr><td><b>${escapeHtml(line.title)}</b>${line.details.map((detail) => `<br>${escapeHtml(detail)}`).join('')}</td><td>${escapeHtml(dollarsText(line.dollars))}</td></tr>`,
+    )
+    .join('');
+  return `<table class="order-lines"><thead><tr><th>Item</th><th>Price</th></tr></thead><tbody>${rows}</tbody></table>`;
+}
+
+/** The confirmation fragment: the cart, the amount, the method, and the form that confirms it. */
+export function confirmationFragment(
+  row: Pick<ConfirmationRow, 'token' | 'payment' | 'card_last_four' | 'card_expiry' | 'dollars'>,
+  lines: readonly OrderLine[],
+): string {
+  const action = row.payment === 'ppec' ? paymentSitePath : '/checkout_process_ajax.php';
+  return [
+    '<h2>Order Confirmation</h2>',
+    linesTable(lines),
+    `<p class="order-total">Total: <b>${escapeHtml(dollarsText(row.dollars))}</b></p>`,
+    `<p class="order-payment">Payment Method: <b>${escapeHtml(methodText(row.payment, row.card_last_four, row.card_expiry))}</b></p>`,
+    `<form id="bookform" name="bookform" method="post" action="${action}">`,
+    `<input type="hidden" name="order_token" value="${escapeHtml(row.token)}">`,
+    `<input type="hidden" name="payment" value="${row.payment}">`,
+    '<label for="comments">Comments about your order</label>',
+    '<textarea id="comments" name="comments" rows="3"></textarea>',
+    '</form>',
+  ].join('');
+}
+
+export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
+  const app = plain.withTypeProvider<TypeBoxTypeProvider>();
+  const database = app.database;
+  const cartOf = database.prepare<[string], CartItem>(
+    'SELECT products_id, parameters FROM cart_items WHERE session_hash = ? ORDER BY id',
+  );
+  const customerName = database.prepare<[number], { firstname: string; lastname: string; email: string }>(
+    'SELECT firstname, lastname, email FROM customers WHERE id = ?',
+  );
+  const insertConfirmation = database.prepare(
+    `INSERT INTO checkout_confirmations (token, session_hash, customer_id, payment, card_last_four, card_expiry, cart, dollars)
+     VALUES (@token, @session_hash, @customer_id, @payment, @card_last_four, @card_expiry, @cart, @dollars)`,
+  );
+  const findConfirmation = database.prepare<[string], ConfirmationRow>(
+    'SELECT * FROM checkout_confirmations WHERE token = ?',
+  );
+  const insertOrder = database.prepare<[number, string, string, string]>(
+    'INSERT INTO orders (customer_id, kind, details, total) VALUES (?, ?, ?, ?)',
+  );
+  const markOrdered = database.prepare<[number, string]>(
+    'UPDATE checkout_confirmations SET order_id = ? WHERE token = ? AND order_id IS NULL',
+  );
+  const emptyCart = database.prepare<[string]>('DELETE FROM cart_items WHERE session_hash = ?');
+  const latestOrder = database.prepare<[number], OrderRow>(
+    `SELECT orders.* FROM orders JOIN checkout_confirmations ON checkout_confirmations.order_id = orders.id
+     WHERE orders.customer_id = ? ORDER BY orders.id DESC LIMIT 1`,
+  );
+  const ownOrders = database.prepare<[number], OrderRow>('SELECT * FROM orders WHERE customer_id = ? ORDER BY id DESC');
+  const ownOrder = database.prepare<[number, number], OrderRow>(
+    'SELECT * FROM orders WHERE id = ? AND customer_id = ?',
+  );
+  const insertNotice = database.prepare<[number, string, string, string]>(
+    'INSERT INTO order_notices (order_id, comments, status, notify) VALUES (?, ?, ?, ?)',
+  );
+  const noticesOf = database.prepare<
+    [number],
+    { comments: string; status: string; notify: string; created_at: string }
+  >('SELECT comments, status, notify, created_at FROM order_notices WHERE order_id = ? ORDER BY id');
+
+  const placeOrder = database.transaction((confirmation: ConfirmationRow, comments: string): number => {
+    const lines = (JSON.parse(confirmation.cart) as CartItem[]).map(orderLine);
+    const details: OrderDetails = { lines, payment: confirmation.payment, comments };
+    if (confirmation.payment === 'cc') {
+      details.card = { lastFour: confirmation.card_last_four, expiry: confirmation.card_expiry };
+    }
+    const made = insertOrder.run(
+      confirmation.customer_id,
+      orderKind(lines),
+      JSON.stringify(details),
+      String(confirmation.dollars),
+    );
+    const orderId = Number(made.lastInsertRowid);
+    // A second process of the same token inside this transaction's window cannot pass this line.
+    if (markOrdered.run(orderId, confirmation.token).changes !== 1) throw new Error('confirmation already ordered');
+    emptyCart.run(confirmation.session_hash);
+    return orderId;
+  });
+
+  /** Turns a confirmation into an order once; the same token again is answered "ok" and changes nothing. */
+  function processOrder(session: { hash: string; customerId: number | null }, body: ProcessBody): ProcessOutcome {
+    if (session.customerId === null) return 'login';
+    const confirmation = findConfirmation.get(body.order_token);
+    if (!confirmation || confirmation.customer_id !== session.customerId) return 'pay';
+    if (confirmation.order_id !== null) return 'ok';
+    const cart = cartOf.all(session.hash);
+    if (cart.length === 0) return 'form';
+    // The cart changed after the confirmation was shown: the customer confirms the new one first.
+    if (JSON.stringify(cart) !== confirmation.cart) return 'pay';
+    placeOrder({ ...confirmation, session_hash: session.hash }, (body.comments ?? '').slice(0, 2000));
+    return 'ok';
+  }
+
+  app.get('/checkout_payment_ajax.php', async (request, reply) => {
+    const customerId = request.session.customerId;
+    if (customerId === null) return sendText(reply, 'login');
+    if (cartOf.all(request.session.hash).length === 0) return sendText(reply, 'form');
+    const customer = customerName.get(customerId);
+    return sendText(reply, `pay:${[customer?.firstname ?? '', customer?.lastname ?? ''].join(' ').trim()}`);
+  });
+
+  app.post(
+    '/checkout_confirmation_ajax.php',
+    { schema: { body: confirmationBody }, config: { refusal: 'payerror,The payment form could not be read.' } },
+    async (request, reply) => {
+      const customerId = request.session.customerId;
+      if (customerId === null) return sendText(reply, 'login');
+      const cart = cartOf.all(request.session.hash);
+      if (cart.length === 0) return sendText(reply, 'form');
+      const body = request.body;
+      if (!isPayment(body.payment)) return sendText(reply, 'payerror,Please choose a payment method.');
+      let card = { lastFour: '', expiry: '' };
+      if (body.payment === 'cc') {
+        const checked = checkCard(
+          {
+            owner: body.cc_owner ?? '',
+            number: body.cc_number ?? '',
+            month: body.cc_expires_month ?? '',
+            year: body.cc_expires_year ?? '',
+            cvv: body.cc_cvv2 ?? '',
+          },
+          serverToday(),
+        );
+        if (!checked.ok) return sendText(reply, `payerror,${checked.reason}`);
+        card = checked.card;
+      }
+      const lines = cart.map(orderLine);
+      const row = {
+        token: randomBytes(24).toString('base64url'),
+        session_hash: request.session.hash,
+        customer_id: customerId,
+        payment: body.payment,
+        card_last_four: card.lastFour,
+        card_expiry: card.expiry,
+        cart: JSON.stringify(cart),
+        dollars: cartDollars(lines),
+      };
+      insertConfirmation.run(row);
+      return sendText(reply, confirmationFragment(row, lines));
+    },
+  );
+
+  app.post(
+    '/checkout_process_ajax.php',
+    { schema: { body: processBody }, config: { refusal: 'pay' } },
+    async (request, reply) => sendText(reply, processOrder(request.session, request.body)),
+  );
+
+  app.get('/checkout_success_ajax.php', async (request, reply) => {
+    const customerId = request.session.customerId;
+    if (customerId === null) return sendText(reply, 'login');
+    const order = latestOrder.get(customerId);
+    if (!order) return sendText(reply, 'noorder');
+    const details = JSON.parse(order.details) as OrderDetails;
+    const email = customerName.get(customerId)?.email ?? '';
+    const kind = details.payment === 'cod2' ? 'bankinfo' : 'normal';
+    return sendText(reply, [String(order.id), email, kind, dollarsText(Number(order.total))].join(','));
+  });
+
+  const html = (body: string) => ({ type: 'text/html; charset=utf-8', body });
+
+  // The stand-in for the PayPal site: the confirmation's form arrives here; "Pay Now" pays, places the
+  // order and returns to the app's booking-submitted screen.
+  app.post(paymentSitePath, { schema: { body: paymentSiteBody } }, async (request, reply) => {
+    const body = request.body;
+    const confirmation = findConfirmation.get(body.order_token);
+    if (body.pay === undefined) {
+      const amount = confirmation ? dollarsText(confirmation.dollars) : '';
+      const page = html(
+        sitePage(
+          'PayPal Checkout (stand-in)',
+          `<p>Pay <b>${escapeHtml(amount)}</b> to Lotusway.</p><form method="post" action="${paymentSitePath}"><input type="hidden" name="order_token" value="${escapeHtml(body.order_token)}"><input type="hidden" name="comments" value="${escapeHtml(body.comments ?? '')}"><button type="submit" name="pay" value="1" style="min-height:44px;padding:0 24px">Pay Now</button></form><p><a href="/app/checkout/paytrain.html">Cancel and return to Lotusway</a></p>`,
+        ),
+      );
+      return reply.type(page.type).send(page.body);
+    }
+    const outcome = processOrder(request.session, body);
+    if (outcome === 'ok') return reply.redirect(afterPaymentPath, 303);
+    const page = html(
+      sitePage(
+        'PayPal Checkout (stand-in)',
+        `<p>The payment could not be completed (${outcome}).</p><p><a href="/app/checkout/paytrain.html">Return to Lotusway</a></p>`,
+      ),
+    );
+    return reply.type(page.type).send(page.body);
+  });
+
+  const signInPage = (): string =>
+    sitePage(
+      'My Booking',
+      '<p>Please sign in to see your bookings.</p><p><a href="/app/account/login.html">Sign In</a></p>',
+    );
+
+  app.get('/account_history_mob.php', async (request, reply) => {
+    const customerId = request.session.customerId;
+    if (customerId === null) return reply.type('text/html; charset=utf-8').send(signInPage());
+    const orders = ownOrders.all(customerId);
+    const rows = orders
+      .map(
+        (order) =>
+          `<tr><td><a href="/account_history_info_mob.php?order_id=${String(order.id)}">${String(order.id)}</a></td><td>${escapeHtml(order.created_at)}</td><td>${escapeHtml(order.status)}</td><td>${escapeHtml(dollarsText(Number(order.total)))}</td></tr>`,
+      )
+      .join('');
+    const body =
+      orders.length === 0
+        ? '<p>You have no bookings yet.</p>'
+        : `<table><thead><tr><th>Order</th><th>Date</th><th>Status</th><th>Total</th></tr></thead><tbody>${rows}</tbody></table>`;
+    return reply.type('text/html; charset=utf-8').send(sitePage('My Booking', body));
+  });
+
+  function orderPage(order: OrderRow, saved: boolean): string {
+    const details = JSON.parse(order.details) as OrderDetails;
+    const notices = noticesOf.all(order.id);
+    const noticeList =
+      notices.length === 0
+        ? '<p>No payment notice yet.</p>'
+        : `<ul class="notices">${notices.map((notice) => `<li>${escapeHtml(notice.created_at)}: ${escapeHtml(notice.comments)}</li>`).join('')}</ul>`;
+    return sitePage(
+      `Order ${String(order.id)}`,
+      [
+        saved ? '<p class="saved"><b>Thank you, we have your notice.</b></p>' : '',
+        `<p>Status: <b>${escapeHtml(order.status)}</b></p>`,
+        linesTable(details.lines),
+        `<p>Total: <b>${escapeHtml(dollarsText(Number(order.total)))}</b></p>`,
+        `<p>Payment Method: <b>${escapeHtml(methodText(details.payment, details.card?.lastFour ?? '', details.card?.expiry ?? ''))}</b></p>`,
+        '<h2>Payment notices</h2>',
+        noticeList,
+        `<form method="post" action="/account_history_info_mob.php?order_id=${String(order.id)}&amp;action=update">`,
+        '<label for="comments">Tell us how you paid, or what to change</label><br>',
+        '<textarea id="comments" name="comments" rows="3"></textarea>',
+        '<input type="hidden" name="status" value="21"><input type="hidden" name="notify" value="on">',
+        '<button type="submit" style="min-height:44px">Send</button></form>',
+      ].join(''),
+    );
+  }
+
+  const notFound = (): string => sitePage('Order not found', '<p>We could not find this order in your bookings.</p>');
+
+  app.get('/account_history_info_mob.php', { schema: { querystring: orderQuery } }, async (request, reply) => {
+    const customerId = request.session.customerId;
+    reply.type('text/html; charset=utf-8');
+    if (customerId === null) return reply.send(signInPage());
+    const order = ownOrder.get(Number(request.query.order_id), customerId);
+    return order ? reply.send(orderPage(order, false)) : reply.status(404).send(notFound());
+  });
+
+  app.post(
+    '/account_history_info_mob.php',
+    { schema: { querystring: orderQuery, body: noticeBody } },
+    async (request, reply) => {
+      const customerId = request.session.customerId;
+      reply.type('text/html; charset=utf-8');
+      if (customerId === null) return reply.send(signInPage());
+      const order = ownOrder.get(Number(request.query.order_id), customerId);
+      if (!order || request.query.action !== 'update') return reply.status(404).send(notFound());
+      const { comments, status, notify = '' } = request.body;
+      insertNotice.run(order.id, comments, status, notify);
+      return reply.send(orderPage(order, true));
+    },
+  );
+}

@@ -1,0 +1,16 @@
+/** Where the controls of `success` are; the screen test and the journeys share this table. */
+export const successSelectors = {
+  home: '[data-control="home"]',
+  close: '[data-control="close"]',
+  orderNumber: '.order-number',
+  normalBlock: '.normal-block',
+  email: '.normal-block .customer-email',
+  bankBlock: '.bank-block',
+  amount: '.bank-block .pay-amount',
+  noticeForms: '.notice-form',
+  noticeButton: (label: string): string => `.notice-form button[data-notice="${label}"]`,
+  tab: (name: string): string => `[role="tab"][data-tab="${name}"]`,
+  panel: (name: string): string => `[role="tabpanel"][data-panel="${name}"]`,
+  banner: (name: string): string => `[data-banner="${name}"]`,
+  orderButton: (name: string): string => `[data-order="${name}"]`,
+} as const;

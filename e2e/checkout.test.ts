@@ -1,0 +1,212 @@
+import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import Database from 'better-sqlite3';
+import type { Frame, FrameLocator } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { screenPages } from '../app/common/screens';
+import { confirmSelectors } from '../app/checkout/confirm.selectors';
+import { paytrainSelectors } from '../app/checkout/paytrain.selectors';
+import { successSelectors } from '../app/checkout/success.selectors';
+import { startJourney, type Journey } from './harness';
+
+const customer = { name: 'Anna Berg', email: 'anna.checkout@example.com', password: 'lotus blossom 7' };
+const cardNumber = '4111 1111 1111 1111';
+
+const legNames =
+  'BeginCity EndCity BeginDate FlightNo ChdPrice BeginTime EndTime AirLine Price SeatClass Plane Tax sn p b tag pt pi wi dom ext bp cabin classn from to low'.split(
+    ' ',
+  );
+
+/** A one-way Beijing–Shanghai cart string of the results screen's shape (30 pairs). */
+function flightCart(): string {
+  const values: Record<string, string> = {
+    BeginCity: 'Beijing PEK Capital T3',
+    EndCity: 'Shanghai SHA Hongqiao T2',
+    BeginDate: '2027-01-10',
+    FlightNo: 'CA1501',
+    BeginTime: '08:00',
+    EndTime: '10:15',
+    AirLine: 'CA',
+    Price: '950',
+    Tax: '60',
+    SeatClass: 'Economy',
+  };
+  return ['products_id=675', 'action=add_product', 'type=1']
+    .concat(legNames.map((name) => `${name}=${encodeURIComponent(values[name] ?? 'x')}`))
+    .join('&');
+}
+
+describe('checkout in a browser', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    journey = await startJourney();
+    await journey.openApp();
+  });
+  afterAll(async () => journey.close());
+
+  function flightFrame(): Frame {
+    const frame = journey.page.frame({ name: 'myflight' });
+    if (!frame) throw new Error('the flight frame is not open');
+    return frame;
+  }
+  const framePath = (): string => new URL(flightFrame().url()).pathname;
+
+  async function openInFlightFrame(screen: keyof typeof screenPages): Promise<FrameLocator> {
+    await journey.page.evaluate(
+      (url) => window.lotuswayHost!.bridgeFor(window).openFrame('myflight', url, { bottomMargin: 0, reload: true }),
+      `${journey.baseUrl}/app/${screenPages[screen]}`,
+    );
+    await expect.poll(framePath).toBe(`/app/${screenPages[screen]}`);
+    return journey.frame('myflight');
+  }
+
+  async function noSeriousViolations(): Promise<void> {
+    const results = await new AxeBuilder({ page: journey.page }).include(['iframe[name="myflight"]', 'main']).analyze();
+    const serious = results.violations.filter((violation) => ['critical', 'serious'].includes(violation.impact ?? ''));
+    expect(
+      serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`),
+    ).toEqual([]);
+  }
+
+  it('pays a flight in the cart by card, confirms it and sees the booking submitted with its number', async () => {
+    // The customer and the cart are put in place by the stand-in's own requests, from the browser.
+    const answers = await journey.page.evaluate(
+      async ({ person, cart }) => {
+        const registered = await fetch('/create_account_ajax.php', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({
+            action: 'process',
+            firstname: person.name,
+            lastname: '',
+            country: 'DE',
+            telephone: '+49 170 1234567',
+            email_address: person.email,
+            password: person.password,
+          }),
+        });
+        const added = await fetch(`/shopping_cart_ajax.php?${cart}&_=${String(Date.now())}`);
+        return [await registered.text(), await added.text()];
+      },
+      { person: customer, cart: flightCart() },
+    );
+    expect(answers[0]).toBe(`ok:${customer.name}:${customer.email}`);
+    expect(answers[1]).toMatch(/^ok,/);
+
+    const paytrain = await openInFlightFrame('paytrain');
+    await expect.poll(() => paytrain.locator(paytrainSelectors.owner).inputValue()).toBe(customer.name);
+    await noSeriousViolations();
+    await paytrain.locator(paytrainSelectors.number).click();
+    await paytrain.locator(paytrainSelectors.number).pressSequentially(cardNumber);
+    await paytrain.locator(paytrainSelectors.month).click();
+    await paytrain.locator(paytrainSelectors.month).selectOption('09');
+    await paytrain.locator(paytrainSelectors.year).click();
+    const year = String(new Date().getFullYear() + 2);
+    await paytrain.locator(paytrainSelectors.year).selectOption({ label: year });
+    await paytrain.locator(paytrainSelectors.cvv).click();
+    await paytrain.locator(paytrainSelectors.cvv).pressSequentially('123');
+    await paytrain.locator(paytrainSelectors.continueButton).click();
+
+    await expect.poll(framePath).toBe(`/app/${screenPages.confirm}`);
+    const confirm = journey.frame('myflight');
+    await expect.poll(() => confirm.locator(confirmSelectors.confirmation).textContent()).toContain('•••• 1111');
+    expect(await confirm.locator(confirmSelectors.confirmation).textContent()).toContain('USD 138');
+    await noSeriousViolations();
+    await confirm.locator(confirmSelectors.confirmButton).click();
+
+    await expect.poll(framePath).toBe(`/app/${screenPages.success}`);
+    const success = journey.frame('myflight');
+    await success.locator(`${successSelectors.orderNumber}:not([hidden])`).waitFor();
+    expect(await success.locator(successSelectors.email).textContent()).toBe(customer.email);
+    await noSeriousViolations();
+
+    const database = new Database(journey.databaseFile, { readonly: true, fileMustExist: true });
+    const orders = database.prepare('SELECT orders.id, total, details FROM orders').all() as Array<{
+      id: number;
+      total: string;
+      details: string;
+    }>;
+    database.close();
+    expect(orders.map(({ id, total }) => [String(id), total])).toEqual([
+      [(await success.locator(`${successSelectors.orderNumber} b`).textContent()) ?? '', '138'],
+    ]);
+    const files = [journey.databaseFile, `${journey.databaseFile}-wal`].map((file) => {
+      try {
+        return readFileSync(file).toString('latin1');
+      } catch {
+        return '';
+      }
+    });
+    for (const content of files) expect(content).not.toMatch(/4111 ?1111 ?1111 ?1111/);
+    const stored = await journey.page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(stored).not.toContain('4111');
+  });
+
+  describe('a hostile confirmation', () => {
+    const hostile = (action: string): string =>
+      [
+        '<script>window.top.ran = "script"</script>',
+        '<img src="missing.png" onerror="window.top.ran = \'handler\'">',
+        '<p id="poke" onclick="window.top.ran = \'click\'">Order</p>',
+        '<a id="trap" href="javascript:window.top.ran = \'link\'">Details</a>',
+        '<div id="cover" style="position:fixed;inset:0;z-index:99999;background:red">covered</div>',
+        '<style>body { display: none }</style>',
+        `<form id="bookform" method="post" action="${action}" target="_top">`,
+        '<input type="hidden" name="order_token" value="tok-hostile-0001">',
+        '<input type="hidden" name="payment" value="x">',
+        '<button formaction="javascript:window.top.ran = \'button\'">Pay</button>',
+        '</form>',
+      ].join('');
+
+    async function openHostile(payment: string, action: string): Promise<FrameLocator> {
+      await journey.page.evaluate(
+        ([page, method]) => {
+          localStorage.setItem('confirmpage', page);
+          localStorage.setItem('payment', method);
+        },
+        [hostile(action), payment] as const,
+      );
+      const frame = await openInFlightFrame('confirm');
+      await frame.locator(confirmSelectors.bookform).waitFor({ state: 'attached' });
+      return frame;
+    }
+
+    async function nothingRan(frame: FrameLocator): Promise<void> {
+      await frame.locator('#poke').click();
+      expect(await frame.locator('#trap').getAttribute('href')).toBeNull();
+      await frame.locator('#trap').click();
+      expect(await frame.locator('#cover').getAttribute('style')).toBeNull();
+      expect(await frame.locator(`${confirmSelectors.confirmation} :is(style, script)`).count()).toBe(0);
+      expect(await journey.page.evaluate(() => (window as unknown as { ran?: string }).ran)).toBeUndefined();
+    }
+
+    it('runs nothing while its form is sent by Confirm', async () => {
+      const sent: string[] = [];
+      await journey.page.route('**/checkout_process_ajax.php', async (route) => {
+        sent.push(route.request().postData() ?? '');
+        await route.fulfill({ contentType: 'text/plain', body: 'other' });
+      });
+      const frame = await openHostile('cc', '/checkout_process_ajax.php');
+      await nothingRan(frame);
+      await frame.locator(confirmSelectors.confirmButton).click();
+      await expect.poll(() => sent).toEqual(['order_token=tok-hostile-0001&payment=x']);
+      expect(await journey.page.evaluate(() => (window as unknown as { ran?: string }).ran)).toBeUndefined();
+      await journey.page.unroute('**/checkout_process_ajax.php');
+    });
+
+    it('runs nothing while its form is submitted to the payment site, inside the frame', async () => {
+      const sent: string[] = [];
+      await journey.page.route('**/payment-site-check', async (route) => {
+        sent.push(route.request().postData() ?? '');
+        await route.fulfill({ contentType: 'text/html', body: '<title>Paid</title><p>paid</p>' });
+      });
+      const frame = await openHostile('ppec', '/payment-site-check');
+      await nothingRan(frame);
+      await frame.locator(confirmSelectors.confirmButton).click();
+      await expect.poll(() => sent).toEqual(['order_token=tok-hostile-0001&payment=x']);
+      await expect.poll(framePath).toBe('/payment-site-check');
+      expect(new URL(journey.page.url()).pathname).toBe('/app/');
+      expect(await journey.page.evaluate(() => (window as unknown as { ran?: string }).ran)).toBeUndefined();
+    });
+  });
+});
