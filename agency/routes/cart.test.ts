@@ -103,3 +103,105 @@ describe('adding a flight to the cart', () => {
     expect(cartOf(app, token)).toHaveLength(taken ? 1 : 0);
   });
 });
+
+// ---- Cart update: POST "/shopping_cart_ajax.php?action=update_product" ----
+
+describe('updating the cart with the booking form fields', () => {
+  const updatePath = '/shopping_cart_ajax.php?action=update_product';
+  const flightFields = (product = '675'): Array<[string, string]> => [
+    ['action', 'update_product'],
+    ['cart_names[]', 'SMITH-JONES/ANNE(1,E123),LEE/KIM(1,E9;2019-03-04)'],
+    ['cart_quantity[]', '2'],
+    ['cart_year[]', '2026'],
+    ['cart_month[]', '12'],
+    ['cart_day[]', '24'],
+    ['cart_time[]', '682.5c1'],
+    ['cart_quantity_1[]', '399'],
+    ['products_id[]', product],
+    ['cart_arrival_info[]', 'Beijing PEK -> Guilin KWL<br>Date: 2026-12-24'],
+    ['tid[]', ''],
+  ];
+  const trainFields: Array<[string, string]> = [
+    ['action', 'update_product'],
+    ['gender', 'm'],
+    ['nationality', 'US'],
+    ...flightFields('6380').slice(1),
+  ];
+
+  async function update(app: FastifyInstance, token: string, fields: Array<[string, string]>, url = updatePath) {
+    const answer = await app.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(fields).toString(),
+      cookies: { [sessionCookie]: token },
+    });
+    return answer.body;
+  }
+
+  function fieldsOf(app: FastifyInstance, token: string, product: string): unknown {
+    const hash = createHash('sha256').update(token).digest('hex');
+    const row = app.database
+      .prepare('SELECT cart_fields FROM cart_items WHERE session_hash = ? AND products_id = ?')
+      .get(hash, product) as { cart_fields: string } | undefined;
+    return row ? JSON.parse(row.cart_fields) : undefined;
+  }
+
+  async function signIn(app: FastifyInstance, token: string): Promise<void> {
+    const payload = new URLSearchParams([
+      ['action', 'process'],
+      ['firstname', 'Anna'],
+      ['lastname', 'Berg'],
+      ['country', '81'],
+      ['telephone', '+49 170 1'],
+      ['email_address', 'anna@example.com'],
+      ['password', 'secret'],
+    ]).toString();
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/create_account_ajax.php',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload,
+      cookies: { [sessionCookie]: token },
+    });
+    expect(answer.body.startsWith('ok')).toBe(true);
+  }
+
+  it('keeps the fields in their order with the cart item and asks a signed-out session to sign in', async () => {
+    const app = await start();
+    const { token } = await addToCart(app, domesticQuery());
+    expect(await update(app, token, flightFields())).toBe('login');
+    expect(fieldsOf(app, token, '675')).toEqual(flightFields());
+    expect(cartOf(app, token)).toHaveLength(1);
+  });
+
+  it('answers "pay" once the session is signed in, for the fields of every form', async () => {
+    const app = await start();
+    const { token } = await addToCart(app, domesticQuery());
+    await signIn(app, token);
+    expect(await update(app, token, flightFields())).toBe('pay');
+    expect(await update(app, token, flightFields('6816'))).toBe('pay');
+    expect(await update(app, token, trainFields)).toBe('pay');
+    expect(fieldsOf(app, token, '6380')).toEqual(trainFields);
+    expect(cartOf(app, token).map((item) => item.products_id)).toEqual(['675', '6816', '6380']);
+  });
+
+  it.each([
+    ['an unknown product', flightFields('999'), updatePath],
+    ['no passengers', flightFields().map(([name, value]) => [name, name === 'cart_names[]' ? '' : value]), updatePath],
+    [
+      'a passenger count of 0',
+      flightFields().map(([name, value]) => [name, name === 'cart_quantity[]' ? '0' : value]),
+      updatePath,
+    ],
+    ['the path without its action', flightFields(), '/shopping_cart_ajax.php'],
+  ] as Array<[string, Array<[string, string]>, string]>)(
+    'refuses %s with "error" and keeps the cart',
+    async (_case, fields, url) => {
+      const app = await start();
+      const { token } = await addToCart(app, domesticQuery());
+      expect(await update(app, token, fields, url)).toBe('error');
+      expect(fieldsOf(app, token, '675')).toEqual([]);
+    },
+  );
+});
