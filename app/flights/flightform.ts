@@ -206,7 +206,8 @@ function chooserClosed(exit: ChooserExit): void {
   saved = [...chooser.list];
   if (exit === 'addNew') chooserOffered = false;
   scrollToPlace(formTitle);
-  if (exit !== 'chosen') focusSurnameSoon();
+  // The add button that opened the chooser is locked now: the passenger form takes the focus.
+  focusSurnameSoon();
 }
 
 function chooseSaved(passenger: SavedPassenger): void {
