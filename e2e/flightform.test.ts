@@ -56,6 +56,8 @@ describe('the flight booking form in a browser', () => {
     expect(await form.locator(`${at.card(0)} ${at.cardDate}`).textContent()).toBe(departure);
     expect(await form.locator(`${at.card(1)} ${at.cardDate}`).textContent()).toBe(back);
 
+    await expect.poll(() => form.locator(at.surname).evaluate((field) => field === document.activeElement)).toBe(true);
+
     const typeInto = async (selector: string, text: string): Promise<void> => {
       await form.locator(selector).click();
       await form.locator(selector).pressSequentially(text);
