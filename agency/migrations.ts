@@ -61,4 +61,8 @@ export const migrations: readonly string[] = [
     created_at TEXT NOT NULL DEFAULT (datetime('now'))
   );
   `,
+  // The cart update keeps the booking form's cart fields with the cart item, in the order sent.
+  `
+  ALTER TABLE cart_items ADD COLUMN cart_fields TEXT NOT NULL DEFAULT '[]';
+  `,
 ];

@@ -40,4 +40,6 @@ export const sitePages: ReadonlyArray<readonly [path: string, title: string]> = 
   ['/account.php', 'My Account'],
   ['/password_forgotten.php', 'Password Forgotten'],
   ['/contact_us.php', 'Contact Us'],
+  ['/flight-booking-policies.html', 'Flight Booking Policies'],
+  ['/privacy-statement.html', 'Privacy Statement'],
 ];

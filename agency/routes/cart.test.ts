@@ -139,3 +139,80 @@ describe('adding a flight to the cart', () => {
     expect(cartOf(app, visitor)).toEqual([{ products_id: '675', parameters: corrected }]);
   });
 });
+
+// ---- Cart update: POST "/shopping_cart_ajax.php?action=update_product" ----
+
+describe('updating the cart with the booking form fields', () => {
+  const updatePath = '/shopping_cart_ajax.php?action=update_product';
+  const flightFields = (product = '675'): Array<[string, string]> => [
+    ['action', 'update_product'],
+    ['cart_names[]', 'SMITH-JONES/ANNE(1,E123),LEE/KIM(1,E9;2019-03-04)'],
+    ['cart_quantity[]', '2'],
+    ['cart_year[]', '2026'],
+    ['cart_month[]', '12'],
+    ['cart_day[]', '24'],
+    ['cart_time[]', '682.5c1'],
+    ['cart_quantity_1[]', '399'],
+    ['products_id[]', product],
+    ['cart_arrival_info[]', 'Beijing PEK -> Guilin KWL<br>Date: 2026-12-24'],
+    ['tid[]', ''],
+  ];
+  const trainFields: Array<[string, string]> = [
+    ['action', 'update_product'],
+    ['gender', 'm'],
+    ['nationality', 'US'],
+    ...flightFields('6380').slice(1),
+  ];
+
+  const update = (visitor: SessionClient, fields: Array<[string, string]>, url = updatePath): Promise<string> =>
+    visitor.post(url, fields);
+
+  function fieldsOf(app: FastifyInstance, visitor: SessionClient, product: string): unknown {
+    const hash = createHash('sha256').update(visitor.token!).digest('hex');
+    const row = app.database
+      .prepare('SELECT cart_fields FROM cart_items WHERE session_hash = ? AND products_id = ?')
+      .get(hash, product) as { cart_fields: string } | undefined;
+    return row ? JSON.parse(row.cart_fields) : undefined;
+  }
+
+  it('keeps the fields in their order with the cart item and asks a signed-out session to sign in', async () => {
+    const app = await start();
+    const visitor = sessionClient(app);
+    await addToCart(visitor, domesticQuery());
+    expect(await update(visitor, flightFields())).toBe('login');
+    expect(fieldsOf(app, visitor, '675')).toEqual(flightFields());
+    expect(cartOf(app, visitor)).toHaveLength(1);
+  });
+
+  it('answers "pay" once the session is signed in, for the fields of every form', async () => {
+    const app = await start();
+    const visitor = sessionClient(app);
+    await addToCart(visitor, domesticQuery());
+    expect((await visitor.register()).startsWith('ok')).toBe(true);
+    expect(await update(visitor, flightFields())).toBe('pay');
+    expect(await update(visitor, flightFields('6816'))).toBe('pay');
+    expect(await update(visitor, trainFields)).toBe('pay');
+    expect(fieldsOf(app, visitor, '6380')).toEqual(trainFields);
+    expect(cartOf(app, visitor).map((item) => item.products_id)).toEqual(['675', '6816', '6380']);
+  });
+
+  it.each([
+    ['an unknown product', flightFields('999'), updatePath],
+    ['no passengers', flightFields().map(([name, value]) => [name, name === 'cart_names[]' ? '' : value]), updatePath],
+    [
+      'a passenger count of 0',
+      flightFields().map(([name, value]) => [name, name === 'cart_quantity[]' ? '0' : value]),
+      updatePath,
+    ],
+    ['the path without its action', flightFields(), '/shopping_cart_ajax.php'],
+  ] as Array<[string, Array<[string, string]>, string]>)(
+    'refuses %s with "error" and keeps the cart',
+    async (_case, fields, url) => {
+      const app = await start();
+      const visitor = sessionClient(app);
+      await addToCart(visitor, domesticQuery());
+      expect(await update(visitor, fields, url)).toBe('error');
+      expect(fieldsOf(app, visitor, '675')).toEqual([]);
+    },
+  );
+});

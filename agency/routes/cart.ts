@@ -9,11 +9,12 @@
  * (which the booking forms read by position) and the escapes the app wrote, and could not give the
  * string back as it came. Its schema checks only the two leading pairs by name.
  */
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { compareDays } from '../../lib/calendar-days';
 import { exchangeRate } from '../inventory/money';
 import { readDay } from '../inventory/rules';
-import { cartAddSchema } from '../schemas/cart';
+import { cartAddSchema, cartUpdateBody, cartUpdateQuery, cartUpdateRefusal } from '../schemas/cart';
 import { sendText } from './answers';
 
 export const productIds = { domesticFlight: '675', internationalFlight: '6816', train: '6380' } as const;
@@ -102,5 +103,28 @@ export async function cartRoutes(app: FastifyInstance): Promise<void> {
     return sendText(reply, `ok,${exchangeRate}`);
   });
 
-  // The cart update (POST "/shopping_cart_ajax.php?action=update_product") belongs here too.
+  // ---- Cart update: POST "/shopping_cart_ajax.php?action=update_product" ----
+  // The booking form's cart fields are kept with the session's cart item of their product, in the
+  // order sent, signed in or not: a user who signs in first keeps the same session and cart.
+  const keepFields = app.database.prepare<[string, string, string]>(
+    'UPDATE cart_items SET cart_fields = ? WHERE session_hash = ? AND products_id = ?',
+  );
+  const addWithFields = app.database.prepare<[string, string, string]>(
+    "INSERT INTO cart_items (session_hash, products_id, parameters, cart_fields) VALUES (?, ?, '', ?)",
+  );
+  const updateItem = app.database.transaction((session: string, product: string, fields: string) => {
+    if (keepFields.run(fields, session, product).changes === 0) addWithFields.run(session, product, fields);
+  });
+
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .post(
+      '/shopping_cart_ajax.php',
+      { schema: { querystring: cartUpdateQuery, body: cartUpdateBody }, config: { refusal: cartUpdateRefusal } },
+      async (request, reply) => {
+        const fields = JSON.stringify(Object.entries(request.body));
+        updateItem(request.session.hash, request.body['products_id[]'], fields);
+        return sendText(reply, request.session.customerId === null ? 'login' : 'pay');
+      },
+    );
 }

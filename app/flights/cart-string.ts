@@ -15,8 +15,8 @@ export type SearchEcho = readonly string[];
 
 export const productId = '675';
 
-/** The names of one leg, in order, from `BeginCity`; the return leg adds "2" to each. */
-const legNames = [
+/** The names of one leg, in order, from `BeginCity` (position 3); the return leg adds "2" to each (from 30). */
+export const legNames = [
   'BeginCity',
   'EndCity',
   'BeginDate',

@@ -1,0 +1,71 @@
+/**
+ * The flight booking form's amounts in whole US dollars: each price-currency amount times the rate
+ * in `exchange`, its decimal part dropped; sums are formed from these whole amounts.
+ */
+import type { Booking, CartLeg } from './cart-places';
+
+export interface LegDollars {
+  fare: number;
+  childFare: number;
+  infantFare: number;
+  tax: number;
+}
+
+const number = (text: string): number => {
+  const value = Number(text);
+  return Number.isFinite(value) ? value : 0;
+};
+
+export function dollars(amount: number, rate: number): number {
+  return Math.trunc(amount * rate);
+}
+
+export function legDollars(leg: CartLeg, rate: number): LegDollars {
+  const childFare = number(leg.ChdPrice);
+  // The infant fare is a fifth of the child fare, truncated in the price currency first.
+  const infantFare = Math.trunc(childFare * 0.2);
+  return {
+    fare: dollars(number(leg.Price), rate),
+    childFare: dollars(childFare, rate),
+    infantFare: dollars(infantFare, rate),
+    tax: dollars(number(leg.Tax), rate),
+  };
+}
+
+/** Per passenger over all legs: fare, tax and price for each type (infants pay no tax). */
+export interface Prices {
+  adult: { fare: number; tax: number; price: number };
+  child: { fare: number; tax: number; price: number };
+  infant: { fare: number; tax: number; price: number };
+}
+
+export function bookingPrices(booking: Booking, rate: number): Prices {
+  const legs = booking.legs.map((leg) => legDollars(leg, rate));
+  const sum = (pick: (leg: LegDollars) => number): number => legs.reduce((total, leg) => total + pick(leg), 0);
+  const fare = sum((leg) => leg.fare);
+  const childFare = sum((leg) => leg.childFare);
+  const infantFare = sum((leg) => leg.infantFare);
+  const tax = sum((leg) => leg.tax);
+  return {
+    adult: { fare, tax, price: fare + tax },
+    child: { fare: childFare, tax, price: childFare + tax },
+    infant: { fare: infantFare, tax: 0, price: infantFare },
+  };
+}
+
+export function bookingTotal(prices: Prices, counts: { adults: number; children: number; infants: number }): number {
+  return (
+    prices.adult.price * counts.adults + prices.child.price * counts.children + prices.infant.price * counts.infants
+  );
+}
+
+/** The seats left when the fare names a number above 0; "A", "O" or anything else allows 9. */
+export function seatsLimit(seats: string): number {
+  const value = Number(seats);
+  return /^\d+$/.test(seats.trim()) && value > 0 ? value : 9;
+}
+
+/** The rate in `exchange`; an unreadable one counts as 0. */
+export function readRate(exchange: string | null): number {
+  return number(exchange ?? '');
+}

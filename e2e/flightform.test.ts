@@ -1,0 +1,112 @@
+import AxeBuilder from '@axe-core/playwright';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { screenPages } from '../app/common/screens';
+import { bookingPrices, bookingTotal, readRate } from '../app/flights/amounts';
+import { readBooking } from '../app/flights/cart-places';
+import { flightformSelectors as at } from '../app/flights/flightform.selectors';
+import { startJourney, type Journey } from './harness';
+
+/** A day some days from now on this machine's calendar, as the calendar panel names it. */
+function dayFromNow(days: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + days);
+  const two = (value: number): string => String(value).padStart(2, '0');
+  return `${String(day.getFullYear())}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
+describe('the flight booking form in a browser', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    journey = await startJourney();
+  });
+  afterAll(async () => journey.close());
+
+  const framePath = (): string => {
+    const frame = journey.page.frames().find((candidate) => candidate.name() === 'myflight');
+    return frame ? new URL(frame.url()).pathname : '';
+  };
+
+  it('books a round trip, adds an adult and a child by tapping and typing, and totals the amounts', async () => {
+    await journey.openApp();
+    await journey.frame('home').locator('[data-icon="flight"]').click();
+    const flight = journey.frame('myflight');
+    await flight.locator('[data-trip="2"]').click();
+    await flight.locator('[data-side="from"]').click();
+    await flight.locator('.city-picker-popular button[data-code="PEK"]').click();
+    await flight.locator('[data-side="to"]').click();
+    await flight.locator('.city-picker-popular button[data-code="KWL"]').click();
+    const departure = dayFromNow(7);
+    const back = dayFromNow(14);
+    await flight.locator('[data-date-side="depart"]').click();
+    await flight.locator(`.calendar-panel button[data-day="${departure}"]`).click();
+    await flight.locator('[data-date-side="return"]').click();
+    await flight.locator(`.calendar-panel:visible button[data-day="${back}"]`).click();
+    await flight.locator('.search-button').click();
+
+    await expect.poll(framePath).toBe(`/app/${screenPages.sflight}`);
+    await flight.locator('.flight-summary').first().click();
+    await flight.locator('.fare-book').first().click();
+    await flight.locator('.outbound-bar').waitFor();
+    await flight.locator('.flight-summary').first().click();
+    await flight.locator('.fare-book').first().click();
+    await expect.poll(framePath, { timeout: 10_000 }).toBe(`/app/${screenPages.flightform}`);
+
+    const form = journey.frame('myflight');
+    await form.locator(at.card(1)).waitFor();
+    expect(await form.locator(`${at.card(0)} ${at.cardDate}`).textContent()).toBe(departure);
+    expect(await form.locator(`${at.card(1)} ${at.cardDate}`).textContent()).toBe(back);
+
+    await expect.poll(() => form.locator(at.surname).evaluate((field) => field === document.activeElement)).toBe(true);
+
+    const typeInto = async (selector: string, text: string): Promise<void> => {
+      await form.locator(selector).click();
+      await form.locator(selector).pressSequentially(text);
+    };
+    await typeInto(at.surname, 'SMITH-JONES');
+    await typeInto(at.givenName, 'ANNE');
+    await typeInto(at.documentNumber, 'E1234567');
+    await form.locator(at.save).click();
+    await expect.poll(() => form.locator(at.rowName).allTextContents()).toEqual(['ANNE SMITH-JONES']);
+
+    await form.locator(at.add('Child')).click();
+    await typeInto(at.surname, 'SMITH');
+    await typeInto(at.givenName, 'AMY');
+    const childYear = String(new Date().getFullYear() - 5);
+    await form.locator(at.birthYear).click();
+    await form.locator(at.birthYear).selectOption(childYear);
+    await form.locator(at.birthMonth).click();
+    await form.locator(at.birthMonth).selectOption('6');
+    await form.locator(at.birthDay).click();
+    await form.locator(at.birthDay).selectOption('15');
+    await typeInto(at.documentNumber, 'E7654321');
+    await form.locator(at.save).click();
+    await expect.poll(() => form.locator(at.rowType).allTextContents()).toEqual(['Adult', 'Child']);
+
+    const stored = await journey.page.evaluate(() => ({
+      flighturl: localStorage.getItem('flighturl') ?? '',
+      exchange: localStorage.getItem('exchange') ?? '',
+    }));
+    const prices = bookingPrices(readBooking(stored.flighturl), readRate(stored.exchange));
+    const total = bookingTotal(prices, { adults: 1, children: 1, infants: 0 });
+    expect(total).toBeGreaterThan(0);
+    expect(await form.locator(at.totalAmount).textContent()).toBe(String(total));
+
+    await form.locator(at.total).click();
+    expect(await form.locator(`${at.breakdownBlock('adult')} [data-price]`).textContent()).toBe(
+      String(prices.adult.price),
+    );
+    expect(await form.locator(at.breakdownBlock('infant')).isHidden()).toBe(true);
+
+    const audit = await new AxeBuilder({ page: journey.page })
+      .include('iframe[name="myflight"]')
+      // The shared header's colours are the base styles' own, checked with them.
+      .exclude(['iframe[name="myflight"]', '.screen-header'])
+      .analyze();
+    const serious = audit.violations.filter((violation) => ['critical', 'serious'].includes(violation.impact ?? ''));
+    expect(
+      serious.flatMap((violation) =>
+        violation.nodes.map((node) => `${violation.id} ${node.target.join(' ')} ${node.failureSummary ?? ''}`),
+      ),
+    ).toEqual([]);
+  });
+});
