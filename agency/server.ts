@@ -12,6 +12,7 @@ import { accountRoutes } from './routes/account';
 import { cartRoutes } from './routes/cart';
 import { flightRoutes } from './routes/flights';
 import { siteRoutes } from './routes/site';
+import { trainRoutes } from './routes/trains';
 import { refusalFor } from './schemas/refusal';
 import { registerSessions } from './sessions';
 
@@ -52,6 +53,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(flightRoutes);
   await app.register(cartRoutes);
   await app.register(accountRoutes);
+  await app.register(trainRoutes);
 
   if (options.appDirectory && existsSync(options.appDirectory)) {
     await app.register(fastifyStatic, { root: options.appDirectory, prefix: '/app/', decorateReply: false });

@@ -5,7 +5,9 @@
  * another flight replaces the flight chosen before, so a traveller never pays for an abandoned choice.
  */
 import type { FastifyInstance } from 'fastify';
+import { serverToday } from '../clock';
 import { exchangeRate } from '../inventory/money';
+import { isTimetableClass } from '../inventory/train-answers';
 import { sendText } from './answers';
 
 export const productIds = { domesticFlight: '675', internationalFlight: '6816', train: '6380' } as const;
@@ -58,7 +60,7 @@ const flightPairCounts: Readonly<Record<string, { tripField: string; counts: Rec
 function acceptable(pairs: readonly CartPair[]): boolean {
   const [product, action] = pairs;
   if (product?.name !== 'products_id' || action?.name !== 'action' || action.value !== 'add_product') return false;
-  if (product.value === productIds.train) return true;
+  if (product.value === productIds.train) return isTimetableClass(pairs, serverToday());
   const rule = flightPairCounts[product.value];
   if (!rule) return false;
   const trip = pairs[2];
