@@ -61,9 +61,9 @@ describe('train search form', () => {
     expect(text(at.from)).toBe('City Name');
     expect(text(at.dateLabel)).toBe('My Date');
     await tap(at.from);
-    expect(shown(at.searchPanel)).toBe(false);
+    expect(shown(at.picker)).toBe(true);
     await tap(at.popularStation('北京'));
-    expect(shown(at.searchPanel)).toBe(true);
+    expect(shown(at.picker)).toBe(false);
     expect(text(at.from)).toBe('Beijing,北京');
     expect(valueOf(at.fromValue)).toBe('北京');
     await tap(at.search);
@@ -89,9 +89,9 @@ describe('train search form', () => {
   it('takes a date from the date page as MM-DD and comes back unchanged from its back arrow', async () => {
     await loadScreen('train');
     await tap(at.departDate);
-    expect(shown(at.searchPanel)).toBe(false);
+    expect(shown(at.calendar)).toBe(true);
     await tap(at.calendarDay('2026-12-24'));
-    expect(shown(at.searchPanel)).toBe(true);
+    expect(shown(at.calendar)).toBe(false);
     expect(text(at.dateLabel)).toBe('12-24');
     expect(valueOf(at.dateValue)).toBe('2026-12-24');
     await tap(at.departDate);
@@ -234,7 +234,6 @@ describe('changing the day', () => {
   it('searches a day chosen on the results calendar, and shows it as MM-DD back on the form', async () => {
     const { agency } = await searchedScreen([list]);
     await tap(at.dateButton);
-    expect(shown(at.resultsPanel)).toBe(false);
     await tap(at.calendarDay('2026-12-30'));
     expect(shown(at.resultsPanel)).toBe(true);
     expect(agency.to('/m/msearchtrain.php')[1]?.fields[2]).toEqual(['traindate', '2026-12-30']);

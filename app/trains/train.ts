@@ -91,11 +91,6 @@ function restore(): void {
   }
 }
 
-function openPicker(field: StationField): void {
-  picker.open(field);
-  searchPanel.hidden = true;
-}
-
 function swap(): void {
   const swapped = swapStations({
     departureText: departure.label.textContent?.trim() ?? noStation,
@@ -110,16 +105,13 @@ function swap(): void {
   for (const field of [departure, arrival]) markValid(field.label, field.value.value !== '');
 }
 
-/** The date page over the panel that opened it; that panel comes back however it closes. */
-async function pickDate(opener: HTMLElement): Promise<string | null> {
-  opener.hidden = true;
-  const date = await openCalendar({ earliest: todayText() });
-  opener.hidden = false;
-  return date;
+/** The date page: twelve months from today's, opening at today on every opening. */
+function pickDate(): Promise<string | null> {
+  return openCalendar({ earliest: todayText() });
 }
 
 async function chooseSearchDate(): Promise<void> {
-  const date = await pickDate(searchPanel);
+  const date = await pickDate();
   if (date === null) return;
   dateValue.value = date;
   dateLabel.textContent = monthDay(date);
@@ -191,7 +183,7 @@ async function changeDay(date: string): Promise<void> {
 }
 
 async function chooseResultsDate(): Promise<void> {
-  const date = await pickDate(resultsPanel);
+  const date = await pickDate();
   if (date !== null) await changeDay(date);
 }
 
@@ -228,13 +220,8 @@ async function book(control: HTMLElement): Promise<void> {
 
 whenHostReady(() => {
   picker.onPick = (_pick, field) => markValid(field.label, true);
-  // The picker hides itself on a choice and on its back arrow; the search panel then comes back.
-  new MutationObserver(() => {
-    if (picker.element.hidden) searchPanel.hidden = false;
-  }).observe(picker.element, { attributes: true, attributeFilter: ['hidden'] });
-
-  onTap(departure.label, () => openPicker(departure));
-  onTap(arrival.label, () => openPicker(arrival));
+  onTap(departure.label, () => picker.open(departure));
+  onTap(arrival.label, () => picker.open(arrival));
   onTap(qs(at.swap), swap);
   onTap(qs(at.departDate), () => void chooseSearchDate());
   form.addEventListener('submit', (event) => {
