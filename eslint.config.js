@@ -75,7 +75,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**', 'agency/main.ts', 'agency/dev.ts', 'bench/**', 'e2e/**'],
+    files: ['scripts/**', 'agency/main.ts', 'agency/dev.ts', 'bench/**', 'e2e/**', 'contracts/**'],
     rules: { 'no-console': 'off' },
   },
   {

@@ -8,6 +8,7 @@ export default defineConfig({
     include: [
       'app/**/*.test.ts',
       'lib/**/*.test.ts',
+      'contracts/**/*.test.ts',
       'host/**/*.test.ts',
       'agency/**/*.test.ts',
       'scripts/**/*.test.ts',

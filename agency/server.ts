@@ -13,6 +13,7 @@ import { cartRoutes } from './routes/cart';
 import { checkoutRoutes } from './routes/checkout';
 import { flightRoutes } from './routes/flights';
 import { siteRoutes } from './routes/site';
+import { trainRoutes } from './routes/trains';
 import { refusalFor } from './schemas/refusal';
 import { registerSessions } from './sessions';
 
@@ -54,6 +55,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(cartRoutes);
   await app.register(accountRoutes);
   await app.register(checkoutRoutes);
+  await app.register(trainRoutes);
 
   if (options.appDirectory && existsSync(options.appDirectory)) {
     await app.register(fastifyStatic, { root: options.appDirectory, prefix: '/app/', decorateReply: false });

@@ -15,34 +15,14 @@ import { compareDays } from '../../lib/calendar-days';
 import { exchangeRate } from '../inventory/money';
 import { readDay } from '../inventory/rules';
 import { cartAddSchema, cartUpdateBody, cartUpdateQuery, cartUpdateRefusal } from '../schemas/cart';
+import { serverToday } from '../clock';
+import { isTimetableClass } from '../inventory/train-answers';
+import { readCartPairs, type CartPair } from '../../lib/cart-pairs';
 import { sendText } from './answers';
 
+export { readCartPairs, type CartPair } from '../../lib/cart-pairs';
+
 export const productIds = { domesticFlight: '675', internationalFlight: '6816', train: '6380' } as const;
-
-export interface CartPair {
-  name: string;
-  /** Decoded from the address form. */
-  value: string;
-}
-
-function decode(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
-/** The pairs of a stored cart parameter string, in order, values decoded. */
-export function readCartPairs(parameters: string): CartPair[] {
-  if (parameters === '') return [];
-  return parameters.split('&').map((piece) => {
-    const split = piece.indexOf('=');
-    return split < 0
-      ? { name: decode(piece), value: '' }
-      : { name: decode(piece.slice(0, split)), value: decode(piece.slice(split + 1)) };
-  });
-}
 
 /** The query of a request as it was sent, without the no-cache pair `_`. */
 export function parameterString(url: string): string {
@@ -75,7 +55,7 @@ function returnsBeforeDeparture(pairs: readonly CartPair[]): boolean {
 function acceptable(pairs: readonly CartPair[]): boolean {
   const [product, action] = pairs;
   if (product?.name !== 'products_id' || action?.name !== 'action' || action.value !== 'add_product') return false;
-  if (product.value === productIds.train) return true;
+  if (product.value === productIds.train) return isTimetableClass(pairs, serverToday());
   const rule = flightPairCounts[product.value];
   if (!rule) return false;
   const trip = pairs[2];

@@ -1,0 +1,103 @@
+import AxeBuilder from '@axe-core/playwright';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { screenPages } from '../app/common/screens';
+import { trainSelectors as at } from '../app/trains/train.selectors';
+import { startJourney, type Journey } from './harness';
+
+/** A day a week from now on this machine's calendar, as the calendar panel names it. */
+function dayInAWeek(): string {
+  const day = new Date();
+  day.setDate(day.getDate() + 7);
+  const two = (value: number): string => String(value).padStart(2, '0');
+  return `${String(day.getFullYear())}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
+const bookingKeys = [
+  'tbegin',
+  'tend',
+  'tdate',
+  'tcheci',
+  'ttype',
+  'tprice',
+  'tdepart',
+  'tarrive',
+  'tdur',
+  'tsn',
+  'tfromcode',
+  'ttocode',
+] as const;
+
+describe('train search and booking in a browser', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    journey = await startJourney();
+  });
+  afterAll(async () => journey.close());
+
+  const framePath = (): string => {
+    const frame = journey.page.frames().find((candidate) => candidate.name() === 'mytrain');
+    return frame ? new URL(frame.url()).pathname : '';
+  };
+
+  /** No critical or serious accessibility fault on the train screen as it stands. */
+  async function expectAccessible(): Promise<void> {
+    const result = await new AxeBuilder({ page: journey.page }).include(['iframe[name="mytrain"]', 'body']).analyze();
+    const serious = result.violations.filter((violation) => ['critical', 'serious'].includes(violation.impact ?? ''));
+    expect(
+      serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(' ')}`),
+    ).toEqual([]);
+  }
+
+  it('searches from home, books a second-class seat and arrives at the booking form with the keys stored', async () => {
+    await journey.openApp();
+    await journey.frame('home').locator('[data-icon="train"]').click();
+    const train = journey.frame('mytrain');
+    await expect.poll(framePath).toBe(`/app/${screenPages.train}`);
+    await expectAccessible();
+
+    await train.locator(at.from).click();
+    await train.locator(at.popularStation('北京')).click();
+    await train.locator(at.to).click();
+    await train.locator(at.pickerInput).click();
+    await train.locator(at.pickerInput).pressSequentially('shanghai');
+    await train.locator(at.pickerResults, { hasText: 'Shanghai,上海,Shanghai' }).click();
+    expect(await train.locator(at.to).textContent()).toContain('Shanghai,上海,Shanghai');
+    const day = dayInAWeek();
+    await train.locator(at.departDate).click();
+    await train.locator(at.calendarDay(day)).click();
+    expect(await train.locator(at.dateLabel).textContent()).toBe(day.slice(5));
+    await train.locator(at.search).click();
+
+    await train.locator(at.resultsPanel).waitFor({ state: 'visible' });
+    expect(await train.locator(at.date).textContent()).toBe(day);
+    expect(await train.locator(at.titleFrom).textContent()).toBe('Beijing');
+    await train.locator(at.trainUnit).first().waitFor();
+    await expectAccessible();
+
+    // The first high-speed train whose second class can be booked.
+    const gTrain = train
+      .locator('.train-item')
+      .filter({ has: train.locator(at.trainNumber, { hasText: /^G\d+$/ }) })
+      .filter({ has: train.locator(`${at.book}[aria-label="Book Second Class"]:not([disabled])`) })
+      .first();
+    const number = (await gTrain.locator(at.trainNumber).textContent()) ?? '';
+    await gTrain.locator(at.trainUnit).click();
+    await expectAccessible();
+    await gTrain.locator(`${at.book}[aria-label="Book Second Class"]`).click();
+
+    await expect.poll(framePath, { timeout: 10_000 }).toBe(`/app/${screenPages.trainform}`);
+    const stored = await journey.page.evaluate(
+      (keys) => Object.fromEntries(keys.map((key) => [key, localStorage.getItem(key)])),
+      [...bookingKeys, 'exchange', 'tData'],
+    );
+    expect(stored['tcheci']).toBe(number);
+    expect(stored['ttype']).toBe('Second Class');
+    expect(stored['tdate']).toBe(day);
+    expect(stored['tbegin']).toMatch(/^Beijing/);
+    expect(stored['tend']).toMatch(/^Shanghai/);
+    expect(stored['tprice']).toMatch(/^\d+(\.5)?$/);
+    for (const key of bookingKeys) expect(stored[key]).not.toBeNull();
+    expect(Number(stored['exchange'])).toBeGreaterThan(0);
+    expect(stored['tData']).toBe(`|Beijing,北京|北京|Shanghai,上海,Shanghai|上海|${day}|`);
+  });
+});
