@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readCartValue } from './cart-string';
+import { cartPlaces, readCartValue } from './cart-string';
 import { fareAnswer, fareRecord, flightRecord } from './flight-fixtures';
 import { click, loadScreen, screenOf, settle } from '../testing/screen';
 import type { FakeAgency, ScriptedAnswer } from '../testing/fake-agency';
@@ -13,11 +13,21 @@ afterEach(() => vi.useRealTimers());
 
 const outboundList = JSON.stringify([
   flightRecord(),
-  flightRecord({ 0: 'MU5101', 1: 'ZZ', 2: '99', 10: '2:05', 12: '1' }),
-  flightRecord({ 0: 'CZ3201', 1: 'CZ', 12: '2' }),
+  flightRecord({ flightNumber: 'MU5101', airline: 'ZZ', lowestFare: '99', duration: '2:05', stops: '1' }),
+  flightRecord({ flightNumber: 'CZ3201', airline: 'CZ', stops: '2' }),
 ]);
-const returnList = JSON.stringify([flightRecord({ 0: 'MU5102', 1: 'MU', 5: 'KWL Liangjiang', 6: 'PEK Capital T3' })]);
-const fares = fareAnswer([fareRecord(), fareRecord({ 0: 'Business', 1: '3', 2: '300', 3: '2100', 12: 'biz-ext' })]);
+const returnList = JSON.stringify([
+  flightRecord({
+    flightNumber: 'MU5102',
+    airline: 'MU',
+    departureAirport: 'KWL Liangjiang',
+    arrivalAirport: 'PEK Capital T3',
+  }),
+]);
+const fares = fareAnswer([
+  fareRecord(),
+  fareRecord({ seatClass: 'Business', seats: '3', displayFare: '300', fare: '2100', ext: 'biz-ext' }),
+]);
 
 function oneWayStore(extra: Record<string, string> = {}): Record<string, string> {
   return {
@@ -78,7 +88,7 @@ describe('domestic results list', () => {
   });
 
   it('shows the last list displayed when coming back from the booking form on a one-way trip', async () => {
-    const last = JSON.stringify([flightRecord({ 0: 'HU7001', 1: 'HU' })]);
+    const last = JSON.stringify([flightRecord({ flightNumber: 'HU7001', airline: 'HU' })]);
     await loadScreen('sflight', { store: oneWayStore({ loadcache: '1', chinacache: last }) });
     expect(texts('.flight-number')).toEqual(['HU7001']);
     expect(stored('chinafirstcache')).toBe(last);
@@ -231,7 +241,7 @@ describe('fare panel and cart', () => {
       low: 'n',
     });
     const flighturl = stored('flighturl') ?? '';
-    expect(readCartValue(flighturl, 11)).toBe('2100');
+    expect(readCartValue(flighturl, cartPlaces.Price)).toBe('2100');
     expect(stored('exchange')).toBe('0.1452');
     expect(navigated(host)).toEqual(['flightform']);
   });
@@ -248,7 +258,7 @@ describe('fare panel and cart', () => {
     await tap(`${row('CA1301')} .fare-book[data-fare="0"]`);
     expect(message()).toBe(text);
     expect(shown('.waiting-loading')).toBe(false);
-    expect(readCartValue(stored('flighturl') ?? '', 6)).toBe('CA1301');
+    expect(readCartValue(stored('flighturl') ?? '', cartPlaces.FlightNo)).toBe('CA1301');
     expect(stored('exchange')).toBeNull();
     expect(navigated(host)).toEqual([]);
   });
