@@ -7,7 +7,7 @@ import { textAt } from '../common/records';
 import { airlineName } from './airlines';
 import { fareItem, type FareItemRecord } from './fare-record';
 import { flightPlaces, type FlightRecord } from './flight-answers';
-import { icon } from './flight-icons';
+import { icon } from '../common/icons';
 import { aircraftText, durationText, hasStops, stopsText, summaryStopsText } from './flight-texts';
 
 /** The airline's logo from the asset server; a logo that fails to load is hidden, the row stays. */
