@@ -3,6 +3,7 @@ import { calendarSelectors as calendar } from '../app/common/calendar.selectors'
 import { screenPages } from '../app/common/screens';
 import { cityPickerSelectors as picker, flightSelectors as form } from '../app/flights/flight.selectors';
 import { sflightSelectors as results } from '../app/flights/sflight.selectors';
+import { homeSelectors as home } from '../app/home/home.selectors';
 import { startJourney, type Journey } from './harness';
 
 /** A day a week from now on this machine's calendar, as the calendar panel names it. */
@@ -27,7 +28,7 @@ describe('domestic flight booking in a browser', () => {
 
   it('searches from home, opens the fares, books and arrives at the booking form with the cart stored', async () => {
     await journey.openApp();
-    await journey.frame('home').locator('[data-icon="flight"]').click();
+    await journey.frame('home').locator(home.icon('flight')).click();
     const flight = journey.frame('myflight');
 
     await flight.locator(form.from).click();
