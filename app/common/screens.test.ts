@@ -25,7 +25,12 @@ describe('the screens table and the pages under app/', () => {
 
   it('names each screen after its page, and no two screens share one', () => {
     for (const [name, page] of Object.entries(screenPages)) {
-      expect(page.replace(/\.html$/, '').split('/').at(-1)).toBe(name.split('/').at(-1));
+      expect(
+        page
+          .replace(/\.html$/, '')
+          .split('/')
+          .at(-1),
+      ).toBe(name.split('/').at(-1));
     }
     expect(new Set(tabled).size).toBe(tabled.length);
   });
