@@ -47,6 +47,17 @@ export default defineConfig({
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
     target: 'es2020',
-    rollupOptions: { input: pageEntries(appRoot) },
+    rollupOptions: {
+      input: pageEntries(appRoot),
+      // The catalogues get chunks of their own, so a page's own code is measured apart from its data.
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'catalogue-airports', test: /lib[\\/]catalogues[\\/]airport-data/ },
+            { name: 'catalogue-stations', test: /lib[\\/]catalogues[\\/]station-data/ },
+          ],
+        },
+      },
+    },
   },
 });

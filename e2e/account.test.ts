@@ -1,5 +1,7 @@
 import type { Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loginSelectors as login } from '../app/account/login.selectors';
+import { registerSelectors as register } from '../app/account/register.selectors';
 import { startJourney, type Journey } from './harness';
 
 describe('accounts in a browser', () => {
@@ -19,7 +21,7 @@ describe('accounts in a browser', () => {
       `${journey.baseUrl}/app/account/${page}.html`,
     );
     const frame = journey.frame('myaccount');
-    await frame.locator('.account-screen .rights-bar:not(:empty)').waitFor();
+    await frame.locator(login.ready).waitFor();
     return accountFrame();
   }
 
@@ -36,14 +38,14 @@ describe('accounts in a browser', () => {
   it('registers a new customer, who is then signed in and shown the account menu', async () => {
     await openInAccountFrame('login');
     const frame = journey.frame('myaccount');
-    await frame.locator('[data-control="register"]').click();
+    await frame.locator(login.register).click();
     await expect.poll(accountFramePath).toBe('/app/account/register.html');
-    await frame.locator('#firstname').fill(customer.name);
-    await frame.locator('#country').selectOption({ label: 'Germany' });
-    await frame.locator('#telephone').fill('+49 170 1234567');
-    await frame.locator('#email_address').fill(customer.email);
-    await frame.locator('#password').fill(customer.password);
-    await frame.locator('[data-control="continue"]').click();
+    await frame.locator(register.name).fill(customer.name);
+    await frame.locator(register.country).selectOption({ label: 'Germany' });
+    await frame.locator(register.telephone).fill('+49 170 1234567');
+    await frame.locator(register.email).fill(customer.email);
+    await frame.locator(register.password).fill(customer.password);
+    await frame.locator(register.continue).click();
     await expect.poll(accountFramePath).toBe('/app/account/account.html');
     expect(await journey.page.evaluate(() => localStorage.getItem('customername'))).toBe(customer.name);
     expect(await signedIn()).toBe('yes');
@@ -55,21 +57,21 @@ describe('accounts in a browser', () => {
 
     await openInAccountFrame('login');
     const frame = journey.frame('myaccount');
-    expect(await frame.locator('[data-control="remember"]').getAttribute('aria-checked')).toBe('true');
-    await frame.locator('#email_address').fill(customer.email);
-    await frame.locator('#password').fill('not the password');
-    await frame.locator('[data-control="signin"]').click();
-    await frame.locator('.error-box:not([hidden])').waitFor();
+    expect(await frame.locator(login.remember).getAttribute('aria-checked')).toBe('true');
+    await frame.locator(login.email).fill(customer.email);
+    await frame.locator(login.password).fill('not the password');
+    await frame.locator(login.signIn).click();
+    await frame.locator(`${login.errorBox}:not([hidden])`).waitFor();
     expect(await signedIn()).toBe('no');
 
-    await frame.locator('#password').fill(customer.password);
-    await frame.locator('[data-control="signin"]').click();
+    await frame.locator(login.password).fill(customer.password);
+    await frame.locator(login.signIn).click();
     await expect.poll(accountFramePath).toBe('/app/account/account.html');
     expect(await signedIn()).toBe('yes');
 
     await openInAccountFrame('login');
-    await expect.poll(() => frame.locator('#password').inputValue()).toBe(customer.password);
-    expect(await frame.locator('#email_address').inputValue()).toBe(customer.email);
+    await expect.poll(() => frame.locator(login.password).inputValue()).toBe(customer.password);
+    expect(await frame.locator(login.email).inputValue()).toBe(customer.email);
 
     const stored = await journey.page.evaluate(() =>
       Object.keys(localStorage).map((key): [string, string] => [key, localStorage.getItem(key) ?? '']),
@@ -81,12 +83,12 @@ describe('accounts in a browser', () => {
   it('refuses the same e-mail in another letter case, showing the reason as markup', async () => {
     await openInAccountFrame('register');
     const frame = journey.frame('myaccount');
-    await frame.locator('#firstname').fill('Someone Else');
-    await frame.locator('#telephone').fill('+1 555 0100');
-    await frame.locator('#email_address').fill(customer.email.toUpperCase());
-    await frame.locator('#password').fill('x');
-    await frame.locator('[data-control="continue"]').click();
-    await frame.locator('.error-box:not([hidden]) b', { hasText: 'this e-mail address' }).waitFor();
+    await frame.locator(register.name).fill('Someone Else');
+    await frame.locator(register.telephone).fill('+1 555 0100');
+    await frame.locator(register.email).fill(customer.email.toUpperCase());
+    await frame.locator(register.password).fill('x');
+    await frame.locator(register.continue).click();
+    await frame.locator(`${register.errorBox}:not([hidden]) b`, { hasText: 'this e-mail address' }).waitFor();
     expect(accountFramePath()).toBe('/app/account/register.html');
   });
 
@@ -113,30 +115,30 @@ describe('accounts in a browser', () => {
       );
       const frame = await openInAccountFrame('register');
       const locator = journey.frame('myaccount');
-      await locator.locator('#firstname').fill('Eve');
-      await locator.locator('#telephone').fill('1');
-      await locator.locator('#email_address').fill('eve@example.com');
-      await locator.locator('#password').fill('x');
-      await locator.locator('[data-control="continue"]').click();
-      await locator.locator('.error-box:not([hidden])').waitFor();
+      await locator.locator(register.name).fill('Eve');
+      await locator.locator(register.telephone).fill('1');
+      await locator.locator(register.email).fill('eve@example.com');
+      await locator.locator(register.password).fill('x');
+      await locator.locator(register.continue).click();
+      await locator.locator(`${register.errorBox}:not([hidden])`).waitFor();
       await journey.page.unroute('**/create_account_ajax.php');
       return frame;
     }
 
     it.each(hostile)('shows the reason but never runs %s', async (_what, markup) => {
       const frame = await answerRegistrationWith(markup);
-      const box = journey.frame('myaccount').locator('.error-box');
+      const box = journey.frame('myaccount').locator(register.errorBox);
       await box.locator('a').evaluateAll((links) => links.forEach((link) => (link as HTMLElement).click()));
       await journey.page.waitForTimeout(300);
       expect(await box.textContent()).toContain('Taken');
       expect(await box.innerHTML()).not.toMatch(/<script|<iframe|<style|<form|onerror|onbegin|javascript:/i);
       expect(await frame.evaluate(() => (window as unknown as { markupRan?: number }).markupRan)).toBeUndefined();
-      expect(await journey.frame('myaccount').locator('.account-form').isVisible()).toBe(true);
+      expect(await journey.frame('myaccount').locator(register.form).isVisible()).toBe(true);
     });
 
     it('keeps bold text, links and line breaks', async () => {
       await answerRegistrationWith('The address is <b>taken</b>.<br><a href="/account.php">Sign in</a>');
-      const box = journey.frame('myaccount').locator('.error-box');
+      const box = journey.frame('myaccount').locator(register.errorBox);
       expect(await box.locator('b').textContent()).toBe('taken');
       expect(await box.locator('br').count()).toBe(1);
       expect(await box.locator('a').getAttribute('href')).toBe('/account.php');

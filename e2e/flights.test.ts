@@ -1,5 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { calendarSelectors as calendar } from '../app/common/calendar.selectors';
 import { screenPages } from '../app/common/screens';
+import { cityPickerSelectors as picker, flightSelectors as form } from '../app/flights/flight.selectors';
+import { sflightSelectors as results } from '../app/flights/sflight.selectors';
+import { homeSelectors as home } from '../app/home/home.selectors';
 import { startJourney, type Journey } from './harness';
 
 /** A day a week from now on this machine's calendar, as the calendar panel names it. */
@@ -24,23 +28,23 @@ describe('domestic flight booking in a browser', () => {
 
   it('searches from home, opens the fares, books and arrives at the booking form with the cart stored', async () => {
     await journey.openApp();
-    await journey.frame('home').locator('[data-icon="flight"]').click();
+    await journey.frame('home').locator(home.icon('flight')).click();
     const flight = journey.frame('myflight');
 
-    await flight.locator('[data-side="from"]').click();
-    await flight.locator('.city-picker-popular button[data-code="PEK"]').click();
-    await flight.locator('[data-side="to"]').click();
-    await flight.locator('.city-picker-input').fill('shanghai');
-    await flight.locator('.city-picker-results li', { hasText: 'Shanghai Hongqiao' }).click();
+    await flight.locator(form.from).click();
+    await flight.locator(picker.popular('PEK')).click();
+    await flight.locator(form.to).click();
+    await flight.locator(picker.input).fill('shanghai');
+    await flight.locator(picker.results, { hasText: 'Shanghai Hongqiao' }).click();
     const day = dayInAWeek();
-    await flight.locator('[data-date-side="depart"]').click();
-    await flight.locator(`.calendar-panel button[data-day="${day}"]`).click();
-    await flight.locator('.search-button').click();
+    await flight.locator(form.dateRow('depart')).click();
+    await flight.locator(calendar.day(day)).click();
+    await flight.locator(form.search).click();
 
     await expect.poll(framePath).toBe(`/app/${screenPages.sflight}`);
-    expect(await flight.locator('[data-date]').textContent()).toBe(day);
-    await flight.locator('.flight-summary').first().click();
-    await flight.locator('.fare-book').first().click();
+    expect(await flight.locator(results.date).textContent()).toBe(day);
+    await flight.locator(results.summary).first().click();
+    await flight.locator(results.books).first().click();
 
     await expect.poll(framePath, { timeout: 10_000 }).toBe(`/app/${screenPages.flightform}`);
     const stored = await journey.page.evaluate(() => ({

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { homeSelectors } from '../app/home/home.selectors';
 import { startJourney, type Journey } from './harness';
 
 describe('main window in a browser', () => {
@@ -19,7 +20,7 @@ describe('main window in a browser', () => {
     const home = journey.frame('home');
     await home.getByText('China Travel Services').waitFor();
     expect(await groupFrameCount()).toBe(21);
-    await home.locator('.home-tile', { hasText: 'Hongkong' }).click();
+    await home.locator(homeSelectors.tiles, { hasText: 'Hongkong' }).click();
     await expect.poll(groupFrameCount).toBe(31);
     const shown = journey.page.locator('.host-group-frame.host-shown iframe');
     expect(await shown.getAttribute('name')).toBe('21');
@@ -28,7 +29,7 @@ describe('main window in a browser', () => {
 
   it('Home closes the hotel frame and shows home again', async () => {
     await journey.openApp();
-    await journey.frame('home').locator('[data-icon="hotel"]').click();
+    await journey.frame('home').locator(homeSelectors.icon('hotel')).click();
     await expect.poll(namedFrames).toEqual(['hotel']);
     const box = await journey.page.locator('.host-frame').boundingBox();
     expect(box?.height).toBe(844 - 45);
@@ -39,8 +40,8 @@ describe('main window in a browser', () => {
 
   it('a full-window frame covers the footer bar, also after another frame was raised', async () => {
     await journey.openApp();
-    await journey.frame('home').locator('[data-icon="hotel"]').click();
-    await journey.frame('home').locator('[data-icon="flight"]').dispatchEvent('click');
+    await journey.frame('home').locator(homeSelectors.icon('hotel')).click();
+    await journey.frame('home').locator(homeSelectors.icon('flight')).dispatchEvent('click');
     await expect.poll(namedFrames).toEqual(['hotel', 'myflight']);
     const atFooter = await journey.page.evaluate(() =>
       document.elementFromPoint(20, 830)?.closest('[data-frame]')?.getAttribute('data-frame'),

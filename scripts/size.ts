@@ -1,13 +1,18 @@
 /**
- * npm run size: per page of the built app, the JavaScript and CSS it loads, gzipped (pictures
- * aside), and the check that the main window and the home screen stay within their budget together.
+ * npm run size (and the last step of npm test): per page of the built app, the JavaScript and CSS
+ * it loads at start, gzipped (pictures aside, catalogue data apart), checked against the budgets
+ * of size-budget.ts. It exits non-zero over budget. A page not built yet is simply not listed.
  */
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { budgetFailures, isCatalogueChunk, kilobytes as kb, screenBudget, shellBudget } from './size-budget';
 
 const dist = resolve(import.meta.dirname, '..', 'dist');
-const shellBudget = 40 * 1024;
+if (!existsSync(join(dist, 'index.html'))) {
+  console.error('Build the app first: npx vite build');
+  process.exit(1);
+}
 
 function pages(dir: string, found: string[] = []): string[] {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -44,7 +49,7 @@ function pageFiles(page: string): { scripts: string[]; styles: string[] } {
   };
 }
 
-const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
+const sum = (files: readonly string[]): number => files.reduce((total, file) => total + gzipSize(file), 0);
 const rows = pages(dist)
   .sort()
   .map((page) => {
@@ -52,20 +57,27 @@ const rows = pages(dist)
     return {
       page: relative(dist, page).replace(/\.html$/, ''),
       files,
-      js: files.scripts.reduce((sum, file) => sum + gzipSize(file), 0),
-      css: files.styles.reduce((sum, file) => sum + gzipSize(file), 0),
+      js: sum(files.scripts.filter((file) => !isCatalogueChunk(file))),
+      catalogues: sum(files.scripts.filter(isCatalogueChunk)),
+      css: sum(files.styles),
     };
   });
 
-console.log('page                          JS gz      CSS gz');
-for (const row of rows) console.log(`${row.page.padEnd(28)} ${kb(row.js).padStart(9)} ${kb(row.css).padStart(10)}`);
+console.log(
+  `page                          JS gz  catalogues      CSS gz   (budget ${kb(screenBudget)} of JS a screen)`,
+);
+for (const row of rows)
+  console.log(
+    `${row.page.padEnd(28)} ${kb(row.js).padStart(9)} ${kb(row.catalogues).padStart(11)} ${kb(row.css).padStart(11)}`,
+  );
 
 const shellAndHome = new Set(
   rows.filter((row) => row.page === 'index' || row.page === 'home/home').flatMap((row) => row.files.scripts),
 );
-const together = [...shellAndHome].reduce((sum, file) => sum + gzipSize(file), 0);
+const together = sum([...shellAndHome]);
 console.log(`\nmain window + home JavaScript together: ${kb(together)} gz (budget ${kb(shellBudget)})`);
-if (together > shellBudget) {
-  console.error('Over budget.');
+const failures = budgetFailures(rows, together);
+if (failures.length > 0) {
+  console.error(`Over budget:\n${failures.map((line) => `  ${line}`).join('\n')}`);
   process.exit(1);
 }

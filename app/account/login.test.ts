@@ -2,6 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAgency, ScriptedAnswer } from '../testing/fake-agency';
 import { click, loadScreen, screenOf, settle, type } from '../testing/screen';
+import { messageText as shownMessage, screensNavigatedTo, waitingShown } from '../testing/queries';
+import { loginSelectors as S } from './login.selectors';
 
 afterEach(() => vi.useRealTimers());
 
@@ -12,14 +14,14 @@ function agencyWith(answers: ScriptedAnswer[]): (agency: FakeAgency) => void {
 }
 
 const field = (id: string): HTMLInputElement => document.querySelector<HTMLInputElement>(`#${id}`)!;
-const errorBox = (): HTMLElement => document.querySelector<HTMLElement>('.error-box')!;
-const messageText = (): string | null | undefined => document.querySelector('.message-text')?.textContent;
-const loadingShown = (): boolean => document.querySelector<HTMLElement>('.waiting-loading')?.hidden === false;
+const errorBox = (): HTMLElement => document.querySelector<HTMLElement>(S.errorBox)!;
+const messageText = (): string | null => shownMessage();
+const loadingShown = (): boolean => waitingShown('loading');
 
 async function signIn(email = 'anna@example.com', password = 'secret-1'): Promise<void> {
-  type('#email_address', email);
-  type('#password', password);
-  click('[data-control="signin"]');
+  type(S.email, email);
+  type(S.password, password);
+  click(S.signIn);
   await settle();
 }
 
@@ -36,7 +38,7 @@ describe('login: opening', () => {
   it('leaves the fields empty when nothing is remembered, with the labels hidden until a field has the focus', async () => {
     await loadScreen('login', { store: { id: '' }, agency: agencyWith(['error']) });
     expect([field('email_address').value, field('password').value]).toEqual(['', '']);
-    const label = document.querySelector<HTMLElement>('label[for="password"]')!;
+    const label = document.querySelector<HTMLElement>(S.label('password'))!;
     expect(label.hidden).toBe(true);
     field('password').focus();
     expect(label.hidden).toBe(false);
@@ -66,7 +68,7 @@ describe('login: sign in', () => {
     const { agency } = await loadScreen('login', { agency: agencyWith(['ok']) });
     await signIn(email, password);
     expect(agency.to(loginPath)).toEqual([]);
-    const marked = [...document.querySelectorAll('.field.missing')].map((row) => (row as HTMLElement).dataset['field']);
+    const marked = [...document.querySelectorAll(S.missing)].map((row) => (row as HTMLElement).dataset['field']);
     expect(marked).toEqual(
       [email === '' && 'email_address', password === '' && 'password'].filter((name) => name !== false),
     );
@@ -84,7 +86,7 @@ describe('login: sign in', () => {
     if (afterlogin !== undefined) store['afterlogin'] = afterlogin;
     const { host } = await loadScreen('login', { store, agency: agencyWith([answer]) });
     await signIn();
-    expect(host.callsOf('navigate').map(([url]) => screenOf(url))).toEqual([screen]);
+    expect(screensNavigatedTo(host)).toEqual([screen]);
     expect([localStorage.getItem('customername'), localStorage.getItem('customeremail')]).toEqual([name, email]);
     expect(loadingShown()).toBe(false);
   });
@@ -95,7 +97,7 @@ describe('login: sign in', () => {
       agency: agencyWith(['account']),
     });
     await signIn();
-    expect(host.callsOf('navigate').map(([url]) => screenOf(url))).toEqual(['account']);
+    expect(screensNavigatedTo(host)).toEqual(['account']);
     expect(localStorage.getItem('customername')).toBe('Anna');
   });
 
@@ -130,7 +132,7 @@ describe('login: sign in', () => {
     expect(errorBox().hidden).toBe(false);
     agency.release('ok:Anna:anna@example.com');
     await settle();
-    expect(host.callsOf('navigate').map(([url]) => screenOf(url))).toEqual(['account']);
+    expect(screensNavigatedTo(host)).toEqual(['account']);
   });
 });
 
@@ -145,7 +147,7 @@ describe('login: remembered sign-in', () => {
         secrets: { pw: 'old-secret' },
         agency: agencyWith([answer]),
       });
-      click('[data-control="remember"]');
+      click(S.remember);
       await signIn();
       expect(localStorage.getItem('id')).toBe('');
       expect(host.secrets.get('pw') ?? '').toBe('');
@@ -179,26 +181,26 @@ describe('login: remembered sign-in', () => {
   it('counts only the mark at the moment of the tap, drawing the new mark 200 ms after the old one goes', async () => {
     vi.useFakeTimers();
     const { host } = await loadScreen('login', { agency: agencyWith(['ok:Anna:anna@example.com']) });
-    const mark = document.querySelector<HTMLElement>('.remember-mark')!;
+    const mark = document.querySelector<HTMLElement>(S.rememberMark)!;
     expect(mark.dataset['mark']).toBe('checked');
-    click('[data-control="remember"]');
+    click(S.remember);
     expect(mark.dataset['mark']).toBe('none');
     await vi.advanceTimersByTimeAsync(199);
     expect(mark.dataset['mark']).toBe('none');
     await vi.advanceTimersByTimeAsync(1);
     expect(mark.dataset['mark']).toBe('unchecked');
-    click('[data-control="remember"]');
-    click('[data-control="remember"]');
+    click(S.remember);
+    click(S.remember);
     await signIn();
     expect(host.secrets.has('pw')).toBe(false);
-    expect(document.querySelector('[data-control="remember"]')?.getAttribute('aria-checked')).toBe('false');
+    expect(document.querySelector(S.remember)?.getAttribute('aria-checked')).toBe('false');
   });
 });
 
 describe('login: header and links', () => {
   it.each([
-    ['[data-control="back"]', 'back'],
-    ['[data-control="home"]', 'closeOwnFrame'],
+    [S.back, 'back'],
+    [S.home, 'closeOwnFrame'],
   ] as const)('%s asks the host to %s', async (control, operation) => {
     const { host } = await loadScreen('login', { agency: agencyWith(['error']) });
     click(control);
@@ -207,8 +209,8 @@ describe('login: header and links', () => {
 
   it('Register opens the registration screen and Forgot Password the agency page', async () => {
     const { host } = await loadScreen('login', { agency: agencyWith(['error']) });
-    click('[data-control="register"]');
-    click('[data-control="forgot"]');
+    click(S.register);
+    click(S.forgot);
     const [register, forgot] = host.callsOf('navigate').map(([url]) => url);
     expect(screenOf(register!)).toBe('register');
     expect(new URL(forgot!).pathname).toBe('/password_forgotten_mob.php');

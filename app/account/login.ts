@@ -9,10 +9,10 @@ import { agencyPageUrl, post } from '../common/agency';
 import { on, qs } from '../common/dom';
 import { checkRequired } from '../common/form-check';
 import { host, whenHostReady } from '../common/host';
-import { networkProblem, showMessage } from '../common/message';
+import { showMessage } from '../common/message';
+import { ask } from '../common/request';
 import { goBack, goTo } from '../common/screens';
 import { getItem, setItem } from '../common/store';
-import { whileWaiting } from '../common/waiting';
 import { closeownframe } from '../common/frame-operations';
 import { cookieMessage, fillRightsBar, floatLabels } from './account-form';
 import { afterLoginScreen, readLoginAnswer } from './login-answers';
@@ -57,20 +57,18 @@ async function signIn(): Promise<void> {
   const typed = { email: email.value, password: password.value };
   const keep = rememberChecked;
 
-  let answer: string;
-  try {
-    answer = await whileWaiting('loading', async () => {
+  const answer = await ask(
+    async () => {
       // A user who asked not to be remembered is forgotten at once, whatever the server answers.
       if (!keep) await forgetSignIn();
       return post('/login_ajax.php?action=process', [
         ['email_address', typed.email],
         ['password', typed.password],
       ]);
-    });
-  } catch {
-    await showMessage(networkProblem);
-    return;
-  }
+    },
+    { waiting: 'loading' },
+  );
+  if (answer === undefined) return;
 
   const read = readLoginAnswer(answer);
   switch (read.kind) {

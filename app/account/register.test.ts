@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import type { FakeAgency, ScriptedAnswer } from '../testing/fake-agency';
-import { click, loadScreen, screenOf, settle, type } from '../testing/screen';
+import { click, loadScreen, settle, type } from '../testing/screen';
+import { messageText as shownMessage, screensNavigatedTo, waitingShown } from '../testing/queries';
+import { registerSelectors as S } from './register.selectors';
 
 // happy-dom cannot run DOMPurify soundly (its NodeIterator stops after a removal), so here the
 // screen is checked to hand the reason to the sanitizer and to nothing else; the sanitizer itself
@@ -20,10 +22,10 @@ const answering =
   (agency: FakeAgency): void =>
     void agency.on(registerPath, ...answers);
 
-const errorBox = (): HTMLElement => document.querySelector<HTMLElement>('.error-box')!;
-const messageText = (): string | null | undefined => document.querySelector('.message-text')?.textContent;
-const loadingShown = (): boolean => document.querySelector<HTMLElement>('.waiting-loading')?.hidden === false;
-const country = (): HTMLSelectElement => document.querySelector<HTMLSelectElement>('#country')!;
+const errorBox = (): HTMLElement => document.querySelector<HTMLElement>(S.errorBox)!;
+const messageText = (): string | null => shownMessage();
+const loadingShown = (): boolean => waitingShown('loading');
+const country = (): HTMLSelectElement => document.querySelector<HTMLSelectElement>(S.country)!;
 
 function fillIn(values: Partial<Record<'firstname' | 'telephone' | 'email_address' | 'password', string>> = {}): void {
   const filled = {
@@ -33,11 +35,11 @@ function fillIn(values: Partial<Record<'firstname' | 'telephone' | 'email_addres
     password: 'x',
     ...values,
   };
-  for (const [name, value] of Object.entries(filled)) type(`#${name}`, value);
+  for (const [name, value] of Object.entries(filled)) type(S.field(name), value);
 }
 
 async function continueRegistration(): Promise<void> {
-  click('[data-control="continue"]');
+  click(S.continue);
   await settle();
 }
 
@@ -79,11 +81,11 @@ describe('register: the form', () => {
   it('sends nothing while a text field is empty, marks it with its hint, and keeps a hint once shown', async () => {
     const { agency } = await loadScreen('register', { agency: answering('error:x') });
     const hints = (): string[] =>
-      [...document.querySelectorAll<HTMLElement>('.field-hint')]
+      [...document.querySelectorAll<HTMLElement>(S.hint)]
         .filter((hint) => !hint.hidden)
         .map((hint) => hint.textContent ?? '');
     const marked = (): string[] =>
-      [...document.querySelectorAll<HTMLElement>('.field.missing')].map((row) => row.dataset['field'] ?? '');
+      [...document.querySelectorAll<HTMLElement>(S.missing)].map((row) => row.dataset['field'] ?? '');
     expect(hints()).toEqual([]);
 
     fillIn({ telephone: '', password: '' });
@@ -105,7 +107,7 @@ describe('register: the form', () => {
 
   it('has a back arrow and no house icon', async () => {
     const { host } = await loadScreen('register', { agency: answering('error:x') });
-    click('[data-control="back"]');
+    click(S.back);
     expect(host.callsOf('back')).toHaveLength(1);
     expect(document.querySelector('[data-control="home"]')).toBeNull();
   });
@@ -131,7 +133,7 @@ describe('register: answers', () => {
       });
       fillIn();
       await continueRegistration();
-      expect(host.callsOf('navigate').map(([url]) => screenOf(url))).toEqual([screen]);
+      expect(screensNavigatedTo(host)).toEqual([screen]);
       expect([localStorage.getItem('customername'), localStorage.getItem('customeremail')]).toEqual([name, email]);
       expect([localStorage.getItem('id'), host.secrets.get('pw')]).toEqual(['old@example.com', 'old-secret']);
     },
@@ -152,7 +154,7 @@ describe('register: answers', () => {
     expect(errorBox().hidden).toBe(true);
     expect(loadingShown()).toBe(false);
     expect(host.callsOf('navigate')).toEqual([]);
-    expect(document.querySelector<HTMLInputElement>('#email_address')!.value).toBe('anna@example.com');
+    expect(document.querySelector<HTMLInputElement>(S.email)!.value).toBe('anna@example.com');
   });
 
   it('renders the error reason through the sanitizer, keeps it while a new attempt runs, then replaces it', async () => {

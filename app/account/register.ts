@@ -9,10 +9,10 @@ import { post } from '../common/agency';
 import { element, on, qs } from '../common/dom';
 import { checkRequired, isEmpty, type RequiredField } from '../common/form-check';
 import { whenHostReady } from '../common/host';
-import { networkProblem, showMessage } from '../common/message';
+import { showMessage } from '../common/message';
+import { ask } from '../common/request';
 import { goBack, goTo } from '../common/screens';
 import { getItem, setItem } from '../common/store';
-import { whileWaiting } from '../common/waiting';
 import { cookieMessage, fillRightsBar, floatLabels } from './account-form';
 import { defaultCountryId, registerCountries } from './countries';
 import { afterLoginScreen } from './login-answers';
@@ -64,24 +64,15 @@ async function showReason(reason: string): Promise<void> {
 
 async function register(): Promise<void> {
   if (!checkFields()) return;
-  let answer: string;
-  try {
-    answer = await whileWaiting('loading', () =>
-      post(
-        '/create_account_ajax.php',
-        registrationFields({
-          name: name.value,
-          countryId: country.value,
-          telephone: telephone.value,
-          email: email.value,
-          password: password.value,
-        }),
-      ),
-    );
-  } catch {
-    await showMessage(networkProblem);
-    return;
-  }
+  const fields = registrationFields({
+    name: name.value,
+    countryId: country.value,
+    telephone: telephone.value,
+    email: email.value,
+    password: password.value,
+  });
+  const answer = await ask(() => post('/create_account_ajax.php', fields), { waiting: 'loading' });
+  if (answer === undefined) return;
 
   const read = readRegisterAnswer(answer);
   switch (read.kind) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createSubstringIndex } from './text-search';
+import { createSubstringIndex, foldSearchText } from './text-search';
 
 // Joined by line breaks: "abc\ncab\n\nbca\nc". Without them "cc" (abc|cab) and "bb" (cab||bca) would match.
 const entries = ['abc', 'cab', '', 'bca', 'c'];
@@ -44,5 +44,16 @@ describe('createSubstringIndex', () => {
       words.flatMap((word, index) => (word.includes(key) ? [index] : [])).slice(0, limit);
     const index = createSubstringIndex(words);
     for (const key of ['1', 'a', 'z', '0', 'az', '11', 'q1']) expect(index(key, 11)).toEqual(walk(key, 11));
+  });
+});
+
+describe('foldSearchText', () => {
+  it.each([
+    ['Shang Hai', 'shanghai'],
+    ['  BEIJING\tCapital\n', 'beijingcapital'],
+    ['北京 南', '北京南'],
+    ['   ', ''],
+  ])('folds %j to %j', (text, folded) => {
+    expect(foldSearchText(text)).toBe(folded);
   });
 });

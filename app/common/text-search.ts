@@ -3,6 +3,14 @@
  * filters a catalogue on every keystroke.
  */
 
+/** The text as a search compares it: lower case, every white-space character removed. */
+export function foldSearchText(text: string): string {
+  return text.toLowerCase().replace(/\s/g, '');
+}
+
+/** A search box shows at most this many result lines; later matches are left out. */
+export const resultLimit = 11;
+
 /** Finds the positions of the first `limit` entries that hold `key`, in list order. */
 export type SubstringSearch = (key: string, limit: number) => number[];
 

@@ -1,7 +1,7 @@
 /**
  * The three waiting visuals: the full-screen waiting overlay with the logo and a heading, the
  * dimming layer with a small spinner, and the centred loading indicator. Each is made once per
- * page and shown or hidden; `whileWaiting` guarantees that it goes away however the work ends.
+ * page and shown or hidden; the request flow (request.ts) takes it down however a request ends.
  */
 import './waiting.css';
 import logoUrl from '../assets/logo.svg';
@@ -61,14 +61,4 @@ export function hideWaiting(kind: WaitingKind): void {
 export function isWaiting(kind: WaitingKind): boolean {
   const shown = made.get(kind);
   return shown !== undefined && shown.isConnected && !shown.hidden;
-}
-
-/** Runs the work under a waiting visual and hides it afterwards, also when the work fails. */
-export async function whileWaiting<T>(kind: WaitingKind, work: () => Promise<T>, heading = ''): Promise<T> {
-  showWaiting(kind, heading);
-  try {
-    return await work();
-  } finally {
-    hideWaiting(kind);
-  }
 }

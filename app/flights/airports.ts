@@ -1,5 +1,5 @@
 import { airportText } from '../../lib/catalogues/airport-data';
-import { createSubstringIndex } from '../common/text-search';
+import { createSubstringIndex, foldSearchText, resultLimit } from '../common/text-search';
 
 /** The airport catalogue: "City,Region(CODE)" entries in catalogue order. */
 export const avs: readonly string[] = Object.freeze(airportText.split('|'));
@@ -52,18 +52,10 @@ export function buildAvsr(): Map<string, string> {
   return lookup;
 }
 
-/** The text as the search compares it: lower case, every white-space character removed. */
-export function foldSearchText(text: string): string {
-  return text.toLowerCase().replace(/\s/g, '');
-}
-
 export interface AirportLine {
   text: string;
   code: string;
 }
-
-/** At most this many lines are shown; later matches are left out. */
-export const resultLimit = 11;
 
 const matchingEntries = createSubstringIndex(avs.map(foldSearchText));
 

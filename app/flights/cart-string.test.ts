@@ -1,14 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { buildCartString, cartPairs, cartQuery, readCartValue, readCartValues } from './cart-string';
+import { buildCartString, cartPairs, cartPlaces, cartQuery, readCartValue, readCartValues } from './cart-string';
 import { buildFareItem } from './fare-record';
 import { fareRecord, flightRecord } from './flight-fixtures';
 import { searchEcho } from './flight-search';
 
 const echo = searchEcho('2|Beijing|PEK|Guilin Liangjiang,China(KWL)|KWL|2026-12-24|2026-12-31');
-const outbound = buildFareItem(flightRecord(), fareRecord({ 12: 'outbound-ext' }), 0);
+const outbound = buildFareItem(flightRecord(), fareRecord({ ext: 'outbound-ext' }), 0);
 const returning = buildFareItem(
-  flightRecord({ 0: 'MU5102', 1: 'MU', 5: 'KWL Liangjiang', 6: 'PEK Capital T3', 4: '60' }),
-  fareRecord({ 0: 'Business', 1: '3', 3: '2100', 12: 'return-ext' }),
+  flightRecord({
+    flightNumber: 'MU5102',
+    airline: 'MU',
+    departureAirport: 'KWL Liangjiang',
+    arrivalAirport: 'PEK Capital T3',
+    tax: '60',
+  }),
+  fareRecord({ seatClass: 'Business', seats: '3', fare: '2100', ext: 'return-ext' }),
   2,
 );
 
@@ -100,50 +106,58 @@ describe('cart parameter string', () => {
       'one-way',
       { echo, item: outbound },
       [
-        [2, '1'],
-        [11, '900'],
-        [15, 'A'],
-        [27, 'PEK'],
-        [29, 'y'],
+        ['type', '1'],
+        ['Price', '900'],
+        ['sn', 'A'],
+        ['from', 'PEK'],
+        ['low', 'y'],
       ],
     ],
     [
       'round trip',
       { echo, outbound, item: returning },
       [
-        [2, '2'],
-        [11, '900'],
-        [15, 'A'],
-        [23, '1'],
-        [27, 'PEK'],
-        [38, '2100'],
-        [42, '3'],
-        [50, 'return-ext'],
-        [56, 'n'],
+        ['type', '2'],
+        ['Price', '900'],
+        ['sn', 'A'],
+        ['ext', '1'],
+        ['from', 'PEK'],
+        ['Price2', '2100'],
+        ['sn2', '3'],
+        ['ext2', 'return-ext'],
+        ['low2', 'n'],
       ],
     ],
   ] as const)('%s: the booking form finds each value at its position', (_, trip, expected) => {
     const text = buildCartString(trip);
-    for (const [position, value] of expected) expect(readCartValue(text, position)).toBe(value);
+    for (const [name, value] of expected) expect(readCartValue(text, cartPlaces[name])).toBe(value);
+  });
+
+  it('names every position of a round-trip string, at the places the booking form reads', () => {
+    const names = cartPairs({ echo, outbound, item: returning }).map(([name]) => name);
+    expect(names.map((name) => cartPlaces[name as keyof typeof cartPlaces])).toEqual(names.map((_, place) => place));
+    expect([cartPlaces.FlightNo, cartPlaces.Price, cartPlaces.ext, cartPlaces.low, cartPlaces.BeginCity2]).toEqual([
+      6, 11, 23, 29, 30,
+    ]);
   });
 
   it('keeps every position when values hold "&", "=" or "%", and the server receives them unchanged', () => {
     const awkward = buildFareItem(
-      flightRecord({ 13: 'A&B=C' }),
-      fareRecord({ 0: 'Y=50%&more', 3: '100%25', 7: 'a&b', 12: '=%3D&' }),
+      flightRecord({ aircraft: 'A&B=C' }),
+      fareRecord({ seatClass: 'Y=50%&more', fare: '100%25', tag: 'a&b', ext: '=%3D&' }),
       0,
     );
     const pairs = cartPairs({ echo, item: awkward });
     const text = buildCartString({ echo, item: awkward });
     expect(text.split('&')).toHaveLength(30);
     expect(readCartValues(text)).toEqual(pairs.map(([, value]) => value));
-    expect(readCartValue(text, 12)).toBe('Y=50%&more');
-    expect(readCartValue(text, 11)).toBe('100%25');
+    expect(readCartValue(text, cartPlaces.SeatClass)).toBe('Y=50%&more');
+    expect(readCartValue(text, cartPlaces.Price)).toBe('100%25');
     expect([...new URLSearchParams(cartQuery(text))]).toEqual(pairs);
   });
 
   it('sends spaces, "+" and "#" percent-encoded, so the server reads the values as stored', () => {
-    const item = buildFareItem(flightRecord({ 5: 'PEK T3 #2', 13: 'A+B' }), fareRecord(), 0);
+    const item = buildFareItem(flightRecord({ departureAirport: 'PEK T3 #2', aircraft: 'A+B' }), fareRecord(), 0);
     const query = cartQuery(buildCartString({ echo, item }));
     expect(query).not.toMatch(/[ #+]/);
     const received = new URLSearchParams(query);

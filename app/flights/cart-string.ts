@@ -5,13 +5,14 @@
  * "%25", "%26" and "%3D". Those are the address escapes, so the server still receives the value as
  * it was, and `readCartValue` gives it back to the booking form.
  */
-import { fareItem, type FareItemRecord } from './fare-record';
+import { textAt } from '../common/records';
+import { carriedFarePlaces, fareItem, type FareItemRecord } from './fare-record';
 import { cityName } from './flight-texts';
+import { echoText, type SearchEcho } from './search-echo';
+
+export type { SearchEcho } from './search-echo';
 
 export type CartPair = readonly [name: string, value: string];
-
-/** The search echo: `fdata2` with a "|" before and after, split on "|" (1 trip type … 7 return date). */
-export type SearchEcho = readonly string[];
 
 export const productId = '675';
 
@@ -46,6 +47,25 @@ export const legNames = [
   'low',
 ] as const;
 
+type LegName = (typeof legNames)[number];
+type CartPlaceName = 'products_id' | 'action' | 'type' | LegName | `${LegName}2`;
+
+const headLength = 3;
+
+/**
+ * Positions of the cart string, by pair name: the booking form reads its values back by these.
+ * A one-way string ends after `low`; a round trip goes on with the return leg's names ending in "2".
+ */
+export const cartPlaces = Object.freeze(
+  Object.fromEntries([
+    ['products_id', 0],
+    ['action', 1],
+    ['type', 2],
+    ...legNames.map((name, place) => [name, headLength + place]),
+    ...legNames.map((name, place) => [`${name}2`, headLength + legNames.length + place]),
+  ]),
+) as Readonly<Record<CartPlaceName, number>>;
+
 interface Leg {
   fromCity: string;
   toCity: string;
@@ -56,7 +76,7 @@ interface Leg {
 }
 
 function legValues({ fromCity, toCity, date, item, extension }: Leg): string[] {
-  const field = (place: number): string => item[place] ?? '';
+  const field = (place: number): string => textAt(item, place);
   return [
     `${fromCity} ${field(fareItem.departureAirport)}`,
     `${toCity} ${field(fareItem.arrivalAirport)}`,
@@ -71,8 +91,8 @@ function legValues({ fromCity, toCity, date, item, extension }: Leg): string[] {
     field(fareItem.aircraft),
     field(fareItem.tax),
     field(fareItem.seats),
-    ...Array.from({ length: 11 }, (_, offset) => field(18 + offset)).map((value, offset) =>
-      offset === 7 && extension !== undefined ? extension : value,
+    ...carriedFarePlaces.map((name, offset) =>
+      name === 'ext' && extension !== undefined ? extension : field(fareItem.p + offset),
     ),
     field(fareItem.departureCode),
     field(fareItem.arrivalCode),
@@ -99,9 +119,9 @@ export interface RoundTripCart {
 }
 
 export function cartPairs(trip: OneWayCart | RoundTripCart): CartPair[] {
-  const departureCity = cityName(trip.echo[2] ?? '');
-  const arrivalCity = cityName(trip.echo[4] ?? '');
-  const outboundDate = trip.echo[6] ?? '';
+  const departureCity = cityName(echoText(trip.echo, 'departureLabel'));
+  const arrivalCity = cityName(echoText(trip.echo, 'arrivalLabel'));
+  const outboundDate = echoText(trip.echo, 'outboundDate');
   const head: CartPair[] = [
     ['products_id', productId],
     ['action', 'add_product'],
@@ -119,7 +139,10 @@ export function cartPairs(trip: OneWayCart | RoundTripCart): CartPair[] {
       { fromCity: departureCity, toCity: arrivalCity, date: outboundDate, item: trip.outbound, extension: '1' },
       '',
     ),
-    ...legPairs({ fromCity: arrivalCity, toCity: departureCity, date: trip.echo[7] ?? '', item: trip.item }, '2'),
+    ...legPairs(
+      { fromCity: arrivalCity, toCity: departureCity, date: echoText(trip.echo, 'returnDate'), item: trip.item },
+      '2',
+    ),
   ];
 }
 
@@ -146,7 +169,7 @@ export function readCartValues(text: string): string[] {
 }
 
 export function readCartValue(text: string, position: number): string {
-  return readCartValues(text)[position] ?? '';
+  return textAt(readCartValues(text), position);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { filterAirports, popularCities } from './airports';
 import { clearMark } from '../common/form-check';
-import { createPickerPanel } from '../common/picker-panel';
+import { createPickerPanel, type PickerPanel } from '../common/picker-panel';
 
 /** One side of the flight search form: the label the user taps and its hidden code field. */
 export interface CitySide {
@@ -14,14 +14,8 @@ export interface CityPick {
   code: string;
 }
 
-export interface CityPicker {
-  /** The full-screen panel, appended to the document body and hidden until opened. */
-  readonly element: HTMLElement;
-  open(side: CitySide): void;
-  close(): void;
-  /** Called after a choice has been written into the side's label and code field. */
-  onPick?: (pick: CityPick, side: CitySide) => void;
-}
+/** The city picker: the generic panel, opened for one side of the form. */
+export type CityPicker = PickerPanel<CityPick, CitySide>;
 
 /** The city picker panel of the flight search form, shared by the departure and arrival sides. */
 export function createCityPicker(): CityPicker {

@@ -46,11 +46,11 @@ describe('fare item record', () => {
     [1, 'n'],
     [5, 'n'],
   ])('the fare at place %i is marked lowest "%s", whatever its price', (place, flag) => {
-    expect(buildFareItem(flightRecord(), fareRecord({ 2: place === 0 ? '999' : '1' }), place)[31]).toBe(flag);
+    expect(buildFareItem(flightRecord(), fareRecord({ displayFare: place === 0 ? '999' : '1' }), place)[31]).toBe(flag);
   });
 
   it('keeps a value holding ";" in its own field', () => {
-    const item = buildFareItem(flightRecord({ 13: 'A;B' }), fareRecord({ 0: 'First; flexible' }), 1);
+    const item = buildFareItem(flightRecord({ aircraft: 'A;B' }), fareRecord({ seatClass: 'First; flexible' }), 1);
     expect(item).toHaveLength(32);
     expect(item[13]).toBe('A;B');
     expect(item[14]).toBe('First; flexible');

@@ -48,7 +48,11 @@ describe('list answer', () => {
   });
 
   it('finds the last of several flights with the row number', () => {
-    const flights = [flightRecord({ 2: 'first' }), flightRecord({ 0: 'MU1' }), flightRecord({ 2: 'last' })];
+    const flights = [
+      flightRecord({ lowestFare: 'first' }),
+      flightRecord({ flightNumber: 'MU1' }),
+      flightRecord({ lowestFare: 'last' }),
+    ];
     expect(findFlight(flights, 'CA1301')?.[2]).toBe('last');
     expect(findFlight(flights, 'ZZ9')).toBeUndefined();
   });

@@ -4,14 +4,58 @@
  * the shape of an answer: anything that is not what is expected comes back as "unreadable".
  */
 
+import { textAt } from '../common/records';
+
 /** A flight of the list answer: texts, at least the 14 places the screens read. */
 export type FlightRecord = readonly string[];
 
 /** A fare of the fare answer: texts, at least the 16 places the cart string carries. */
 export type FareRecord = readonly string[];
 
-export const flightPlaces = 14;
-export const farePlaces = 16;
+/** Places of a flight record. 3 and 9 are carried into the fare items unread; 11 is not used. */
+export const flightPlaces = {
+  flightNumber: 0,
+  airline: 1,
+  lowestFare: 2,
+  carried3: 3,
+  tax: 4,
+  departureAirport: 5,
+  arrivalAirport: 6,
+  departureTime: 7,
+  arrivalTime: 8,
+  carried9: 9,
+  duration: 10,
+  unused11: 11,
+  stops: 12,
+  aircraft: 13,
+} as const;
+
+export const flightRecordLength = 14;
+
+/**
+ * Places of a fare record. 5 to 15 are opaque to the app: they travel into the cart under the
+ * names given here and the booking form sends them back.
+ */
+export const farePlaces = {
+  seatClass: 0,
+  seats: 1,
+  displayFare: 2,
+  fare: 3,
+  childFare: 4,
+  p: 5,
+  b: 6,
+  tag: 7,
+  pt: 8,
+  pi: 9,
+  wi: 10,
+  dom: 11,
+  ext: 12,
+  bp: 13,
+  cabin: 14,
+  classn: 15,
+} as const;
+
+export const fareRecordLength = 16;
 
 export type SearchAnswer =
   | { kind: 'error' }
@@ -62,20 +106,20 @@ export function classifyListAnswer(answer: string): ListAnswer {
   if (text === 'nofound' || text === 'nullnofound') return { kind: 'nofound' };
   if (text === 'otherdate' || text === 'nullotherdate') return { kind: 'otherdate' };
   if (text.startsWith('tsfr:')) return { kind: 'transfer', city: text.slice(5).split(',')[0] ?? '' };
-  const flights = parseRecords(text, flightPlaces);
+  const flights = parseRecords(text, flightRecordLength);
   return flights === null ? { kind: 'unreadable' } : { kind: 'flights', flights };
 }
 
 /** The fares of a fare answer in the server's order; null when the answer is not a JSON array of arrays. */
 export function parseFareAnswer(answer: string): FareRecord[] | null {
-  return parseRecords(answer.trim(), farePlaces);
+  return parseRecords(answer.trim(), fareRecordLength);
 }
 
 /** The flight of the list whose number is the row's; the last one counts when several match. */
 export function findFlight(flights: readonly FlightRecord[], flightNumber: string): FlightRecord | undefined {
   for (let place = flights.length - 1; place >= 0; place -= 1) {
     const flight = flights[place];
-    if (flight?.[0] === flightNumber) return flight;
+    if (flight !== undefined && textAt(flight, flightPlaces.flightNumber) === flightNumber) return flight;
   }
   return undefined;
 }

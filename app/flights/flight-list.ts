@@ -3,10 +3,11 @@
  * notice that stands for a keyword answer, and the outbound bar of a round trip. Kept apart from the screen so it can be measured alone.
  */
 import { element } from '../common/dom';
+import { textAt } from '../common/records';
 import { airlineName } from './airlines';
 import { fareItem, type FareItemRecord } from './fare-record';
-import type { FlightRecord } from './flight-answers';
-import { icon } from './flight-icons';
+import { flightPlaces, type FlightRecord } from './flight-answers';
+import { icon } from '../common/icons';
 import { aircraftText, durationText, hasStops, stopsText, summaryStopsText } from './flight-texts';
 
 /** The airline's logo from the asset server; a logo that fails to load is hidden, the row stays. */
@@ -32,11 +33,11 @@ export function flightArrow(stops: string, extra = ''): HTMLElement {
 }
 
 function flightRow(flight: FlightRecord, assetBase: string): HTMLElement {
-  const at = (place: number): string => flight[place] ?? '';
-  const airline = at(1);
+  const at = (name: keyof typeof flightPlaces): string => textAt(flight, flightPlaces[name]);
+  const airline = at('airline');
   return element(
     'li',
-    { class: 'flight-row', 'data-flight': at(0) },
+    { class: 'flight-row', 'data-flight': at('flightNumber') },
     element(
       'div',
       { class: 'flight-summary', role: 'button', tabindex: '0' },
@@ -47,21 +48,31 @@ function flightRow(flight: FlightRecord, assetBase: string): HTMLElement {
         element(
           'span',
           { class: 'flight-times' },
-          element('span', { class: 'flight-end' }, element('strong', {}, at(7)), element('small', {}, at(5))),
-          flightArrow(at(12)),
-          element('span', { class: 'flight-end' }, element('strong', {}, at(8)), element('small', {}, at(6))),
+          element(
+            'span',
+            { class: 'flight-end' },
+            element('strong', {}, at('departureTime')),
+            element('small', {}, at('departureAirport')),
+          ),
+          flightArrow(at('stops')),
+          element(
+            'span',
+            { class: 'flight-end' },
+            element('strong', {}, at('arrivalTime')),
+            element('small', {}, at('arrivalAirport')),
+          ),
         ),
-        element('span', { class: 'flight-price' }, `$${at(2)}`),
+        element('span', { class: 'flight-price' }, `$${at('lowestFare')}`),
       ),
       element(
         'div',
         { class: 'flight-line' },
-        element('span', { class: 'flight-number' }, at(0)),
+        element('span', { class: 'flight-number' }, at('flightNumber')),
         icon('clock'),
-        element('span', { class: 'flight-duration' }, durationText(at(10))),
-        element('span', { class: 'flight-stops' }, stopsText(at(12))),
+        element('span', { class: 'flight-duration' }, durationText(at('duration'))),
+        element('span', { class: 'flight-stops' }, stopsText(at('stops'))),
         icon('plane'),
-        element('span', { class: 'flight-aircraft' }, aircraftText(at(13))),
+        element('span', { class: 'flight-aircraft' }, aircraftText(at('aircraft'))),
         icon('angleDown'),
       ),
     ),
@@ -119,7 +130,7 @@ export function renderOutboundBar(
   outboundDate: string,
   assetBase: string,
 ): void {
-  const at = (place: number): string => item[place] ?? '';
+  const at = (place: number): string => textAt(item, place);
   const end = (time: number, airport: number): HTMLElement =>
     element('span', { class: 'flight-end' }, element('strong', {}, at(time)), element('small', {}, at(airport)));
   bar.replaceChildren(

@@ -5,7 +5,10 @@
 import type { Fields } from '../common/agency';
 import type { CalendarBounds } from '../common/calendar-months';
 import { addDaysToText } from '../common/dates';
-import type { SearchEcho } from './cart-string';
+import { textAt } from '../common/records';
+import { echoText, type SearchEcho } from './search-echo';
+
+export { searchEcho } from './search-echo';
 
 export interface FlightSearch {
   /** "1" one-way, "2" round trip */
@@ -40,17 +43,27 @@ export interface RestoredSearch {
   beginDate: string;
 }
 
+/** Places of `fData` split on "|": the first is empty, and so is the last. */
+export const fDataPlaces = {
+  flightType: 1,
+  departureLabel: 2,
+  departureCode: 3,
+  arrivalLabel: 4,
+  arrivalCode: 5,
+  beginDate: 6,
+  returnDate: 7,
+} as const;
+
 /** What the form takes back from the last search: cities and depart date, never the trip type or return. */
 export function restoreSearch(fData: string | null): RestoredSearch | null {
   if (fData === null || fData === '') return null;
   const fields = fData.split('|');
-  const field = (place: number): string => fields[place] ?? '';
   return {
-    departureLabel: field(2),
-    departureCode: field(3),
-    arrivalLabel: field(4),
-    arrivalCode: field(5),
-    beginDate: field(6),
+    departureLabel: textAt(fields, fDataPlaces.departureLabel),
+    departureCode: textAt(fields, fDataPlaces.departureCode),
+    arrivalLabel: textAt(fields, fDataPlaces.arrivalLabel),
+    arrivalCode: textAt(fields, fDataPlaces.arrivalCode),
+    beginDate: textAt(fields, fDataPlaces.beginDate),
   };
 }
 
@@ -80,10 +93,6 @@ export function returnBounds(today: string, chosenDepart: string): CalendarBound
   return { earliest: chosenDepart === '' ? today : chosenDepart };
 }
 
-export function searchEcho(fdata2: string): string[] {
-  return `|${fdata2}|`.split('|');
-}
-
 export interface LegSearch {
   beginDate: string;
   beginCity: string;
@@ -95,10 +104,22 @@ export interface LegSearch {
 
 /** What a list request of the leg asks for, taken from the echo: outbound "1", return "2". */
 export function legSearch(echo: SearchEcho, leg: '1' | '2'): LegSearch {
-  const at = (place: number): string => echo[place] ?? '';
+  const at = (name: Parameters<typeof echoText>[1]): string => echoText(echo, name);
   return leg === '1'
-    ? { beginDate: at(6), beginCity: at(3), endCity: at(5), titleFrom: at(2), titleTo: at(4) }
-    : { beginDate: at(7), beginCity: at(5), endCity: at(3), titleFrom: at(4), titleTo: at(2) };
+    ? {
+        beginDate: at('outboundDate'),
+        beginCity: at('departureCode'),
+        endCity: at('arrivalCode'),
+        titleFrom: at('departureLabel'),
+        titleTo: at('arrivalLabel'),
+      }
+    : {
+        beginDate: at('returnDate'),
+        beginCity: at('arrivalCode'),
+        endCity: at('departureCode'),
+        titleFrom: at('arrivalLabel'),
+        titleTo: at('departureLabel'),
+      };
 }
 
 /** The list request: `FlightType` is "1" for both legs of a round trip too. */
@@ -125,7 +146,7 @@ export function fareFields({ trip, leg, fbcity, fecity, echo, flightNumber }: Fa
   return [
     ['BeginCity', returning ? fecity : fbcity],
     ['EndCity', returning ? fbcity : fecity],
-    ['BeginDate', (returning ? echo[7] : echo[6]) ?? ''],
+    ['BeginDate', echoText(echo, returning ? 'returnDate' : 'outboundDate')],
     ['FlightNo', flightNumber],
   ];
 }

@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { click, loadScreen, screenOf, settle, type } from '../testing/screen';
+import { click, loadScreen, settle, type } from '../testing/screen';
+import { messageText as message, screensNavigatedTo, stored, waitingShown } from '../testing/queries';
+import { calendarSelectors as calendar } from '../common/calendar.selectors';
+import { cityPickerSelectors as picker, flightSelectors as S } from './flight.selectors';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -8,30 +11,28 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const label = (side: string): HTMLElement => document.querySelector<HTMLElement>(`[data-side="${side}"]`)!;
-const dateLabel = (side: string): HTMLElement => document.querySelector<HTMLElement>(`[data-label="${side}"]`)!;
-const stored = (key: string): string | null => window.localStorage.getItem(key);
-const message = (): string | null => document.querySelector('.message-text')?.textContent ?? null;
-const overlayShown = (): boolean => document.querySelector<HTMLElement>('.waiting-overlay')?.hidden === false;
+const label = (side: 'from' | 'to'): HTMLElement => document.querySelector<HTMLElement>(S.side(side))!;
+const dateLabel = (side: 'depart' | 'return'): HTMLElement => document.querySelector<HTMLElement>(S.dateLabel(side))!;
+const overlayShown = (): boolean => waitingShown('overlay');
 
 async function pickDay(side: 'depart' | 'return', day: string): Promise<void> {
-  click(`[data-date-side="${side}"]`);
+  click(S.dateRow(side));
   await settle();
-  click(`.calendar-panel button[data-day="${day}"]`);
+  click(calendar.day(day));
   await settle();
 }
 
 async function fillOneWay(): Promise<void> {
-  click('[data-side="from"]');
-  click('.city-picker-popular button[data-code="PEK"]');
-  click('[data-side="to"]');
-  type('.city-picker-input', 'guilin');
-  click('.city-picker-results li');
+  click(S.from);
+  click(picker.popular('PEK'));
+  click(S.to);
+  type(picker.input, 'guilin');
+  click(picker.results);
   await pickDay('depart', '2026-12-24');
 }
 
 async function search(): Promise<void> {
-  click('.search-button');
+  click(S.search);
   await settle();
 }
 
@@ -39,7 +40,7 @@ describe('flight search form', () => {
   it('marks every missing city and date and sends nothing', async () => {
     const { agency } = await loadScreen('flight');
     await search();
-    expect(['from', 'to'].map((side) => label(side).classList.contains('missing'))).toEqual([true, true]);
+    expect((['from', 'to'] as const).map((side) => label(side).classList.contains('missing'))).toEqual([true, true]);
     expect(dateLabel('depart').classList.contains('missing')).toBe(true);
     expect(agency.requests).toEqual([]);
     expect(stored('fData')).toBeNull();
@@ -49,7 +50,7 @@ describe('flight search form', () => {
   it('on a round trip without a return date marks only the return label', async () => {
     const { agency } = await loadScreen('flight');
     await fillOneWay();
-    click('[data-trip="2"]');
+    click(S.trip('2'));
     expect(dateLabel('return').textContent).toBe('Re-date');
     await search();
     const marked = [label('from'), label('to'), dateLabel('depart'), dateLabel('return')].map((node) =>
@@ -88,7 +89,7 @@ describe('flight search form', () => {
     ]);
     expect(stored('fdata2')).toBe('1|Beijing|PEK|Guilin,China|KWL|2026-12-24|');
     expect(stored('chinafirstcache')).toBe('[["CA1"]]');
-    expect(host.callsOf('navigate').map(([url]) => screenOf(url))).toEqual(['sflight']);
+    expect(screensNavigatedTo(host)).toEqual(['sflight']);
   });
 
   it('sends an international trip to its own results with the three parts stored', async () => {
@@ -103,7 +104,7 @@ describe('flight search form', () => {
       '0.1452',
     ]);
     expect(stored('fdata2')).toBeNull();
-    expect(host.callsOf('navigate').map(([url]) => screenOf(url))).toEqual(['sflightinter']);
+    expect(screensNavigatedTo(host)).toEqual(['sflightinter']);
   });
 
   it.each([
@@ -127,41 +128,41 @@ describe('flight search form', () => {
     expect(label('from').textContent).toBe('Beijing');
     expect(label('to').textContent).toBe('Guilin,China(KWL)');
     expect(dateLabel('depart').textContent).toBe('12-24');
-    expect(document.querySelector<HTMLElement>('[data-date-side="return"]')?.hidden).toBe(true);
-    expect(document.querySelector<HTMLInputElement>('[name="FlightType"]')?.value).toBe('1');
+    expect(document.querySelector<HTMLElement>(S.dateRow('return'))?.hidden).toBe(true);
+    expect(document.querySelector<HTMLInputElement>(S.field('FlightType'))?.value).toBe('1');
   });
 
   it('swaps a lone departure to the arrival side and does nothing with no city chosen', async () => {
     await loadScreen('flight');
-    click('[data-control="swap"]');
+    click(S.swap);
     expect([label('from').textContent, label('to').textContent]).toEqual(['City or Airport', 'City or Airport']);
-    click('[data-side="from"]');
-    click('.city-picker-popular button[data-code="DXB"]');
-    click('[data-control="swap"]');
+    click(S.from);
+    click(picker.popular('DXB'));
+    click(S.swap);
     expect([label('from').textContent, label('to').textContent]).toEqual(['City or Airport', 'Dubai']);
     const codes = ['BeginCity', 'EndCity'].map(
-      (name) => document.querySelector<HTMLInputElement>(`[name="${name}"]`)?.value,
+      (name) => document.querySelector<HTMLInputElement>(S.field(name))?.value,
     );
     expect(codes).toEqual(['', 'DXB']);
   });
 
   it('bounds the depart calendar by the chosen return date and the return calendar by the depart date', async () => {
     await loadScreen('flight');
-    click('[data-trip="2"]');
+    click(S.trip('2'));
     await pickDay('depart', '2026-12-10');
-    click('[data-date-side="return"]');
+    click(S.dateRow('return'));
     await settle();
-    expect(document.querySelector('.calendar-panel button[data-day="2026-12-09"]')).toBeNull();
-    click('.calendar-panel button[data-day="2026-12-20"]');
+    expect(document.querySelector(calendar.day('2026-12-09'))).toBeNull();
+    click(calendar.day('2026-12-20'));
     await settle();
-    click('[data-date-side="depart"]');
+    click(S.dateRow('depart'));
     await settle();
-    expect(document.querySelector('.calendar-panel button[data-day="2026-12-20"]')).not.toBeNull();
-    expect(document.querySelector('.calendar-panel button[data-day="2026-12-21"]')).toBeNull();
-    click('.calendar-back');
-    click('[data-trip="2"]');
-    click('[data-date-side="depart"]');
+    expect(document.querySelector(calendar.day('2026-12-20'))).not.toBeNull();
+    expect(document.querySelector(calendar.day('2026-12-21'))).toBeNull();
+    click(calendar.back);
+    click(S.trip('2'));
+    click(S.dateRow('depart'));
     await settle();
-    expect(document.querySelector('.calendar-panel button[data-day="2026-12-21"]')).not.toBeNull();
+    expect(document.querySelector(calendar.day('2026-12-21'))).not.toBeNull();
   });
 });

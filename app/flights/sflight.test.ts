@@ -1,9 +1,23 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readCartValue } from './cart-string';
+import { cartPlaces, readCartValue } from './cart-string';
 import { fareAnswer, fareRecord, flightRecord } from './flight-fixtures';
-import { click, loadScreen, screenOf, settle } from '../testing/screen';
+import { loadScreen, settle } from '../testing/screen';
 import type { FakeAgency, ScriptedAnswer } from '../testing/fake-agency';
+import {
+  dismissMessage,
+  messageText as message,
+  screensNavigatedTo as navigated,
+  shown,
+  squeezedTextOf,
+  stored,
+  tap,
+  textOf as text,
+  textsOf as texts,
+  waitingShown,
+} from '../testing/queries';
+import { calendarSelectors as calendar } from '../common/calendar.selectors';
+import { sflightSelectors as S } from './sflight.selectors';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -13,11 +27,21 @@ afterEach(() => vi.useRealTimers());
 
 const outboundList = JSON.stringify([
   flightRecord(),
-  flightRecord({ 0: 'MU5101', 1: 'ZZ', 2: '99', 10: '2:05', 12: '1' }),
-  flightRecord({ 0: 'CZ3201', 1: 'CZ', 12: '2' }),
+  flightRecord({ flightNumber: 'MU5101', airline: 'ZZ', lowestFare: '99', duration: '2:05', stops: '1' }),
+  flightRecord({ flightNumber: 'CZ3201', airline: 'CZ', stops: '2' }),
 ]);
-const returnList = JSON.stringify([flightRecord({ 0: 'MU5102', 1: 'MU', 5: 'KWL Liangjiang', 6: 'PEK Capital T3' })]);
-const fares = fareAnswer([fareRecord(), fareRecord({ 0: 'Business', 1: '3', 2: '300', 3: '2100', 12: 'biz-ext' })]);
+const returnList = JSON.stringify([
+  flightRecord({
+    flightNumber: 'MU5102',
+    airline: 'MU',
+    departureAirport: 'KWL Liangjiang',
+    arrivalAirport: 'PEK Capital T3',
+  }),
+]);
+const fares = fareAnswer([
+  fareRecord(),
+  fareRecord({ seatClass: 'Business', seats: '3', displayFare: '300', fare: '2100', ext: 'biz-ext' }),
+]);
 
 function oneWayStore(extra: Record<string, string> = {}): Record<string, string> {
   return {
@@ -33,20 +57,7 @@ function oneWayStore(extra: Record<string, string> = {}): Record<string, string>
 const roundTripStore = (): Record<string, string> =>
   oneWayStore({ fdata2: '2|Beijing|PEK|Guilin,China(KWL)|KWL|2026-12-24|2026-12-31', ftype: '2' });
 
-const stored = (key: string): string | null => window.localStorage.getItem(key);
-const text = (selector: string): string => document.querySelector(selector)?.textContent ?? '';
-const texts = (selector: string): string[] =>
-  [...document.querySelectorAll(selector)].map((node) => node.textContent ?? '');
-const shown = (selector: string): boolean => document.querySelector<HTMLElement>(selector)?.hidden === false;
-const message = (): string | null => document.querySelector('.message-text')?.textContent ?? null;
-const row = (flight: string): string => `.flight-row[data-flight="${flight}"]`;
-const navigated = (host: { callsOf(kind: 'navigate'): Array<[string]> }): Array<string | undefined> =>
-  host.callsOf('navigate').map(([url]) => screenOf(url));
-
-async function tap(selector: string): Promise<void> {
-  click(selector);
-  await settle();
-}
+const row = S.row;
 
 function listAnswers(agency: FakeAgency, ...answers: ScriptedAnswer[]): void {
   agency.on('/m/msearchflight.php', ...answers);
@@ -56,21 +67,21 @@ describe('domestic results list', () => {
   it('draws the stored list without asking the server', async () => {
     const { agency } = await loadScreen('sflight', { store: oneWayStore() });
     expect(agency.requests).toEqual([]);
-    expect(text('h1').replace(/\s+/g, ' ').trim()).toBe('Beijing → Guilin');
-    expect(text('[data-date]')).toBe('2026-12-24');
-    expect(texts('.flight-airline')).toEqual(['Air China', 'ZZ', 'China Southern Airline']);
-    expect(texts('.flight-price')).toEqual(['$120', '$99', '$120']);
-    expect(texts('.flight-duration')).toEqual(['3h15m ', '2h05m ', '3h15m ']);
-    expect(texts('.flight-stops')).toEqual(['', '|1 stop', '|2 stops']);
-    expect(texts('.flight-aircraft')).toEqual(['738', '738', '738']);
-    expect(document.querySelectorAll('.flight-arrow-stop')).toHaveLength(2);
+    expect(squeezedTextOf(S.title)).toBe('Beijing → Guilin');
+    expect(text(S.date)).toBe('2026-12-24');
+    expect(texts(S.airline)).toEqual(['Air China', 'ZZ', 'China Southern Airline']);
+    expect(texts(S.price)).toEqual(['$120', '$99', '$120']);
+    expect(texts(S.duration)).toEqual(['3h15m ', '2h05m ', '3h15m ']);
+    expect(texts(S.stops)).toEqual(['', '|1 stop', '|2 stops']);
+    expect(texts(S.aircraft)).toEqual(['738', '738', '738']);
+    expect(document.querySelectorAll(S.stopArrow)).toHaveLength(2);
     expect(stored('chinafirstcache')).toBe(outboundList);
     expect(stored('chinacache')).toBe(outboundList);
   });
 
   it('hides a logo that fails to load and keeps the row', async () => {
     await loadScreen('sflight', { store: oneWayStore() });
-    const logo = document.querySelector<HTMLImageElement>(`${row('MU5101')} .airline-logo`)!;
+    const logo = document.querySelector<HTMLImageElement>(`${row('MU5101')} ${S.airlineLogo}`)!;
     expect(logo.getAttribute('src')).toMatch(/\/web\/images\/airlines\/ZZ\.png$/);
     logo.dispatchEvent(new Event('error'));
     expect(logo.hidden).toBe(true);
@@ -78,9 +89,9 @@ describe('domestic results list', () => {
   });
 
   it('shows the last list displayed when coming back from the booking form on a one-way trip', async () => {
-    const last = JSON.stringify([flightRecord({ 0: 'HU7001', 1: 'HU' })]);
+    const last = JSON.stringify([flightRecord({ flightNumber: 'HU7001', airline: 'HU' })]);
     await loadScreen('sflight', { store: oneWayStore({ loadcache: '1', chinacache: last }) });
-    expect(texts('.flight-number')).toEqual(['HU7001']);
+    expect(texts(S.flightNumber)).toEqual(['HU7001']);
     expect(stored('chinafirstcache')).toBe(last);
   });
 
@@ -90,9 +101,9 @@ describe('domestic results list', () => {
       store: oneWayStore(),
       agency: (fake) => listAnswers(fake, outboundList),
     });
-    const lastDay = document.querySelector<HTMLButtonElement>('[data-control="last-day"]')!;
+    const lastDay = document.querySelector<HTMLButtonElement>(S.lastDay)!;
     expect(lastDay.disabled).toBe(true);
-    await tap('[data-control="next-day"]');
+    await tap(S.nextDay);
     expect(agency.to('/m/msearchflight.php')[0]?.fields).toEqual([
       ['FlightType', '1'],
       ['BeginDate', '2026-12-25'],
@@ -100,9 +111,9 @@ describe('domestic results list', () => {
       ['EndCity', 'KWL'],
     ]);
     expect(lastDay.disabled).toBe(false);
-    for (let step = 0; step < 7; step += 1) await tap('[data-control="next-day"]');
+    for (let step = 0; step < 7; step += 1) await tap(S.nextDay);
     expect(agency.to('/m/msearchflight.php').at(-1)?.fields[1]).toEqual(['BeginDate', '2027-01-01']);
-    expect(text('[data-date]')).toBe('2027-01-01');
+    expect(text(S.date)).toBe('2027-01-01');
   });
 
   it.each([
@@ -110,9 +121,9 @@ describe('domestic results list', () => {
     ['<html>Service Unavailable</html>', 'The flight list could not be read. Please try again later.'],
   ])('answer %j shows a notice and removes the overlay', async (answer, notice) => {
     await loadScreen('sflight', { store: oneWayStore(), agency: (fake) => listAnswers(fake, answer) });
-    await tap('[data-control="next-day"]');
-    expect(text('.flight-notice')).toBe(notice);
-    expect(shown('.waiting-overlay')).toBe(false);
+    await tap(S.nextDay);
+    expect(text(S.notice)).toBe(notice);
+    expect(waitingShown('overlay')).toBe(false);
     expect(stored('chinacache')).toBe(answer);
   });
 
@@ -120,13 +131,13 @@ describe('domestic results list', () => {
     await loadScreen('sflight', {
       store: oneWayStore({ chinafirstcache: 'tsfr:Shanghai,SHA' }),
     });
-    expect(text('.flight-transfer b')).toBe('Shanghai');
-    expect(texts('.transfer-lines span')).toEqual(['Beijing to Shanghai', 'Shanghai to Guilin']);
+    expect(text(S.transferCity)).toBe('Shanghai');
+    expect(texts(S.transferLines)).toEqual(['Beijing to Shanghai', 'Shanghai to Guilin']);
   });
 
   it('returns to the search form 5 seconds after "nofound"', async () => {
     const { host } = await loadScreen('sflight', { store: oneWayStore({ chinafirstcache: 'nofound' }) });
-    expect(text('.flight-notice')).toMatch(/^Could Not Find Direct Flight/);
+    expect(text(S.notice)).toMatch(/^Could Not Find Direct Flight/);
     await vi.advanceTimersByTimeAsync(4900);
     expect(navigated(host)).toEqual([]);
     await vi.advanceTimersByTimeAsync(100);
@@ -136,24 +147,54 @@ describe('domestic results list', () => {
   it('asks for the day chosen in the calendar, from today on', async () => {
     vi.setSystemTime(new Date(2026, 11, 10, 9, 0));
     const { agency } = await loadScreen('sflight', { store: oneWayStore(), agency: (fake) => listAnswers(fake, '[]') });
-    await tap('[data-control="date"]');
-    expect(document.querySelector('.calendar-panel button[data-day="2026-12-09"]')).toBeNull();
-    await tap('.calendar-panel button[data-day="2026-12-12"]');
+    await tap(S.dateButton);
+    expect(document.querySelector(calendar.day('2026-12-09'))).toBeNull();
+    await tap(calendar.day('2026-12-12'));
     expect(agency.to('/m/msearchflight.php')[0]?.fields[1]).toEqual(['BeginDate', '2026-12-12']);
-    expect(text('[data-date]')).toBe('2026-12-12');
-    expect(shown('.calendar-panel')).toBe(false);
+    expect(text(S.date)).toBe('2026-12-12');
+    expect(shown(calendar.panel)).toBe(false);
   });
 
-  it('keeps the new date after a failed date change and shows the failure', async () => {
-    await loadScreen('sflight', {
+  it('puts back the date of the list shown when a date change fails: date button, "Last day", fares and cart', async () => {
+    vi.setSystemTime(new Date(2026, 11, 24, 9, 0));
+    const { agency } = await loadScreen('sflight', {
       store: oneWayStore(),
-      agency: (fake) => listAnswers(fake, { failure: 'network' }),
+      agency: (fake) => {
+        listAnswers(fake, { failure: 'network' }, '[]');
+        fake.on('/m/msearchflightdesk_step2.php', fares).on('/shopping_cart_ajax.php', 'ok,0.1452');
+      },
     });
-    await tap('[data-control="next-day"]');
+    await tap(S.nextDay);
     expect(message()).toBe('Server Connection Failed, Please Try Later');
-    expect(shown('.waiting-overlay')).toBe(false);
-    expect(text('[data-date]')).toBe('2026-12-25');
-    expect(texts('.flight-number')).toHaveLength(3);
+    expect(waitingShown('overlay')).toBe(false);
+    expect(text(S.date)).toBe('2026-12-24');
+    expect(document.querySelector<HTMLButtonElement>(S.lastDay)?.disabled).toBe(true);
+    expect(texts(S.flightNumber)).toHaveLength(3);
+    dismissMessage();
+
+    await tap(`${row('CA1301')} ${S.summary}`);
+    expect(agency.to('/m/msearchflightdesk_step2.php')[0]?.fields[2]).toEqual(['BeginDate', '2026-12-24']);
+    await tap(`${row('CA1301')} ${S.book(0)}`);
+    expect(readCartValue(stored('flighturl') ?? '', cartPlaces.BeginDate)).toBe('2026-12-24');
+
+    await tap(S.nextDay);
+    expect(agency.to('/m/msearchflight.php').map((request) => request.fields[1])).toEqual([
+      ['BeginDate', '2026-12-25'],
+      ['BeginDate', '2026-12-25'],
+    ]);
+  });
+
+  it('puts back the date of the list shown when a calendar choice fails', async () => {
+    const { agency } = await loadScreen('sflight', {
+      store: oneWayStore(),
+      agency: (fake) => listAnswers(fake, { failure: 'timeout' }, '[]'),
+    });
+    await tap(S.dateButton);
+    await tap(calendar.day('2026-12-28'));
+    expect(text(S.date)).toBe('2026-12-24');
+    dismissMessage();
+    await tap(S.lastDay);
+    expect(agency.to('/m/msearchflight.php').at(-1)?.fields[1]).toEqual(['BeginDate', '2026-12-23']);
   });
 });
 
@@ -163,7 +204,7 @@ describe('fare panel and cart', () => {
       store: oneWayStore(),
       agency: (fake) => fake.on('/m/msearchflightdesk_step2.php', fares),
     });
-    await tap(`${row('CA1301')} .flight-summary`);
+    await tap(`${row('CA1301')} ${S.summary}`);
     const requests = agency.to('/m/msearchflightdesk_step2.php');
     expect(requests.map((request) => [request.method, request.fields])).toEqual([
       [
@@ -176,18 +217,18 @@ describe('fare panel and cart', () => {
         ],
       ],
     ]);
-    expect(shown('.waiting-dimming')).toBe(false);
-    expect(texts(`${row('CA1301')} .fare-class`)).toEqual(['Economy', 'Business']);
-    expect(texts(`${row('CA1301')} .fare-dollars`)).toEqual(['$125', '$300']);
-    expect(texts(`${row('CA1301')} .fare-local`)).toEqual(['900', '2100']);
-    expect(texts(`${row('CA1301')} .fare-seats`)).toEqual(['Available', '3 seats']);
-    await tap(`${row('MU5101')} .flight-summary`);
-    expect(shown(`${row('CA1301')} .fare-panel`)).toBe(true);
-    expect(shown(`${row('MU5101')} .fare-panel`)).toBe(true);
-    await tap(`${row('CA1301')} .flight-summary`);
-    expect(shown(`${row('CA1301')} .fare-panel`)).toBe(false);
-    await tap(`${row('CA1301')} .flight-summary`);
-    expect(shown(`${row('CA1301')} .fare-panel`)).toBe(true);
+    expect(waitingShown('dimming')).toBe(false);
+    expect(texts(`${row('CA1301')} ${S.fareClass}`)).toEqual(['Economy', 'Business']);
+    expect(texts(`${row('CA1301')} ${S.fareDollars}`)).toEqual(['$125', '$300']);
+    expect(texts(`${row('CA1301')} ${S.fareLocal}`)).toEqual(['900', '2100']);
+    expect(texts(`${row('CA1301')} ${S.fareSeats}`)).toEqual(['Available', '3 seats']);
+    await tap(`${row('MU5101')} ${S.summary}`);
+    expect(shown(`${row('CA1301')} ${S.farePanel}`)).toBe(true);
+    expect(shown(`${row('MU5101')} ${S.farePanel}`)).toBe(true);
+    await tap(`${row('CA1301')} ${S.summary}`);
+    expect(shown(`${row('CA1301')} ${S.farePanel}`)).toBe(false);
+    await tap(`${row('CA1301')} ${S.summary}`);
+    expect(shown(`${row('CA1301')} ${S.farePanel}`)).toBe(true);
     expect(agency.to('/m/msearchflightdesk_step2.php')).toHaveLength(2);
   });
 
@@ -199,14 +240,14 @@ describe('fare panel and cart', () => {
       store: oneWayStore(),
       agency: (fake) => fake.on('/m/msearchflightdesk_step2.php', answer, fares),
     });
-    await tap(`${row('CA1301')} .flight-summary`);
+    await tap(`${row('CA1301')} ${S.summary}`);
     expect(message()).toBe(text);
-    expect(shown('.waiting-dimming')).toBe(false);
-    expect(shown(`${row('CA1301')} .fare-panel`)).toBe(false);
-    click('.message-ok');
-    await tap(`${row('CA1301')} .flight-summary`);
+    expect(waitingShown('dimming')).toBe(false);
+    expect(shown(`${row('CA1301')} ${S.farePanel}`)).toBe(false);
+    dismissMessage();
+    await tap(`${row('CA1301')} ${S.summary}`);
     expect(agency.to('/m/msearchflightdesk_step2.php')).toHaveLength(2);
-    expect(texts(`${row('CA1301')} .fare-class`)).toEqual(['Economy', 'Business']);
+    expect(texts(`${row('CA1301')} ${S.fareClass}`)).toEqual(['Economy', 'Business']);
   });
 
   it('books a one-way fare: 30 pairs to the cart, then the booking form with flighturl and exchange', async () => {
@@ -215,8 +256,8 @@ describe('fare panel and cart', () => {
       agency: (fake) =>
         fake.on('/m/msearchflightdesk_step2.php', fares).on('/shopping_cart_ajax.php', 'ok,0.1452,2 items'),
     });
-    await tap(`${row('CA1301')} .flight-summary`);
-    await tap(`${row('CA1301')} .fare-book[data-fare="1"]`);
+    await tap(`${row('CA1301')} ${S.summary}`);
+    await tap(`${row('CA1301')} ${S.book(1)}`);
     const [cart] = agency.to('/shopping_cart_ajax.php');
     expect(cart?.method).toBe('GET');
     expect(cart?.noCacheLast).toBe(true);
@@ -231,7 +272,7 @@ describe('fare panel and cart', () => {
       low: 'n',
     });
     const flighturl = stored('flighturl') ?? '';
-    expect(readCartValue(flighturl, 11)).toBe('2100');
+    expect(readCartValue(flighturl, cartPlaces.Price)).toBe('2100');
     expect(stored('exchange')).toBe('0.1452');
     expect(navigated(host)).toEqual(['flightform']);
   });
@@ -244,13 +285,36 @@ describe('fare panel and cart', () => {
       store: oneWayStore(),
       agency: (fake) => fake.on('/m/msearchflightdesk_step2.php', fares).on('/shopping_cart_ajax.php', answer),
     });
-    await tap(`${row('CA1301')} .flight-summary`);
-    await tap(`${row('CA1301')} .fare-book[data-fare="0"]`);
+    await tap(`${row('CA1301')} ${S.summary}`);
+    await tap(`${row('CA1301')} ${S.book(0)}`);
     expect(message()).toBe(text);
-    expect(shown('.waiting-loading')).toBe(false);
-    expect(readCartValue(stored('flighturl') ?? '', 6)).toBe('CA1301');
+    expect(waitingShown('loading')).toBe(false);
+    expect(readCartValue(stored('flighturl') ?? '', cartPlaces.FlightNo)).toBe('CA1301');
     expect(stored('exchange')).toBeNull();
     expect(navigated(host)).toEqual([]);
+  });
+});
+
+describe('a second tap on Book', () => {
+  it('is ignored while the cart request is out; after a refusal Book asks again', async () => {
+    const { agency, host } = await loadScreen('sflight', {
+      store: oneWayStore(),
+      agency: (fake) =>
+        fake.on('/m/msearchflightdesk_step2.php', fares).on('/shopping_cart_ajax.php', { pending: true }),
+    });
+    await tap(`${row('CA1301')} ${S.summary}`);
+    await tap(`${row('CA1301')} ${S.book(0)}`);
+    await tap(`${row('CA1301')} ${S.book(0)}`);
+    await tap(`${row('CA1301')} ${S.book(1)}`);
+    expect(agency.to('/shopping_cart_ajax.php')).toHaveLength(1);
+    agency.release('login');
+    await settle();
+    expect(message()).toBe('no flight selected');
+    dismissMessage();
+    agency.on('/shopping_cart_ajax.php', 'ok,0.1452');
+    await tap(`${row('CA1301')} ${S.book(1)}`);
+    expect(agency.to('/shopping_cart_ajax.php')).toHaveLength(2);
+    expect(navigated(host)).toEqual(['flightform']);
   });
 });
 
@@ -264,28 +328,28 @@ describe('round trip', () => {
 
   it('chooses the outbound fare, searches the return leg and books both legs in one cart string', async () => {
     const { agency, host } = await loadScreen('sflight', { store: roundTripStore(), agency: roundTripAgency() });
-    await tap(`${row('CA1301')} .flight-summary`);
-    await tap(`${row('CA1301')} .fare-book[data-fare="1"]`);
+    await tap(`${row('CA1301')} ${S.summary}`);
+    await tap(`${row('CA1301')} ${S.book(1)}`);
     expect(stored('myext')).toBe('biz-ext');
-    expect(shown('.outbound-bar')).toBe(true);
-    expect(text('.outbound-date')).toBe('2026-12-24');
-    expect(text('.outbound-fare')).toBe('$300');
+    expect(shown(S.outboundBar)).toBe(true);
+    expect(text(S.outboundDate)).toBe('2026-12-24');
+    expect(text(S.outboundFare)).toBe('$300');
     expect(agency.to('/m/msearchflight.php')[0]?.fields).toEqual([
       ['FlightType', '1'],
       ['BeginDate', '2026-12-31'],
       ['BeginCity', 'KWL'],
       ['EndCity', 'PEK'],
     ]);
-    expect(text('h1').replace(/\s+/g, ' ').trim()).toBe('Guilin → Beijing');
-    expect(texts('.flight-number')).toEqual(['MU5102']);
+    expect(squeezedTextOf(S.title)).toBe('Guilin → Beijing');
+    expect(texts(S.flightNumber)).toEqual(['MU5102']);
 
-    await tap(`${row('MU5102')} .flight-summary`);
+    await tap(`${row('MU5102')} ${S.summary}`);
     expect(agency.to('/m/msearchflightdesk_step2.php')[1]?.fields.slice(0, 3)).toEqual([
       ['BeginCity', 'KWL'],
       ['EndCity', 'PEK'],
       ['BeginDate', '2026-12-31'],
     ]);
-    await tap(`${row('MU5102')} .fare-book[data-fare="0"]`);
+    await tap(`${row('MU5102')} ${S.book(0)}`);
     const query = agency.to('/shopping_cart_ajax.php')[0]?.query ?? [];
     expect(query).toHaveLength(57);
     expect(Object.fromEntries(query)).toMatchObject({
@@ -304,16 +368,16 @@ describe('round trip', () => {
 
   it('a return date change moves only the return date, and "change" shows the outbound list again', async () => {
     const { agency } = await loadScreen('sflight', { store: roundTripStore(), agency: roundTripAgency() });
-    await tap(`${row('CA1301')} .flight-summary`);
-    await tap(`${row('CA1301')} .fare-book[data-fare="0"]`);
-    await tap('[data-control="next-day"]');
+    await tap(`${row('CA1301')} ${S.summary}`);
+    await tap(`${row('CA1301')} ${S.book(0)}`);
+    await tap(S.nextDay);
     expect(agency.to('/m/msearchflight.php')[1]?.fields[1]).toEqual(['BeginDate', '2027-01-01']);
-    await tap(`${row('MU5102')} .flight-summary`);
+    await tap(`${row('MU5102')} ${S.summary}`);
     expect(agency.to('/m/msearchflightdesk_step2.php')[1]?.fields[2]).toEqual(['BeginDate', '2027-01-01']);
-    await tap('[data-control="change"]');
-    expect(shown('.outbound-bar')).toBe(false);
-    expect(text('[data-date]')).toBe('2026-12-24');
-    expect(texts('.flight-number')).toEqual(['CA1301', 'MU5101', 'CZ3201']);
+    await tap(S.change);
+    expect(shown(S.outboundBar)).toBe(false);
+    expect(text(S.date)).toBe('2026-12-24');
+    expect(texts(S.flightNumber)).toEqual(['CA1301', 'MU5101', 'CZ3201']);
     expect(agency.to('/m/msearchflight.php')).toHaveLength(2);
   });
 
@@ -322,13 +386,13 @@ describe('round trip', () => {
       store: roundTripStore(),
       agency: roundTripAgency([{ failure: 'network' }]),
     });
-    await tap(`${row('CA1301')} .flight-summary`);
-    await tap(`${row('CA1301')} .fare-book[data-fare="0"]`);
+    await tap(`${row('CA1301')} ${S.summary}`);
+    await tap(`${row('CA1301')} ${S.book(0)}`);
     expect(message()).toBe('Server Connection Failed, Please Try Later');
-    expect(shown('.outbound-bar')).toBe(false);
-    expect(shown('.waiting-overlay')).toBe(false);
-    expect(text('h1').replace(/\s+/g, ' ').trim()).toBe('Beijing → Guilin');
-    expect(texts('.flight-number')).toEqual(['CA1301', 'MU5101', 'CZ3201']);
+    expect(shown(S.outboundBar)).toBe(false);
+    expect(waitingShown('overlay')).toBe(false);
+    expect(squeezedTextOf(S.title)).toBe('Beijing → Guilin');
+    expect(texts(S.flightNumber)).toEqual(['CA1301', 'MU5101', 'CZ3201']);
     expect(agency.to('/m/msearchflight.php')).toHaveLength(1);
   });
 
@@ -338,10 +402,10 @@ describe('round trip', () => {
       agency: roundTripAgency([returnList, { failure: 'network' }]),
     });
     await vi.advanceTimersByTimeAsync(1_199_000);
-    await tap(`${row('CA1301')} .flight-summary`);
-    await tap(`${row('CA1301')} .fare-book[data-fare="0"]`);
+    await tap(`${row('CA1301')} ${S.summary}`);
+    await tap(`${row('CA1301')} ${S.book(0)}`);
     await vi.advanceTimersByTimeAsync(1000);
-    await tap('[data-control="change"]');
+    await tap(S.change);
     const lists = agency.to('/m/msearchflight.php');
     expect(lists).toHaveLength(2);
     expect(lists[1]?.fields.slice(1)).toEqual([
@@ -350,17 +414,68 @@ describe('round trip', () => {
       ['EndCity', 'KWL'],
     ]);
     expect(message()).toBe('Server Connection Failed, Please Try Later');
-    expect(shown('.waiting-overlay')).toBe(false);
+    expect(waitingShown('overlay')).toBe(false);
     expect(agency.to('/m/msearchflight.php')).toHaveLength(2);
+  });
+
+  it('a failed return date change puts the return date back, so choosing the outbound again asks for it', async () => {
+    const { agency } = await loadScreen('sflight', {
+      store: roundTripStore(),
+      agency: roundTripAgency([returnList, { failure: 'network' }, returnList]),
+    });
+    await tap(`${row('CA1301')} ${S.summary}`);
+    await tap(`${row('CA1301')} ${S.book(0)}`);
+    await tap(S.nextDay);
+    expect(message()).toBe('Server Connection Failed, Please Try Later');
+    expect(shown(S.outboundBar)).toBe(false);
+    dismissMessage();
+    await tap(`${row('CA1301')} ${S.summary}`);
+    await tap(`${row('CA1301')} ${S.book(0)}`);
+    expect(agency.to('/m/msearchflight.php').map((request) => request.fields[1])).toEqual([
+      ['BeginDate', '2026-12-31'],
+      ['BeginDate', '2027-01-01'],
+      ['BeginDate', '2026-12-31'],
+    ]);
+    expect(text(S.date)).toBe('2026-12-31');
+  });
+
+  it.each([
+    ['on the outbound date', '2026-12-24', true],
+    ['a day after it', '2026-12-25', false],
+  ])('on the return leg dated %s, "Last day" is disabled: %s', async (_, returnDate, disabled) => {
+    const { agency } = await loadScreen('sflight', {
+      store: oneWayStore({ fdata2: `2|Beijing|PEK|Guilin,China(KWL)|KWL|2026-12-24|${returnDate}`, ftype: '2' }),
+      agency: roundTripAgency(),
+    });
+    await tap(`${row('CA1301')} ${S.summary}`);
+    await tap(`${row('CA1301')} ${S.book(0)}`);
+    const lastDay = document.querySelector<HTMLButtonElement>(S.lastDay)!;
+    expect(lastDay.disabled).toBe(disabled);
+    if (disabled) return;
+    await tap(S.lastDay);
+    expect(agency.to('/m/msearchflight.php').at(-1)?.fields[1]).toEqual(['BeginDate', '2026-12-24']);
+    expect(lastDay.disabled).toBe(true);
+  });
+
+  it('the return leg calendar starts on the outbound date, the outbound calendar today', async () => {
+    await loadScreen('sflight', { store: roundTripStore(), agency: roundTripAgency() });
+    await tap(S.dateButton);
+    expect(document.querySelector(calendar.day('2026-12-01'))).not.toBeNull();
+    await tap(calendar.back);
+    await tap(`${row('CA1301')} ${S.summary}`);
+    await tap(`${row('CA1301')} ${S.book(0)}`);
+    await tap(S.dateButton);
+    expect(document.querySelector(calendar.day('2026-12-23'))).toBeNull();
+    expect(document.querySelector(calendar.day('2026-12-24'))).not.toBeNull();
   });
 
   it('within 20 minutes "change" redraws the stored outbound list without a request', async () => {
     const { agency } = await loadScreen('sflight', { store: roundTripStore(), agency: roundTripAgency() });
     await vi.advanceTimersByTimeAsync(1_100_000);
-    await tap(`${row('CA1301')} .flight-summary`);
-    await tap(`${row('CA1301')} .fare-book[data-fare="0"]`);
-    await tap('[data-control="change"]');
+    await tap(`${row('CA1301')} ${S.summary}`);
+    await tap(`${row('CA1301')} ${S.book(0)}`);
+    await tap(S.change);
     expect(agency.to('/m/msearchflight.php')).toHaveLength(1);
-    expect(texts('.flight-number')).toEqual(['CA1301', 'MU5101', 'CZ3201']);
+    expect(texts(S.flightNumber)).toEqual(['CA1301', 'MU5101', 'CZ3201']);
   });
 });

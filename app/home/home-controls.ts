@@ -1,4 +1,5 @@
 /** What each control of the home screen opens: group indices and named frames. */
+import type { IconName } from '../common/icons';
 import type { ScreenName } from '../common/screens';
 
 export interface Slide {
@@ -24,24 +25,41 @@ export type IconAction =
 
 export interface ServiceIcon {
   id: string;
+  /** The sprite symbol it shows. */
+  glyph: IconName;
   /** Lines of the label; two-line labels break where the screen shows it. */
   label: readonly string[];
   action: IconAction;
 }
 
 export const serviceIcons: readonly ServiceIcon[] = [
-  { id: 'flight', label: ['Flight'], action: { kind: 'frame', frame: 'myflight', screen: 'flight' } },
-  { id: 'train', label: ['Train'], action: { kind: 'frame', frame: 'mytrain', screen: 'train' } },
-  { id: 'hotel', label: ['Hotel'], action: { kind: 'frameAboveFooter', frame: 'hotel', screen: 'hotel' } },
-  { id: 'cruise', label: ['Yangtze', 'Cruise'], action: { kind: 'reload', index: 1 } },
-  { id: 'car', label: ['Car', 'Service'], action: { kind: 'frameAboveFooter', frame: 'car', screen: 'car' } },
-  { id: 'audio', label: ['Audio', 'Guide'], action: { kind: 'frame', frame: 'myaudio', screen: 'audio' } },
+  { id: 'flight', glyph: 'plane', label: ['Flight'], action: { kind: 'frame', frame: 'myflight', screen: 'flight' } },
+  { id: 'train', glyph: 'train', label: ['Train'], action: { kind: 'frame', frame: 'mytrain', screen: 'train' } },
+  {
+    id: 'hotel',
+    glyph: 'hotel',
+    label: ['Hotel'],
+    action: { kind: 'frameAboveFooter', frame: 'hotel', screen: 'hotel' },
+  },
+  { id: 'cruise', glyph: 'cruise', label: ['Yangtze', 'Cruise'], action: { kind: 'reload', index: 1 } },
+  {
+    id: 'car',
+    glyph: 'car',
+    label: ['Car', 'Service'],
+    action: { kind: 'frameAboveFooter', frame: 'car', screen: 'car' },
+  },
+  {
+    id: 'audio',
+    glyph: 'audio',
+    label: ['Audio', 'Guide'],
+    action: { kind: 'frame', frame: 'myaudio', screen: 'audio' },
+  },
 ];
 
 export const tourIcons: readonly ServiceIcon[] = [
-  { id: 'private', label: ['Private Tours'], action: { kind: 'reload', index: 2 } },
-  { id: 'group', label: ['Group Tours'], action: { kind: 'reload', index: 3 } },
-  { id: 'traintour', label: ['Train Tours'], action: { kind: 'reload', index: 4 } },
+  { id: 'private', glyph: 'private', label: ['Private Tours'], action: { kind: 'reload', index: 2 } },
+  { id: 'group', glyph: 'group', label: ['Group Tours'], action: { kind: 'reload', index: 3 } },
+  { id: 'traintour', glyph: 'traintour', label: ['Train Tours'], action: { kind: 'reload', index: 4 } },
 ];
 
 export interface CityTile {

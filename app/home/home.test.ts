@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { homeSelectors as S } from './home.selectors';
 import { click, loadScreen, screenOf } from '../testing/screen';
 
 afterEach(() => vi.useRealTimers());
 
-const tile = (name: string): string => `.home-tile:nth-child(${String(tileOrder.indexOf(name) + 1)})`;
+const tile = (name: string): string => `${S.tiles}:nth-child(${String(tileOrder.indexOf(name) + 1)})`;
 const tileOrder = [
   'Beijing',
   "Xi'an",
@@ -31,7 +32,7 @@ const tileOrder = [
 describe('home screen controls', () => {
   it('shows the tiles in screen order with their names', async () => {
     await loadScreen('home');
-    const captions = [...document.querySelectorAll('.home-tile-caption')].map((node) => node.textContent);
+    const captions = [...document.querySelectorAll(S.tileCaption)].map((node) => node.textContent);
     expect(captions).toEqual(tileOrder);
   });
 
@@ -59,7 +60,7 @@ describe('home screen controls', () => {
     ['traintour', 4],
   ])('the %s icon reloads group frame %i', async (icon, index) => {
     const { host } = await loadScreen('home');
-    click(`[data-icon="${icon}"]`);
+    click(S.icon(icon));
     expect(host.callsOf('setGroupIndex')).toEqual([['group1', index, true]]);
   });
 
@@ -71,7 +72,7 @@ describe('home screen controls', () => {
     ['car', 'car', 'car', 45, true],
   ])('the %s icon opens frame %s with %s (bottom margin %i)', async (icon, frame, screen, margin, reload) => {
     const { host } = await loadScreen('home');
-    click(`[data-icon="${icon}"]`);
+    click(S.icon(icon));
     const [name, url, options] = host.callsOf('openFrame')[0]!;
     expect([name, screenOf(url), options.bottomMargin, options.reload]).toEqual([frame, screen, margin, reload]);
   });
@@ -80,7 +81,7 @@ describe('home screen controls', () => {
     const { host } = await loadScreen('home', {
       device: { platform: 'ios', safeAreaInsets: { top: 47, right: 0, bottom: 34, left: 0 } },
     });
-    click('[data-control="pin"]');
+    click(S.pin);
     const [name, url, options] = host.callsOf('openFrame')[0]!;
     expect([name, screenOf(url), options.bottomMargin, options.progressColour]).toEqual([
       'search',
@@ -92,7 +93,7 @@ describe('home screen controls', () => {
 
   it('the review banner shows the reviews page as it was left', async () => {
     const { host } = await loadScreen('home');
-    click('[data-control="reviews"]');
+    click(S.reviews);
     expect(host.callsOf('setGroupIndex')).toEqual([['group1', 29, false]]);
   });
 });
@@ -101,8 +102,7 @@ describe('slideshow', () => {
   it('advances every 8 seconds, loops after the fourth, and a tap opens the tour shown', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
     const { host } = await loadScreen('home');
-    const shownIndex = (): string | undefined =>
-      document.querySelector<HTMLElement>('.home-slide-shown')?.dataset['index'];
+    const shownIndex = (): string | undefined => document.querySelector<HTMLElement>(S.shownSlide)?.dataset['index'];
     expect(shownIndex()).toBe('25');
     vi.advanceTimersByTime(7999);
     expect(shownIndex()).toBe('25');
@@ -111,7 +111,7 @@ describe('slideshow', () => {
     vi.advanceTimersByTime(8000 * 3);
     expect(shownIndex()).toBe('25');
     vi.advanceTimersByTime(8000 * 3);
-    click('.home-slide-shown');
+    click(S.shownSlide);
     expect(host.callsOf('setGroupIndex')).toEqual([['group1', 28, false]]);
   });
 });

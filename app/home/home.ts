@@ -2,6 +2,7 @@
 import '../common/base.css';
 import './home.css';
 import { delegate, element, qs } from '../common/dom';
+import { icon as glyph } from '../common/icons';
 import { safeAreaBottomInset, whenHostReady } from '../common/host';
 import { addPrefetchHints } from '../common/prefetch';
 import { screenUrl } from '../common/screens';
@@ -20,21 +21,8 @@ import {
   type IconAction,
   type ServiceIcon,
 } from './home-controls';
-import { iconGlyphs } from './home-icons';
 
 const pictures = `${import.meta.env.BASE_URL}pictures/`;
-const svgNamespace = 'http://www.w3.org/2000/svg';
-
-function glyph(id: string): SVGSVGElement {
-  const svg = document.createElementNS(svgNamespace, 'svg');
-  svg.setAttribute('viewBox', '0 0 24 24');
-  svg.setAttribute('aria-hidden', 'true');
-  const path = document.createElementNS(svgNamespace, 'path');
-  path.setAttribute('d', iconGlyphs[id] ?? '');
-  svg.append(path);
-  return svg;
-}
-
 function drawIcons(container: HTMLElement, icons: readonly ServiceIcon[]): void {
   container.replaceChildren(
     ...icons.map((icon) => {
@@ -46,7 +34,7 @@ function drawIcons(container: HTMLElement, icons: readonly ServiceIcon[]): void 
       return element(
         'button',
         { type: 'button', class: 'home-icon', 'data-icon': icon.id },
-        element('span', { class: 'home-icon-glyph' }, glyph(icon.id)),
+        element('span', { class: 'home-icon-glyph' }, glyph(icon.glyph)),
         label,
       );
     }),

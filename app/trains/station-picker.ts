@@ -1,7 +1,7 @@
 import './station-picker.css';
 import { filterStations, popularStations, popularStationText } from './stations';
 import { clearMark } from '../common/form-check';
-import { createPickerPanel } from '../common/picker-panel';
+import { createPickerPanel, type PickerPanel } from '../common/picker-panel';
 
 /** One station field of the train search panel: the text the user taps and its hidden value. */
 export interface StationField {
@@ -16,14 +16,8 @@ export interface StationPick {
   chinese: string;
 }
 
-export interface StationPicker {
-  /** The full-screen panel, appended to the document body and hidden until opened. */
-  readonly element: HTMLElement;
-  open(field: StationField): void;
-  close(): void;
-  /** Called after a choice has been written into the field. */
-  onPick?: (pick: StationPick, field: StationField) => void;
-}
+/** The station picker: the generic panel, opened for one station field. */
+export type StationPicker = PickerPanel<StationPick, StationField>;
 
 /** The station picker panel of the train search, shared by the departure and arrival fields. */
 export function createStationPicker(): StationPicker {

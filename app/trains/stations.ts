@@ -1,5 +1,5 @@
 import { stationText } from '../../lib/catalogues/station-data';
-import { createSubstringIndex } from '../common/text-search';
+import { createSubstringIndex, foldSearchText, resultLimit } from '../common/text-search';
 
 const records = stationText.split(';').map((record) => record.split('|'));
 
@@ -46,20 +46,12 @@ export function popularStationText(station: PopularStation): string {
   return `${station.english},${station.chinese}`;
 }
 
-/** The text as the search compares it: lower case, every white-space character removed. */
-export function foldSearchText(text: string): string {
-  return text.toLowerCase().replace(/\s/g, '');
-}
-
 export interface StationLine {
   /** The search-list entry, shown as it is and set as the field's display text. */
   text: string;
   /** The station's Chinese name: the value the train search sends. */
   chinese: string;
 }
-
-/** At most this many lines are shown; later matches are left out. */
-export const resultLimit = 11;
 
 const matchingEntries = createSubstringIndex(ls.map(foldSearchText));
 

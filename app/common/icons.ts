@@ -1,0 +1,50 @@
+/**
+ * The app's icons: one sprite (public/icons.svg) with a symbol per icon. Pages write
+ * `<svg><use href="../icons.svg#name" /></svg>`; rows built in code call `icon(name)`.
+ */
+const svgNamespace = 'http://www.w3.org/2000/svg';
+
+export const iconNames = [
+  'arrowBack',
+  'chevronLeft',
+  'house',
+  'angleDown',
+  'calendar',
+  'clock',
+  'plane',
+  'train',
+  'swap',
+  'email',
+  'passwordHidden',
+  'person',
+  'placePin',
+  'phone',
+  'footerHome',
+  'share',
+  'call',
+  'account',
+  'hotel',
+  'cruise',
+  'car',
+  'audio',
+  'private',
+  'group',
+  'traintour',
+] as const;
+
+export type IconName = (typeof iconNames)[number];
+
+/** The sprite's address, from the app's base so it holds on every page. */
+export const iconSprite = `${import.meta.env.BASE_URL}icons.svg`;
+
+/** A decorative icon (hidden from screen readers) classed `icon icon-<name>`. */
+export function icon(name: IconName): SVGSVGElement {
+  const svg = document.createElementNS(svgNamespace, 'svg');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('class', `icon icon-${name}`);
+  const use = document.createElementNS(svgNamespace, 'use');
+  use.setAttribute('href', `${iconSprite}#${name}`);
+  svg.append(use);
+  return svg;
+}
