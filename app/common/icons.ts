@@ -30,6 +30,8 @@ export const iconNames = [
   'private',
   'group',
   'traintour',
+  'alertCircle',
+  'close',
 ] as const;
 
 export type IconName = (typeof iconNames)[number];

@@ -16,10 +16,18 @@ afterEach(() => vi.useRealTimers());
 const oneWayEcho = ['', '1', 'Beijing,China(PEK)', 'PEK', 'Guilin,China(KWL)', 'KWL', '2026-12-24', ''];
 const roundEcho = ['', '2', 'Beijing,China(PEK)', 'PEK', 'Guilin,China(KWL)', 'KWL', '2026-12-24', '2027-01-05'];
 const outboundItem = (seats = 'A', airline = 'CA') =>
-  buildFareItem(flightRecord({ 1: airline, 4: '50' }), fareRecord({ 1: seats, 3: '1000', 4: '500' }), 0);
+  buildFareItem(flightRecord({ airline, tax: '50' }), fareRecord({ seats, fare: '1000', childFare: '500' }), 0);
 const returnItem = buildFareItem(
-  flightRecord({ 0: 'CZ3282', 1: 'CZ', 4: '50', 5: 'KWL Liangjiang', 6: 'PEK Capital T3', 7: '18:00', 8: '21:10' }),
-  fareRecord({ 3: '800', 4: '400' }),
+  flightRecord({
+    flightNumber: 'CZ3282',
+    airline: 'CZ',
+    tax: '50',
+    departureAirport: 'KWL Liangjiang',
+    arrivalAirport: 'PEK Capital T3',
+    departureTime: '18:00',
+    arrivalTime: '21:10',
+  }),
+  fareRecord({ fare: '800', childFare: '400' }),
   0,
 );
 

@@ -4,7 +4,7 @@
  */
 import { element } from '../common/dom';
 import { textAt } from '../common/records';
-import { icon } from '../flights/flight-icons';
+import { icon } from '../common/icons';
 import { arrivalDayMark } from './arrival';
 import { availabilityText, classPlace, isBookable, trainPlace, type Train } from './train-answers';
 import { buildTrainCartString } from './train-cart';
