@@ -11,6 +11,7 @@ import { openDatabase, type AgencyDatabase } from './database';
 import { accountRoutes } from './routes/account';
 import { cartRoutes } from './routes/cart';
 import { flightRoutes } from './routes/flights';
+import { internationalRoutes } from './routes/international';
 import { siteRoutes } from './routes/site';
 import { refusalFor } from './schemas/refusal';
 import { registerSessions } from './sessions';
@@ -50,6 +51,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(siteRoutes);
   await app.register(flightRoutes);
+  await app.register(internationalRoutes);
   await app.register(cartRoutes);
   await app.register(accountRoutes);
 

@@ -5,7 +5,10 @@
  * another flight replaces the flight chosen before, so a traveller never pays for an abandoned choice.
  */
 import type { FastifyInstance } from 'fastify';
+import { compareDays, type CalendarDay } from '../../lib/calendar-days';
+import { serverToday } from '../clock';
 import { exchangeRate } from '../inventory/money';
+import { readDay } from '../inventory/rules';
 import { sendText } from './answers';
 
 export const productIds = { domesticFlight: '675', internationalFlight: '6816', train: '6380' } as const;
@@ -66,7 +69,23 @@ function acceptable(pairs: readonly CartPair[]): boolean {
   return rule.counts[trip.value]?.includes(pairs.length) ?? false;
 }
 
-export async function cartRoutes(app: FastifyInstance): Promise<void> {
+/**
+ * An international trip must leave after the agency's today: its fares are ticketed abroad a day
+ * ahead, so the cart refuses a trip leaving today or earlier (`BeginDate`, the sixth pair).
+ */
+function leavesInTime(pairs: readonly CartPair[], today: CalendarDay): boolean {
+  if (pairs[0]?.value !== productIds.internationalFlight) return true;
+  const departure = pairs[5]?.name === 'BeginDate' ? readDay(pairs[5].value) : null;
+  return departure !== null && compareDays(departure, today) > 0;
+}
+
+export interface CartRouteOptions {
+  /** The agency's calendar day; the server's own by default. */
+  today?: () => CalendarDay;
+}
+
+export async function cartRoutes(app: FastifyInstance, options: CartRouteOptions = {}): Promise<void> {
+  const today = options.today ?? (() => serverToday());
   const removeItem = app.database.prepare<[string, string]>(
     'DELETE FROM cart_items WHERE session_hash = ? AND products_id = ?',
   );
@@ -81,7 +100,7 @@ export async function cartRoutes(app: FastifyInstance): Promise<void> {
   app.get('/shopping_cart_ajax.php', async (request, reply) => {
     const parameters = parameterString(request.url);
     const pairs = readCartPairs(parameters);
-    if (!acceptable(pairs)) return sendText(reply, 'error');
+    if (!acceptable(pairs) || !leavesInTime(pairs, today())) return sendText(reply, 'error');
     replaceItem(request.session.hash, pairs[0]!.value, parameters);
     return sendText(reply, `ok,${exchangeRate}`);
   });
