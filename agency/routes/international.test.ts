@@ -84,8 +84,8 @@ describe('the international list of another day', () => {
     ['a day before yesterday', 'nullotherdate', { BeginDate: formatDay(addDays(today(), -2)) }],
     [
       'Beijing to Auckland on an odd day',
-      { EndCity: 'AKL', BeginDate: dayWhere((day) => day.day % 2 === 1) },
       'otherdate',
+      { EndCity: 'AKL', BeginDate: dayWhere((day) => day.day % 2 === 1) },
     ],
     ['a round-trip type', 'error', { FlightType: '2' }],
     ['a malformed code', 'error', { BeginCity: 'BJ' }],
