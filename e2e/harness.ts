@@ -7,6 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type FrameLocator, type Page } from 'playwright-core';
 import { buildServer } from '../agency/server';
 
@@ -29,6 +30,8 @@ export function chromiumPath(): string {
 export interface Journey {
   /** The server's origin, e.g. http://127.0.0.1:39123 */
   baseUrl: string;
+  /** The stand-in itself, for looking into its database. */
+  server: FastifyInstance;
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -64,6 +67,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   const page = await context.newPage();
   return {
     baseUrl,
+    server,
     browser,
     context,
     page,
