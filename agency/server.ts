@@ -12,6 +12,7 @@ import { accountRoutes } from './routes/account';
 import { cartRoutes } from './routes/cart';
 import { checkoutRoutes } from './routes/checkout';
 import { flightRoutes } from './routes/flights';
+import { internationalRoutes } from './routes/international';
 import { siteRoutes } from './routes/site';
 import { trainRoutes } from './routes/trains';
 import { refusalFor } from './schemas/refusal';
@@ -52,6 +53,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(siteRoutes);
   await app.register(flightRoutes);
+  await app.register(internationalRoutes);
   await app.register(cartRoutes);
   await app.register(accountRoutes);
   await app.register(checkoutRoutes);

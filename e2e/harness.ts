@@ -7,6 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type FrameLocator, type Page } from 'playwright-core';
 import { buildServer } from '../agency/server';
 
@@ -31,6 +32,8 @@ export interface Journey {
   baseUrl: string;
   /** The stand-in's fresh SQLite file, for looking at what a journey stored. */
   databaseFile: string;
+  /** The stand-in itself, for looking into its database. */
+  server: FastifyInstance;
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -68,6 +71,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   return {
     baseUrl,
     databaseFile,
+    server,
     browser,
     context,
     page,

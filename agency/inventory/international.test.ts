@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseDay } from '../../lib/calendar-days';
-import { findItinerary, itineraries, itineraryRecord, localTime } from './international';
+import { findItinerary, itineraries } from './international';
+import { itineraryRecord, localTime } from './international-answers';
 import { findPlace } from './places';
 
 const outbound = parseDay('2027-03-10')!;

@@ -1,12 +1,11 @@
 /**
  * International inventory: itineraries between two places, one way or round trip, direct or with
- * one or two changes at the big hubs. Times are local at each airport, so a flight over the date
- * line can land on the calendar day before it left.
+ * one or two changes at the big hubs, and the fares of each. Times are kept in UTC minutes here;
+ * the answer records (international-answers.ts) write them local at each airport.
  */
 import { formatDay, type CalendarDay } from '../../lib/calendar-days';
 import { roundToTen } from './money';
-import { airportPlace, cityCodeOf, greatCircleKm, sameCity, type Airport, type Place } from './places';
-import { dateKeyword, evenDayKeyword } from './rules';
+import { airportPlace, greatCircleKm, sameCity, type Airport, type Place } from './places';
 import { seededRandom, type SeededRandom } from './seed';
 
 export interface Segment {
@@ -68,7 +67,8 @@ function airportOf(code: string): Airport | undefined {
   return airportPlace(code)?.airports[0];
 }
 
-function offsetMinutes(airport: Airport): number {
+/** Minutes east of UTC at the airport. */
+export function offsetMinutes(airport: Airport): number {
   return Math.round((airportPlace(airport.code)?.utcOffset ?? 0) * 60);
 }
 
@@ -259,97 +259,6 @@ export function itineraries(from: Place, to: Place, day: CalendarDay, returnDay:
     .slice(0, 8);
 }
 
-const twoDigits = (value: number): string => String(value).padStart(2, '0');
-
-/** Local date and time at the airport: "YYYY-MM-DD HH:MM:SS". */
-export function localTime(minutes: number, airport: Airport): string {
-  const local = new Date((minutes + offsetMinutes(airport)) * 60000);
-  const date = formatDay({ year: local.getUTCFullYear(), month: local.getUTCMonth() + 1, day: local.getUTCDate() });
-  return `${date} ${twoDigits(local.getUTCHours())}:${twoDigits(local.getUTCMinutes())}:00`;
-}
-
-const elapsed = (minutes: number): string => `${twoDigits(Math.floor(minutes / 60))}:${twoDigits(minutes % 60)}`;
-
-function segmentRecord(segment: Segment): unknown[] {
-  const flying = segment.arrives - segment.departs;
-  return [
-    segment.flightNumber,
-    segment.aircraft,
-    segment.from.code,
-    segment.fromTerminal,
-    localTime(segment.departs, segment.from),
-    segment.to.code,
-    segment.toTerminal,
-    localTime(segment.arrives, segment.to),
-    `${String(Math.floor(flying / 60))}h${twoDigits(flying % 60)}m`,
-  ];
-}
-
-function legRecord(segments: readonly Segment[]): unknown[] {
-  const first = segments[0]!;
-  const last = segments[segments.length - 1]!;
-  return [
-    first.from.code,
-    last.to.code,
-    localTime(first.departs, first.from),
-    localTime(last.arrives, last.to),
-    elapsed(last.arrives - first.departs),
-    segments.map((segment) => segment.flightNumber).join('/'),
-    first.flightNumber.slice(0, 2),
-    segments.map(segmentRecord),
-  ];
-}
-
-/**
- * The itinerary record. Each leg's last landing carries the code the traveller searched for (TYO
- * for a search to Tokyo, even when the flight lands at Narita), so the app can tell where the
- * outbound part ends; transfer landings carry their city code.
- */
-export function itineraryRecord(itinerary: Itinerary, from: Place, to: Place): unknown[] {
-  const arrivalPoints = itinerary.legs.flatMap((segments, legIndex) =>
-    segments.map((segment, index) => [
-      segment.to.code,
-      index === segments.length - 1 ? (legIndex === 0 ? to.code : from.code) : cityCodeOf(segment.to.code),
-    ]),
-  );
-  const { adultYuan, taxYuan, childYuan, infantYuan } = itinerary;
-  return [
-    String(adultYuan),
-    String(taxYuan),
-    String(adultYuan + taxYuan),
-    String(childYuan),
-    String(childYuan + taxYuan),
-    String(infantYuan),
-    String(infantYuan + taxYuan),
-    'CNY',
-    arrivalPoints,
-    itinerary.legs.map(legRecord),
-    itinerary.flightCode,
-  ];
-}
-
-/** The international list: a keyword (agency/README.md) or the JSON array of itineraries. */
-export function internationalListAnswer(
-  from: Place,
-  to: Place,
-  day: CalendarDay,
-  returnDay: CalendarDay | null,
-  today: CalendarDay,
-): string {
-  if (sameCity(from, to)) return 'nullnofound';
-  if (!from.served || !to.served || from.airports.length === 0 || to.airports.length === 0) return 'nofound';
-  const keyword =
-    dateKeyword(day, today) ??
-    (returnDay ? dateKeyword(returnDay, today) : null) ??
-    evenDayKeyword(from, to, day) ??
-    (returnDay ? evenDayKeyword(from, to, returnDay) : null);
-  if (keyword !== null) return keyword;
-  const found = itineraries(from, to, day, returnDay);
-  return found.length === 0
-    ? 'nofound'
-    : JSON.stringify(found.map((itinerary) => itineraryRecord(itinerary, from, to)));
-}
-
 /** The itinerary a flight code names, for the fare check and the cart. */
 export function findItinerary(
   from: Place,
@@ -359,4 +268,34 @@ export function findItinerary(
   flightCode: string,
 ): Itinerary | undefined {
   return itineraries(from, to, day, returnDay).find((itinerary) => itinerary.flightCode === flightCode);
+}
+
+export interface InternationalFare {
+  /** The cabin class ("Economy", "Business"). */
+  cabinLevel: string;
+  /** The fare within its class ("Saver", "Standard", "Flex"). */
+  cabin: string;
+  adultYuan: number;
+  childYuan: number;
+}
+
+/** Cabin classes and fares sold on every itinerary, as a share of its adult fare. */
+const cabins: ReadonlyArray<readonly [level: string, cabin: string, share: number]> = [
+  ['Economy', 'Saver', 0.85],
+  ['Economy', 'Standard', 1],
+  ['Economy', 'Flex', 1.3],
+  ['Premium Economy', 'Standard', 1.8],
+  ['Business', 'Standard', 3.2],
+];
+
+/** The fares of an itinerary, cheapest first; premium economy only where a segment is long-haul. */
+export function itineraryFares(itinerary: Itinerary): InternationalFare[] {
+  const longHaul = itinerary.legs.flat().some((segment) => segment.arrives - segment.departs >= 6 * 60);
+  return cabins
+    .filter(([level]) => level !== 'Premium Economy' || longHaul)
+    .map(([cabinLevel, cabin, share]) => {
+      const adultYuan = roundToTen(itinerary.adultYuan * share);
+      return { cabinLevel, cabin, adultYuan, childYuan: roundToTen(adultYuan * 0.75) };
+    })
+    .sort((first, second) => first.adultYuan - second.adultYuan);
 }

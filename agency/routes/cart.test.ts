@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { addDays, formatDay } from '../../lib/calendar-days';
+import { serverToday } from '../clock';
 import { exchangeRate } from '../inventory/money';
 import { buildServer } from '../server';
 import { sessionClient, type SessionClient } from '../testing/session-client';
@@ -37,12 +39,18 @@ function domesticQuery(values: Record<string, string> = {}, names: readonly stri
     .join('&');
 }
 
-const international = (count: number): string =>
+const dayFromToday = (days: number): string => formatDay(addDays(serverToday(), days));
+
+/** An international string of `count` pairs leaving on `beginDate` (a month ahead unless told). */
+const international = (count: number, beginDate = dayFromToday(30)): string =>
   [
     'products_id=6816',
     'action=add_product',
     'ftype=1',
-    ...Array.from({ length: count - 3 }, (_, place) => `f${String(place)}=x`),
+    'BeginCity=Beijing%20(PEK)',
+    'EndCity=Tokyo%20(NRT)',
+    `BeginDate=${beginDate}`,
+    ...Array.from({ length: count - 6 }, (_, place) => `f${String(place)}=x`),
   ].join('&');
 
 const addToCart = (visitor: SessionClient, query: string): Promise<string> =>
@@ -85,14 +93,15 @@ describe('adding a flight to the cart', () => {
   const roundTripDays = (out: string, back: string) => ({ type: '2', BeginDate: out, BeginDate2: back });
   /** Dates at their places: `BeginDate` at 5, `BeginDate2` at 17 of the 42 pairs. */
   const internationalRoundTrip = (out: string, back: string): string =>
-    international(42)
-      .replace('ftype=1', 'ftype=2')
-      .replace('f2=x', `BeginDate=${out}`)
-      .replace('f14=x', `BeginDate2=${back}`);
+    international(42, out).replace('ftype=1', 'ftype=2').replace('&f11=x&', `&BeginDate2=${back}&`);
   it.each([
     ['a round-trip domestic string', domesticQuery({ type: '2' }, roundTripNames), true],
     ['a one-way international string without its price key', international(29), true],
     ['a round-trip international string', international(42).replace('ftype=1', 'ftype=2'), true],
+    ['an international trip leaving tomorrow', international(31, dayFromToday(1)), true],
+    ['an international trip leaving today', international(31, dayFromToday(0)), false],
+    ['an international trip that left yesterday', international(31, dayFromToday(-1)), false],
+    ['an international string without a readable date', international(31, 'soon'), false],
     ['a domestic string that lost a pair', domesticQuery({}, domesticNames.slice(0, 29)), false],
     ['a one-way domestic string marked round trip', domesticQuery({ type: '2' }), false],
     ['an unknown product', domesticQuery({ products_id: '999' }), false],

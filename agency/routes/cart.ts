@@ -11,13 +11,13 @@
  */
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { compareDays } from '../../lib/calendar-days';
 import { exchangeRate } from '../inventory/money';
 import { readDay } from '../inventory/rules';
 import { cartAddSchema, cartUpdateBody, cartUpdateQuery, cartUpdateRefusal } from '../schemas/cart';
 import { serverToday } from '../clock';
 import { isTimetableClass } from '../inventory/train-answers';
 import { readCartPairs, type CartPair } from '../../lib/cart-pairs';
+import { compareDays, type CalendarDay } from '../../lib/calendar-days';
 import { sendText } from './answers';
 
 export { readCartPairs, type CartPair } from '../../lib/cart-pairs';
@@ -63,7 +63,23 @@ function acceptable(pairs: readonly CartPair[]): boolean {
   return trip.value !== '2' || !returnsBeforeDeparture(pairs);
 }
 
-export async function cartRoutes(app: FastifyInstance): Promise<void> {
+/**
+ * An international trip must leave after the agency's today: its fares are ticketed abroad a day
+ * ahead, so the cart refuses a trip leaving today or earlier (`BeginDate`, the sixth pair).
+ */
+function leavesInTime(pairs: readonly CartPair[], today: CalendarDay): boolean {
+  if (pairs[0]?.value !== productIds.internationalFlight) return true;
+  const departure = pairs[5]?.name === 'BeginDate' ? readDay(pairs[5].value) : null;
+  return departure !== null && compareDays(departure, today) > 0;
+}
+
+export interface CartRouteOptions {
+  /** The agency's calendar day; the server's own by default. */
+  today?: () => CalendarDay;
+}
+
+export async function cartRoutes(app: FastifyInstance, options: CartRouteOptions = {}): Promise<void> {
+  const today = options.today ?? (() => serverToday());
   const removeItem = app.database.prepare<[string, string]>(
     'DELETE FROM cart_items WHERE session_hash = ? AND products_id = ?',
   );
@@ -78,7 +94,7 @@ export async function cartRoutes(app: FastifyInstance): Promise<void> {
   app.get('/shopping_cart_ajax.php', { schema: cartAddSchema }, async (request, reply) => {
     const parameters = parameterString(request.url);
     const pairs = readCartPairs(parameters);
-    if (!acceptable(pairs)) return sendText(reply, 'error');
+    if (!acceptable(pairs) || !leavesInTime(pairs, today())) return sendText(reply, 'error');
     replaceItem(request.session.hash, pairs[0]!.value, parameters);
     return sendText(reply, `ok,${exchangeRate}`);
   });

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { compareDays, type CalendarDay } from '../../lib/calendar-days';
 import { serverToday as localToday } from '../clock';
 import { domesticFareAnswer, domesticListAnswer } from '../inventory/domestic-answers';
-import { internationalListAnswer } from '../inventory/international';
+import { internationalListAnswer } from '../inventory/international-answers';
 import { exchangeRate } from '../inventory/money';
 import { findPlace, placeLabel, type Place } from '../inventory/places';
 import { readDay } from '../inventory/rules';

@@ -32,6 +32,7 @@ export const iconNames = [
   'traintour',
   'alertCircle',
   'close',
+  'chevronRight',
 ] as const;
 
 export type IconName = (typeof iconNames)[number];
