@@ -4,7 +4,6 @@
  */
 import '../common/base.css';
 import './account-form.css';
-import './login.css';
 import { agencyPageUrl } from '../common/agency';
 import { on, qs } from '../common/dom';
 import { checkRequired } from '../common/form-check';

@@ -52,7 +52,7 @@ const waitingButton = (control: string, text: string): string =>
 export const signInPageMarkup = `
   ${header('')}
   <div class="account-body">
-    <p class="error-box" role="alert" hidden>${svg(icons.alert, 'error-icon')}Email Address or Password is Wrong.</p>
+    <p class="error-box error-line" role="alert" hidden>${svg(icons.alert, 'error-icon')}Email Address or Password is Wrong.</p>
     <h2 class="separator"><span>New Customer</span></h2>
     <p class="account-intro">First Time Booking in Lotusway.Net?</p>
     <button type="button" class="wide-button plain-button" data-control="panel-register">Register</button>
@@ -99,7 +99,7 @@ export const registrationPageMarkup = `
       })}
       <div class="field" data-field="country">
         <label class="field-label" for="panel-country">Country</label>
-        <div class="field-line"><select id="panel-country" name="country"></select>${svg(icons.pin)}</div>
+        <div class="field-line"><select id="panel-country" name="country" aria-label="Country"></select>${svg(icons.pin)}</div>
       </div>
       <div class="field" data-field="telephone">
         <label class="field-label" for="panel-telephone">Phone Number</label>
