@@ -103,7 +103,10 @@ export function installSignInPanel(main: HTMLElement): SignInPanel {
   /** Shows one page of the screen; the panel's pages fade in over the form's main page. */
   function showPage(shown: HTMLElement): void {
     const leavingMain = !main.inert && shown !== main;
-    if (leavingMain) opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (leavingMain) {
+      opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      main.classList.add('sign-in-panel-left');
+    }
     for (const candidate of pages) {
       if (candidate === main) {
         main.inert = shown !== main;
