@@ -65,4 +65,43 @@ export const migrations: readonly string[] = [
   `
   ALTER TABLE cart_items ADD COLUMN cart_fields TEXT NOT NULL DEFAULT '[]';
   `,
+  // Seat orders of domestic flights, placed before the cart update; `orders` is what checkout makes.
+  `
+  CREATE TABLE flight_orders (
+    id INTEGER PRIMARY KEY,
+    order_number TEXT NOT NULL UNIQUE,
+    session_hash TEXT NOT NULL,
+    customer_id INTEGER NOT NULL REFERENCES customers(id),
+    status TEXT NOT NULL DEFAULT 'Seats booked',
+    total_yuan INTEGER NOT NULL,
+    created_at TEXT NOT NULL DEFAULT (datetime('now'))
+  );
+  CREATE INDEX flight_orders_session ON flight_orders(session_hash);
+  CREATE TABLE flight_order_legs (
+    order_id INTEGER NOT NULL REFERENCES flight_orders(id) ON DELETE CASCADE,
+    leg INTEGER NOT NULL,
+    flight_number TEXT NOT NULL,
+    flight_date TEXT NOT NULL,
+    departure_code TEXT NOT NULL,
+    arrival_code TEXT NOT NULL,
+    cabin TEXT NOT NULL,
+    seat_class TEXT NOT NULL,
+    price_yuan INTEGER NOT NULL,
+    child_yuan INTEGER NOT NULL,
+    tax_yuan INTEGER NOT NULL,
+    PRIMARY KEY (order_id, leg)
+  );
+  CREATE INDEX flight_order_legs_fare ON flight_order_legs(flight_number, flight_date, cabin);
+  CREATE TABLE flight_order_passengers (
+    order_id INTEGER NOT NULL REFERENCES flight_orders(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    surname TEXT NOT NULL,
+    given_name TEXT NOT NULL,
+    document_type TEXT NOT NULL,
+    document_number TEXT NOT NULL,
+    birth_date TEXT NOT NULL DEFAULT '',
+    passenger_type TEXT NOT NULL,
+    PRIMARY KEY (order_id, position)
+  );
+  `,
 ];

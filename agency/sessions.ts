@@ -4,7 +4,7 @@
  * let anyone take over a session.
  */
 import { createHash, randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AgencyDatabase } from './database';
 
 export const sessionCookie = 'agency_session';
@@ -18,6 +18,27 @@ declare module 'fastify' {
   interface FastifyRequest {
     session: Session;
   }
+}
+
+/** The reply of each request, so that a sign-in can hand its client a fresh token. */
+const replies = new WeakMap<FastifyRequest, FastifyReply>();
+
+/** What a session carries along when it gets a fresh token. */
+const sessionTables = ['cart_items', 'flight_orders', 'checkout_confirmations'] as const;
+
+function newToken(): { token: string; hash: string } {
+  const token = randomBytes(32).toString('base64url');
+  return { token, hash: hashToken(token) };
+}
+
+function giveCookie(request: FastifyRequest, reply: FastifyReply, token: string): void {
+  reply.setCookie(sessionCookie, token, {
+    path: '/',
+    httpOnly: true,
+    sameSite: 'lax',
+    secure: request.protocol === 'https',
+    maxAge: 60 * 60 * 24 * 365,
+  });
 }
 
 const sessionFree = /^\/(app(\/|$)|m\/(css|js)\/|lib\/|fonts\/|web\/images\/)/;
@@ -36,6 +57,7 @@ export function registerSessions(app: FastifyInstance, database: AgencyDatabase)
 
   app.decorateRequest('session', null as unknown as Session);
   app.addHook('onRequest', async (request, reply) => {
+    replies.set(request, reply);
     // The app's own files and the site's shared assets need no session.
     if (sessionFree.test(request.url)) return;
     const token = request.cookies[sessionCookie];
@@ -48,22 +70,34 @@ export function registerSessions(app: FastifyInstance, database: AgencyDatabase)
         return;
       }
     }
-    const fresh = randomBytes(32).toString('base64url');
-    const hash = hashToken(fresh);
-    create.run(hash);
-    request.session = { hash, customerId: null };
-    reply.setCookie(sessionCookie, fresh, {
-      path: '/',
-      httpOnly: true,
-      sameSite: 'lax',
-      secure: request.protocol === 'https',
-      maxAge: 60 * 60 * 24 * 365,
-    });
+    const fresh = newToken();
+    create.run(fresh.hash);
+    request.session = { hash: fresh.hash, customerId: null };
+    giveCookie(request, reply, fresh.token);
   });
 }
 
-/** Binds the session to a customer (sign-in) or frees it (sign-off). */
+/**
+ * Binds the session to a customer (sign-in, registration) or frees it (sign-off). A sign-in gets
+ * a fresh token, and the cart and orders move to it: a token planted in the client before the
+ * sign-in is worth nothing afterwards.
+ */
 export function setSessionCustomer(database: AgencyDatabase, request: FastifyRequest, customerId: number | null): void {
-  database.prepare('UPDATE sessions SET customer_id = ? WHERE token_hash = ?').run(customerId, request.session.hash);
-  request.session.customerId = customerId;
+  const reply = replies.get(request);
+  if (customerId === null || !reply) {
+    database.prepare('UPDATE sessions SET customer_id = ? WHERE token_hash = ?').run(customerId, request.session.hash);
+    request.session.customerId = customerId;
+    return;
+  }
+  const old = request.session.hash;
+  const fresh = newToken();
+  database.transaction(() => {
+    database.prepare('INSERT INTO sessions (token_hash, customer_id) VALUES (?, ?)').run(fresh.hash, customerId);
+    for (const table of sessionTables) {
+      database.prepare(`UPDATE ${table} SET session_hash = ? WHERE session_hash = ?`).run(fresh.hash, old);
+    }
+    database.prepare('DELETE FROM sessions WHERE token_hash = ?').run(old);
+  })();
+  request.session = { hash: fresh.hash, customerId };
+  giveCookie(request, reply, fresh.token);
 }

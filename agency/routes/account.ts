@@ -89,4 +89,18 @@ export async function accountRoutes(plain: FastifyInstance): Promise<void> {
         ),
       ),
   );
+
+  // The caller's location for the in-form registration: "country id|phone code". The stand-in has
+  // no address database; callers on this machine get the default, everyone else an empty answer,
+  // which leaves the form's own choice.
+  app.post('/geo/ipphone.php', async (request, reply) =>
+    sendText(reply, isLoopback(request.ip) ? loopbackLocation : ''),
+  );
+}
+
+/** United States, +1: a traveller from abroad, and not the form's own default. */
+export const loopbackLocation = '223|1';
+
+function isLoopback(address: string): boolean {
+  return address === '::1' || /^(::ffff:)?127\./.test(address);
 }

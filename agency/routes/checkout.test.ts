@@ -39,27 +39,35 @@ const twoDigits = (value: number): string => String(value).padStart(2, '0');
 const nextYear = twoDigits((new Date().getFullYear() + 1) % 100);
 
 interface Client {
-  token: string;
+  readonly token: string;
   get(url: string): Promise<LightMyRequestResponse>;
   post(url: string, fields: Record<string, string>): Promise<LightMyRequestResponse>;
 }
 
-/** A browser of its own: keeps its session cookie from the first answer on. */
+/** A browser of its own: keeps its session cookie, and takes the fresh one a sign-in gives. */
 async function client(app: FastifyInstance): Promise<Client> {
-  const first = await app.inject({ url: '/loginornot.php' });
-  const token = first.cookies.find((cookie) => cookie.name === sessionCookie)!.value;
-  const cookies = { [sessionCookie]: token };
+  const cookies: Record<string, string> = {};
+  const keep = (answer: LightMyRequestResponse): LightMyRequestResponse => {
+    const given = answer.cookies.find((cookie) => cookie.name === sessionCookie)?.value;
+    if (given) cookies[sessionCookie] = given;
+    return answer;
+  };
+  keep(await app.inject({ url: '/loginornot.php' }));
   return {
-    token,
-    get: (url) => app.inject({ url, cookies }),
-    post: (url, fields) =>
-      app.inject({
-        method: 'POST',
-        url,
-        cookies,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: new URLSearchParams(fields).toString(),
-      }),
+    get token() {
+      return cookies[sessionCookie]!;
+    },
+    get: async (url) => keep(await app.inject({ url, cookies })),
+    post: async (url, fields) =>
+      keep(
+        await app.inject({
+          method: 'POST',
+          url,
+          cookies,
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: new URLSearchParams(fields).toString(),
+        }),
+      ),
   };
 }
 

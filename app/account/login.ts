@@ -4,49 +4,26 @@
  */
 import '../common/base.css';
 import './account-form.css';
-import './login.css';
-import { agencyPageUrl, post } from '../common/agency';
+import { agencyPageUrl } from '../common/agency';
 import { on, qs } from '../common/dom';
 import { checkRequired } from '../common/form-check';
 import { host, whenHostReady } from '../common/host';
 import { showMessage } from '../common/message';
 import { ask } from '../common/request';
 import { goBack, goTo } from '../common/screens';
-import { getItem, setItem } from '../common/store';
+import { getItem } from '../common/store';
 import { closeownframe } from '../common/frame-operations';
 import { cookieMessage, fillRightsBar, floatLabels } from './account-form';
 import { afterLoginScreen, readLoginAnswer } from './login-answers';
-import { forgetSignIn, readRememberedSignIn, rememberSignIn } from './remembered-sign-in';
-
-/** The new mark shows this long after the old one is taken away. */
-const markDelay = 200;
+import { createRememberMark } from './remember-mark';
+import { acceptSignIn, prefillSignIn, sendSignIn } from './remembered-sign-in';
 
 const screen = qs('.account-screen');
 const email = qs<HTMLInputElement>('#email_address');
 const password = qs<HTMLInputElement>('#password');
 const errorBox = qs('.error-box');
 const remember = qs('[data-control="remember"]');
-const rememberMark = qs('.remember-mark');
-
-let rememberChecked = true;
-let markTimer: ReturnType<typeof setTimeout> | undefined;
-
-function flipRemember(): void {
-  rememberChecked = !rememberChecked;
-  remember.setAttribute('aria-checked', String(rememberChecked));
-  rememberMark.dataset['mark'] = 'none';
-  clearTimeout(markTimer);
-  markTimer = setTimeout(() => {
-    rememberMark.dataset['mark'] = rememberChecked ? 'checked' : 'unchecked';
-  }, markDelay);
-}
-
-async function prefill(): Promise<void> {
-  const remembered = await readRememberedSignIn();
-  // A user who started typing before the protected storage answered keeps what they typed.
-  if (remembered.email !== '' && email.value === '') email.value = remembered.email;
-  if (remembered.password !== '' && password.value === '') password.value = remembered.password;
-}
+const rememberMark = createRememberMark(remember, qs('.remember-mark'));
 
 async function signIn(): Promise<void> {
   const complete = checkRequired([
@@ -54,30 +31,15 @@ async function signIn(): Promise<void> {
     { control: password, mark: qs('[data-field="password"]') },
   ]);
   if (!complete) return;
-  const typed = { email: email.value, password: password.value };
-  const keep = rememberChecked;
+  const typed = { email: email.value, password: password.value, remember: rememberMark.checked() };
 
-  const answer = await ask(
-    async () => {
-      // A user who asked not to be remembered is forgotten at once, whatever the server answers.
-      if (!keep) await forgetSignIn();
-      return post('/login_ajax.php?action=process', [
-        ['email_address', typed.email],
-        ['password', typed.password],
-      ]);
-    },
-    { waiting: 'loading' },
-  );
+  const answer = await ask(() => sendSignIn(typed), { waiting: 'loading' });
   if (answer === undefined) return;
 
   const read = readLoginAnswer(answer);
   switch (read.kind) {
     case 'signedIn':
-      setItem('customername', read.customer.name);
-      setItem('customeremail', read.customer.email);
-      // Only a sign-in the server accepted is remembered: a mistyped password must not replace
-      // the one that works. Awaited, so that leaving the page cannot cut the write short.
-      if (keep) await rememberSignIn(typed.email, typed.password);
+      await acceptSignIn(read.customer, typed);
       goTo(afterLoginScreen(getItem('afterlogin')));
       return;
     case 'account':
@@ -101,12 +63,12 @@ whenHostReady(() => {
   on(qs<HTMLElement>('[data-control="forgot"]'), 'click', () =>
     host().navigate(agencyPageUrl('/password_forgotten_mob.php')),
   );
-  on(remember, 'click', flipRemember);
+  on(remember, 'click', () => rememberMark.flip());
   on(qs<HTMLElement>('.account-form'), 'submit', (event) => {
     event.preventDefault();
     void signIn();
   });
   floatLabels(screen);
   fillRightsBar(qs('.rights-bar'));
-  void prefill();
+  void prefillSignIn(email, password);
 });

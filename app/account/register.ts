@@ -7,16 +7,16 @@ import './account-form.css';
 import './register.css';
 import { post } from '../common/agency';
 import { element, on, qs } from '../common/dom';
-import { checkRequired, isEmpty, type RequiredField } from '../common/form-check';
 import { whenHostReady } from '../common/host';
 import { showMessage } from '../common/message';
 import { ask } from '../common/request';
 import { goBack, goTo } from '../common/screens';
-import { getItem, setItem } from '../common/store';
-import { cookieMessage, fillRightsBar, floatLabels } from './account-form';
+import { getItem } from '../common/store';
+import { checkFieldsWithHints, cookieMessage, fillRightsBar, floatLabels, showReason } from './account-form';
 import { defaultCountryId, registerCountries } from './countries';
 import { afterLoginScreen } from './login-answers';
 import { readRegisterAnswer, registrationFields } from './register-answers';
+import { keepCustomer } from './remembered-sign-in';
 
 const screen = qs('.account-screen');
 const errorBox = qs('.error-box');
@@ -36,30 +36,7 @@ function fillCountries(): void {
 
 /** The visible text fields in screen order; a hint once shown stays. */
 function checkFields(): boolean {
-  const fields: RequiredField[] = [name, telephone, email, password].map((field) => ({
-    control: field,
-    mark: field.closest<HTMLElement>('.field') ?? field,
-  }));
-  const complete = checkRequired(fields);
-  for (const { control: field, mark } of fields) {
-    const hint = mark.querySelector<HTMLElement>('.field-hint');
-    if (hint && isEmpty(field)) hint.hidden = false;
-  }
-  return complete;
-}
-
-/**
- * The sanitizer is most of this screen's script and only an error answer needs it, so it is
- * loaded then. Should it fail to load, the reason still shows, as plain text.
- */
-async function showReason(reason: string): Promise<void> {
-  try {
-    const { showMarkup } = await import('./safe-markup');
-    showMarkup(errorBox, reason);
-  } catch {
-    errorBox.textContent = reason;
-  }
-  errorBox.hidden = false;
+  return checkFieldsWithHints([name, telephone, email, password]);
 }
 
 async function register(): Promise<void> {
@@ -80,12 +57,11 @@ async function register(): Promise<void> {
       await showMessage(cookieMessage);
       return;
     case 'signedIn':
-      setItem('customername', read.customer.name);
-      setItem('customeremail', read.customer.email);
+      keepCustomer(read.customer);
       goTo(afterLoginScreen(getItem('afterlogin')));
       return;
     case 'error':
-      await showReason(read.reason);
+      await showReason(errorBox, read.reason);
       return;
     case 'other':
       await showMessage(read.text);
