@@ -11,6 +11,7 @@ import { openDatabase, type AgencyDatabase } from './database';
 import { accountRoutes } from './routes/account';
 import { cartRoutes } from './routes/cart';
 import { flightRoutes } from './routes/flights';
+import { notAvailable } from './routes/not-available';
 import { siteRoutes } from './routes/site';
 import { refusalFor } from './schemas/refusal';
 import { registerSessions } from './sessions';
@@ -48,6 +49,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.status(status).type('text/plain').send('error');
   });
 
+  app.setNotFoundHandler(notAvailable);
   await app.register(siteRoutes);
   await app.register(flightRoutes);
   await app.register(cartRoutes);

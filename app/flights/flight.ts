@@ -9,6 +9,8 @@ import { openCalendar } from '../common/calendar';
 import { todayText } from '../common/dates';
 import { qs } from '../common/dom';
 import { checkRequired, clearMark, type RequiredField } from '../common/form-check';
+import { watchPlaceholder } from '../common/placeholder-label';
+import { showWeekday } from '../common/weekday-label';
 import { whenHostReady } from '../common/host';
 import { networkProblem, showMessage } from '../common/message';
 import { goTo, screenUrl } from '../common/screens';
@@ -48,6 +50,7 @@ whenHostReady(() => {
   const setTrip = (trip: '1' | '2'): void => {
     for (const button of form.querySelectorAll<HTMLElement>('[data-trip]')) {
       button.classList.toggle('active', button.dataset['trip'] === trip);
+      button.setAttribute('aria-pressed', String(button.dataset['trip'] === trip));
     }
     flightType.value = trip;
     returnRow.hidden = trip === '1';
@@ -160,6 +163,11 @@ whenHostReady(() => {
   qs('[data-control="tours"]').addEventListener('click', closeownframe);
   qs('[data-control="trains"]').addEventListener('click', () => myopenframe('mytrain', screenUrl('train')));
 
+  for (const label of [departure.label, arrival.label, departLabel, returnLabel]) {
+    watchPlaceholder(label, [noCity, 'My Date', 'Re-Date', 'Re-date']);
+  }
+  showWeekday(departLabel, () => beginDate.value, qs('[data-weekday="depart"]'));
+  showWeekday(returnLabel, () => returnDate.value, qs('[data-weekday="return"]'));
   setTrip('1');
   restore();
 });

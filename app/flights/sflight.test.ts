@@ -179,7 +179,7 @@ describe('fare panel and cart', () => {
     expect(shown('.waiting-dimming')).toBe(false);
     expect(texts(`${row('CA1301')} .fare-class`)).toEqual(['Economy', 'Business']);
     expect(texts(`${row('CA1301')} .fare-dollars`)).toEqual(['$125', '$300']);
-    expect(texts(`${row('CA1301')} .fare-local`)).toEqual(['900', '2100']);
+    expect(texts(`${row('CA1301')} .fare-local`)).toEqual(['¥900', '¥2100']);
     expect(texts(`${row('CA1301')} .fare-seats`)).toEqual(['Available', '3 seats']);
     await tap(`${row('MU5101')} .flight-summary`);
     expect(shown(`${row('CA1301')} .fare-panel`)).toBe(true);

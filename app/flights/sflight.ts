@@ -12,6 +12,7 @@ import { whenHostReady } from '../common/host';
 import { networkProblem, showMessage } from '../common/message';
 import { goTo } from '../common/screens';
 import { assetBase } from '../common/settings';
+import { showWeekday } from '../common/weekday-label';
 import { getItem, setItem } from '../common/store';
 import { hideWaiting, showWaiting } from '../common/waiting';
 import { buildCartString, cartQuery } from './cart-string';
@@ -49,6 +50,7 @@ whenHostReady(() => {
   const dateText = qs('[data-date]');
   const lastDay = qs<HTMLButtonElement>('[data-control="last-day"]');
   const bar = qs('.outbound-bar');
+  const legCaption = qs('[data-leg-caption]');
 
   const echo = searchEcho(getItem('fdata2') ?? '');
   const fbcity = getItem('fbcity') ?? '';
@@ -78,6 +80,9 @@ whenHostReady(() => {
     leg = next;
     search = legSearch(echo, next);
     showSearch();
+    legCaption.hidden = trip !== '2';
+    legCaption.textContent =
+      next === '1' ? 'Round trip: choose your outbound flight' : 'Round trip: choose your return flight';
   };
 
   const showList = (text: string): void => {
@@ -221,6 +226,7 @@ whenHostReady(() => {
     });
   });
 
+  showWeekday(dateText, () => dateText.textContent ?? '', qs('[data-weekday]'));
   const opening = openingListText(getItem('loadcache'), trip, getItem('chinacache'), getItem('chinafirstcache'));
   setLeg('1');
   showList(opening);
