@@ -26,7 +26,7 @@ try {
   await flight.locator('[data-side="from"]').click();
   await flight.locator('.city-picker-popular button[data-code="PEK"]').click();
   await flight.locator('[data-side="to"]').click();
-  await flight.locator('.city-picker-input').focus();
+  await flight.locator('.city-picker-input').click();
   await flight.locator('.city-picker-input').pressSequentially('shang');
   await flight.locator('.city-picker-results li').first().waitFor();
   await measure('city picker with results', 'myflight');
@@ -61,6 +61,13 @@ console.log(`screen | ${impacts.join(' | ')} | rules`);
 for (const [screen, violations] of rows) {
   const count = (impact: string): number =>
     violations.filter((violation) => violation.impact === impact).reduce((sum, violation) => sum + violation.nodes, 0);
-  const rules = violations.map((violation) => `${violation.rule}(${violation.impact[0] ?? ''}${String(violation.nodes)})`);
+  const rules = violations.map(
+    (violation) => `${violation.rule}(${violation.impact[0] ?? ''}${String(violation.nodes)})`,
+  );
   console.log(`${screen} | ${impacts.map((impact) => String(count(impact))).join(' | ')} | ${rules.join(' ')}`);
+}
+if (process.argv.includes('--targets')) {
+  for (const [screen, violations] of rows) {
+    for (const violation of violations) console.log(`${screen}: ${violation.rule} ${violation.targets.join(' ; ')}`);
+  }
 }

@@ -40,5 +40,5 @@ try {
 samples.sort((a, b) => a - b);
 const median = samples[Math.floor(samples.length / 2)] ?? NaN;
 console.log(
-  `home layout shift, ${String(samples.length)} loads: median ${median.toFixed(3)}, min ${samples[0]?.toFixed(3)}, max ${samples[samples.length - 1]?.toFixed(3)} (${samples.map((sample) => sample.toFixed(3)).join(" ")})`,
+  `home layout shift, ${String(samples.length)} loads: median ${median.toFixed(3)}, min ${samples[0]?.toFixed(3)}, max ${samples[samples.length - 1]?.toFixed(3)} (${samples.map((sample) => sample.toFixed(3)).join(' ')})`,
 );
