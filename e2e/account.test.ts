@@ -1,6 +1,7 @@
 import type { Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startJourney, type Journey } from './harness';
+import { expectNoSeriousViolations } from './axe';
+import { startJourney, tapAndType, type Journey } from './harness';
 
 describe('accounts in a browser', () => {
   let journey: Journey;
@@ -35,14 +36,15 @@ describe('accounts in a browser', () => {
 
   it('registers a new customer, who is then signed in and shown the account menu', async () => {
     await openInAccountFrame('login');
+    await expectNoSeriousViolations(journey.page, 'myaccount');
     const frame = journey.frame('myaccount');
     await frame.locator('[data-control="register"]').click();
     await expect.poll(accountFramePath).toBe('/app/account/register.html');
-    await frame.locator('#firstname').fill(customer.name);
+    await tapAndType(frame.locator('#firstname'), customer.name);
     await frame.locator('#country').selectOption({ label: 'Germany' });
-    await frame.locator('#telephone').fill('+49 170 1234567');
-    await frame.locator('#email_address').fill(customer.email);
-    await frame.locator('#password').fill(customer.password);
+    await tapAndType(frame.locator('#telephone'), '+49 170 1234567');
+    await tapAndType(frame.locator('#email_address'), customer.email);
+    await tapAndType(frame.locator('#password'), customer.password);
     await frame.locator('[data-control="continue"]').click();
     await expect.poll(accountFramePath).toBe('/app/account/account.html');
     expect(await journey.page.evaluate(() => localStorage.getItem('customername'))).toBe(customer.name);
@@ -56,13 +58,13 @@ describe('accounts in a browser', () => {
     await openInAccountFrame('login');
     const frame = journey.frame('myaccount');
     expect(await frame.locator('[data-control="remember"]').getAttribute('aria-checked')).toBe('true');
-    await frame.locator('#email_address').fill(customer.email);
-    await frame.locator('#password').fill('not the password');
+    await tapAndType(frame.locator('#email_address'), customer.email);
+    await tapAndType(frame.locator('#password'), 'not the password');
     await frame.locator('[data-control="signin"]').click();
     await frame.locator('.error-box:not([hidden])').waitFor();
     expect(await signedIn()).toBe('no');
 
-    await frame.locator('#password').fill(customer.password);
+    await tapAndType(frame.locator('#password'), customer.password);
     await frame.locator('[data-control="signin"]').click();
     await expect.poll(accountFramePath).toBe('/app/account/account.html');
     expect(await signedIn()).toBe('yes');
@@ -81,13 +83,27 @@ describe('accounts in a browser', () => {
   it('refuses the same e-mail in another letter case, showing the reason as markup', async () => {
     await openInAccountFrame('register');
     const frame = journey.frame('myaccount');
-    await frame.locator('#firstname').fill('Someone Else');
-    await frame.locator('#telephone').fill('+1 555 0100');
-    await frame.locator('#email_address').fill(customer.email.toUpperCase());
-    await frame.locator('#password').fill('x');
+    await tapAndType(frame.locator('#firstname'), 'Someone Else');
+    await tapAndType(frame.locator('#telephone'), '+1 555 0100');
+    await tapAndType(frame.locator('#email_address'), customer.email.toUpperCase());
+    await tapAndType(frame.locator('#password'), 'x');
     await frame.locator('[data-control="continue"]').click();
     await frame.locator('.error-box:not([hidden]) b', { hasText: 'this e-mail address' }).waitFor();
     expect(accountFramePath()).toBe('/app/account/register.html');
+    await expectNoSeriousViolations(journey.page, 'myaccount');
+  });
+
+  it('marks empty registration fields in words a screen reader hears, under a dark-red underline', async () => {
+    await openInAccountFrame('register');
+    const frame = journey.frame('myaccount');
+    await frame.locator('[data-control="continue"]').click();
+    const name = frame.locator('#firstname');
+    expect(await name.getAttribute('aria-invalid')).toBe('true');
+    const underline = await frame
+      .locator('[data-field="firstname"]')
+      .evaluate((row) => [getComputedStyle(row).borderBottomWidth, getComputedStyle(row).borderBottomColor]);
+    expect(underline).toEqual(['3px', 'rgb(139, 0, 0)']);
+    await expectNoSeriousViolations(journey.page, 'myaccount');
   });
 
   describe('the registration error box in Chromium', () => {
@@ -113,10 +129,10 @@ describe('accounts in a browser', () => {
       );
       const frame = await openInAccountFrame('register');
       const locator = journey.frame('myaccount');
-      await locator.locator('#firstname').fill('Eve');
-      await locator.locator('#telephone').fill('1');
-      await locator.locator('#email_address').fill('eve@example.com');
-      await locator.locator('#password').fill('x');
+      await tapAndType(locator.locator('#firstname'), 'Eve');
+      await tapAndType(locator.locator('#telephone'), '1');
+      await tapAndType(locator.locator('#email_address'), 'eve@example.com');
+      await tapAndType(locator.locator('#password'), 'x');
       await locator.locator('[data-control="continue"]').click();
       await locator.locator('.error-box:not([hidden])').waitFor();
       await journey.page.unroute('**/create_account_ajax.php');

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screenPages } from '../app/common/screens';
-import { startJourney, type Journey } from './harness';
+import { expectNoSeriousViolations } from './axe';
+import { startJourney, tapAndType, type Journey } from './harness';
 
 /** A day a week from now on this machine's calendar, as the calendar panel names it. */
 function dayInAWeek(): string {
@@ -24,22 +25,32 @@ describe('domestic flight booking in a browser', () => {
 
   it('searches from home, opens the fares, books and arrives at the booking form with the cart stored', async () => {
     await journey.openApp();
+    await journey.frame('home').locator('[data-icon="flight"]').waitFor();
+    await expectNoSeriousViolations(journey.page, 'home');
     await journey.frame('home').locator('[data-icon="flight"]').click();
     const flight = journey.frame('myflight');
 
+    await flight.locator('.search-button').click();
+    await expectNoSeriousViolations(journey.page, 'myflight');
     await flight.locator('[data-side="from"]').click();
     await flight.locator('.city-picker-popular button[data-code="PEK"]').click();
-    await flight.locator('[data-side="to"]').click();
-    await flight.locator('.city-picker-input').fill('shanghai');
+    // The row around the label opens the picker too, not only its text.
+    await flight.locator('.city-row', { hasText: 'Arrival City' }).click({ position: { x: 300, y: 10 } });
+    await tapAndType(flight.locator('.city-picker-input'), 'shanghai');
+    await expectNoSeriousViolations(journey.page, 'myflight');
     await flight.locator('.city-picker-results li', { hasText: 'Shanghai Hongqiao' }).click();
     const day = dayInAWeek();
     await flight.locator('[data-date-side="depart"]').click();
+    await flight.locator('.calendar-panel:not([hidden])').waitFor();
+    await expectNoSeriousViolations(journey.page, 'myflight');
     await flight.locator(`.calendar-panel button[data-day="${day}"]`).click();
     await flight.locator('.search-button').click();
 
     await expect.poll(framePath).toBe(`/app/${screenPages.sflight}`);
     expect(await flight.locator('[data-date]').textContent()).toBe(day);
     await flight.locator('.flight-summary').first().click();
+    await flight.locator('.fare-book').first().waitFor();
+    await expectNoSeriousViolations(journey.page, 'myflight');
     await flight.locator('.fare-book').first().click();
 
     await expect.poll(framePath, { timeout: 10_000 }).toBe(`/app/${screenPages.flightform}`);
@@ -52,5 +63,23 @@ describe('domestic flight booking in a browser', () => {
     expect(pairs.slice(0, 3)).toEqual(['products_id=675', 'action=add_product', 'type=1']);
     expect(pairs[5]).toBe(`BeginDate=${day}`);
     expect(Number(stored.exchange)).toBeGreaterThan(0);
+  });
+
+  it('lays the city picker and the calendar above the form header, every part within reach of a tap', async () => {
+    await journey.openApp();
+    await journey.frame('home').locator('[data-icon="flight"]').click();
+    const flight = journey.frame('myflight');
+    await flight.locator('[data-side="from"]').click();
+    // The input takes the focus, and a tap on the input or the back arrow lands on them.
+    expect(await flight.locator('.city-picker-input').evaluate((input) => input === document.activeElement)).toBe(true);
+    await tapAndType(flight.locator('.city-picker-input'), 'guilin');
+    await flight.locator('.city-picker-back').click();
+    expect(framePath()).toBe(`/app/${screenPages.flight}`);
+    expect(await flight.locator('[data-side="from"]').evaluate((button) => button === document.activeElement)).toBe(
+      true,
+    );
+    await flight.locator('[data-date-side="depart"]').click();
+    await flight.locator('.calendar-back').click();
+    expect(await flight.locator('.calendar-panel').isHidden()).toBe(true);
   });
 });
