@@ -14,6 +14,7 @@ import { checkoutRoutes } from './routes/checkout';
 import { flightRoutes } from './routes/flights';
 import { internationalRoutes } from './routes/international';
 import { flightOrderRoutes } from './routes/flight-orders';
+import { notAvailable } from './routes/not-available';
 import { siteRoutes } from './routes/site';
 import { trainRoutes } from './routes/trains';
 import { refusalFor } from './schemas/refusal';
@@ -52,6 +53,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.status(status).type('text/plain').send('error');
   });
 
+  app.setNotFoundHandler(notAvailable);
   await app.register(siteRoutes);
   await app.register(flightRoutes);
   await app.register(internationalRoutes);

@@ -2,7 +2,8 @@ import type { Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loginSelectors as login } from '../app/account/login.selectors';
 import { registerSelectors as register } from '../app/account/register.selectors';
-import { startJourney, type Journey } from './harness';
+import { expectNoSeriousViolations } from './axe';
+import { startJourney, tapAndType, type Journey } from './harness';
 
 describe('accounts in a browser', () => {
   let journey: Journey;
@@ -37,14 +38,15 @@ describe('accounts in a browser', () => {
 
   it('registers a new customer, who is then signed in and shown the account menu', async () => {
     await openInAccountFrame('login');
+    await expectNoSeriousViolations(journey.page, 'myaccount');
     const frame = journey.frame('myaccount');
     await frame.locator(login.register).click();
     await expect.poll(accountFramePath).toBe('/app/account/register.html');
-    await frame.locator(register.name).fill(customer.name);
+    await tapAndType(frame.locator(register.name), customer.name);
     await frame.locator(register.country).selectOption({ label: 'Germany' });
-    await frame.locator(register.telephone).fill('+49 170 1234567');
-    await frame.locator(register.email).fill(customer.email);
-    await frame.locator(register.password).fill(customer.password);
+    await tapAndType(frame.locator(register.telephone), '+49 170 1234567');
+    await tapAndType(frame.locator(register.email), customer.email);
+    await tapAndType(frame.locator(register.password), customer.password);
     await frame.locator(register.continue).click();
     await expect.poll(accountFramePath).toBe('/app/account/account.html');
     expect(await journey.page.evaluate(() => localStorage.getItem('customername'))).toBe(customer.name);
@@ -58,13 +60,13 @@ describe('accounts in a browser', () => {
     await openInAccountFrame('login');
     const frame = journey.frame('myaccount');
     expect(await frame.locator(login.remember).getAttribute('aria-checked')).toBe('true');
-    await frame.locator(login.email).fill(customer.email);
-    await frame.locator(login.password).fill('not the password');
+    await tapAndType(frame.locator(login.email), customer.email);
+    await tapAndType(frame.locator(login.password), 'not the password');
     await frame.locator(login.signIn).click();
     await frame.locator(`${login.errorBox}:not([hidden])`).waitFor();
     expect(await signedIn()).toBe('no');
 
-    await frame.locator(login.password).fill(customer.password);
+    await tapAndType(frame.locator(login.password), customer.password);
     await frame.locator(login.signIn).click();
     await expect.poll(accountFramePath).toBe('/app/account/account.html');
     expect(await signedIn()).toBe('yes');
@@ -83,13 +85,27 @@ describe('accounts in a browser', () => {
   it('refuses the same e-mail in another letter case, showing the reason as markup', async () => {
     await openInAccountFrame('register');
     const frame = journey.frame('myaccount');
-    await frame.locator(register.name).fill('Someone Else');
-    await frame.locator(register.telephone).fill('+1 555 0100');
-    await frame.locator(register.email).fill(customer.email.toUpperCase());
-    await frame.locator(register.password).fill('x');
+    await tapAndType(frame.locator(register.name), 'Someone Else');
+    await tapAndType(frame.locator(register.telephone), '+1 555 0100');
+    await tapAndType(frame.locator(register.email), customer.email.toUpperCase());
+    await tapAndType(frame.locator(register.password), 'x');
     await frame.locator(register.continue).click();
     await frame.locator(`${register.errorBox}:not([hidden]) b`, { hasText: 'this e-mail address' }).waitFor();
     expect(accountFramePath()).toBe('/app/account/register.html');
+    await expectNoSeriousViolations(journey.page, 'myaccount');
+  });
+
+  it('marks empty registration fields in words a screen reader hears, under a dark-red underline', async () => {
+    await openInAccountFrame('register');
+    const frame = journey.frame('myaccount');
+    await frame.locator('[data-control="continue"]').click();
+    const name = frame.locator('#firstname');
+    expect(await name.getAttribute('aria-invalid')).toBe('true');
+    const underline = await frame
+      .locator('[data-field="firstname"]')
+      .evaluate((row) => [getComputedStyle(row).borderBottomWidth, getComputedStyle(row).borderBottomColor]);
+    expect(underline).toEqual(['3px', 'rgb(139, 0, 0)']);
+    await expectNoSeriousViolations(journey.page, 'myaccount');
   });
 
   describe('the registration error box in Chromium', () => {
@@ -115,10 +131,10 @@ describe('accounts in a browser', () => {
       );
       const frame = await openInAccountFrame('register');
       const locator = journey.frame('myaccount');
-      await locator.locator(register.name).fill('Eve');
-      await locator.locator(register.telephone).fill('1');
-      await locator.locator(register.email).fill('eve@example.com');
-      await locator.locator(register.password).fill('x');
+      await tapAndType(locator.locator(register.name), 'Eve');
+      await tapAndType(locator.locator(register.telephone), '1');
+      await tapAndType(locator.locator(register.email), 'eve@example.com');
+      await tapAndType(locator.locator(register.password), 'x');
       await locator.locator(register.continue).click();
       await locator.locator(`${register.errorBox}:not([hidden])`).waitFor();
       await journey.page.unroute('**/create_account_ajax.php');

@@ -4,7 +4,8 @@ import { screenPages } from '../app/common/screens';
 import { cityPickerSelectors as picker, flightSelectors as form } from '../app/flights/flight.selectors';
 import { sflightSelectors as results } from '../app/flights/sflight.selectors';
 import { homeSelectors as home } from '../app/home/home.selectors';
-import { startJourney, type Journey } from './harness';
+import { expectNoSeriousViolations } from './axe';
+import { startJourney, tapAndType, type Journey } from './harness';
 
 /** A day a week from now on this machine's calendar, as the calendar panel names it. */
 function dayInAWeek(): string {
@@ -28,22 +29,32 @@ describe('domestic flight booking in a browser', () => {
 
   it('searches from home, opens the fares, books and arrives at the booking form with the cart stored', async () => {
     await journey.openApp();
+    await journey.frame('home').locator(home.icon('flight')).waitFor();
+    await expectNoSeriousViolations(journey.page, 'home');
     await journey.frame('home').locator(home.icon('flight')).click();
     const flight = journey.frame('myflight');
 
+    await flight.locator(form.search).click();
+    await expectNoSeriousViolations(journey.page, 'myflight');
     await flight.locator(form.from).click();
     await flight.locator(picker.popular('PEK')).click();
-    await flight.locator(form.to).click();
-    await flight.locator(picker.input).fill('shanghai');
+    // The row around the label opens the picker too, not only its text.
+    await flight.locator('.city-row', { hasText: 'Arrival City' }).click({ position: { x: 300, y: 10 } });
+    await tapAndType(flight.locator(picker.input), 'shanghai');
+    await expectNoSeriousViolations(journey.page, 'myflight');
     await flight.locator(picker.results, { hasText: 'Shanghai Hongqiao' }).click();
     const day = dayInAWeek();
     await flight.locator(form.dateRow('depart')).click();
+    await flight.locator(`${calendar.panel}:not([hidden])`).waitFor();
+    await expectNoSeriousViolations(journey.page, 'myflight');
     await flight.locator(calendar.day(day)).click();
     await flight.locator(form.search).click();
 
     await expect.poll(framePath).toBe(`/app/${screenPages.sflight}`);
     expect(await flight.locator(results.date).textContent()).toBe(day);
     await flight.locator(results.summary).first().click();
+    await flight.locator(results.books).first().waitFor();
+    await expectNoSeriousViolations(journey.page, 'myflight');
     await flight.locator(results.books).first().click();
 
     await expect.poll(framePath, { timeout: 10_000 }).toBe(`/app/${screenPages.flightform}`);
@@ -56,5 +67,23 @@ describe('domestic flight booking in a browser', () => {
     expect(pairs.slice(0, 3)).toEqual(['products_id=675', 'action=add_product', 'type=1']);
     expect(pairs[5]).toBe(`BeginDate=${day}`);
     expect(Number(stored.exchange)).toBeGreaterThan(0);
+  });
+
+  it('lays the city picker and the calendar above the form header, every part within reach of a tap', async () => {
+    await journey.openApp();
+    await journey.frame('home').locator('[data-icon="flight"]').click();
+    const flight = journey.frame('myflight');
+    await flight.locator('[data-side="from"]').click();
+    // The input takes the focus, and a tap on the input or the back arrow lands on them.
+    expect(await flight.locator('.city-picker-input').evaluate((input) => input === document.activeElement)).toBe(true);
+    await tapAndType(flight.locator('.city-picker-input'), 'guilin');
+    await flight.locator('.city-picker-back').click();
+    expect(framePath()).toBe(`/app/${screenPages.flight}`);
+    expect(await flight.locator('[data-side="from"]').evaluate((button) => button === document.activeElement)).toBe(
+      true,
+    );
+    await flight.locator('[data-date-side="depart"]').click();
+    await flight.locator('.calendar-back').click();
+    expect(await flight.locator('.calendar-panel').isHidden()).toBe(true);
   });
 });

@@ -8,7 +8,14 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { chromium, type Browser, type BrowserContext, type FrameLocator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type FrameLocator,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { buildServer } from '../agency/server';
 
 const appDirectory = resolve(import.meta.dirname, '..', 'dist');
@@ -85,4 +92,15 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       rmSync(folder, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Types into a control as a finger does: a tap first (which fails when something covers the
+ * control), then whatever it held is replaced key by key.
+ */
+export async function tapAndType(control: Locator, text: string): Promise<void> {
+  await control.click();
+  await control.press('ControlOrMeta+a');
+  await control.press('Delete');
+  await control.pressSequentially(text);
 }

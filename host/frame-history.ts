@@ -33,6 +33,11 @@ export class FrameHistory {
     this.backPending = false;
   }
 
+  /** The page the frame is on, as last recorded. */
+  current(): string {
+    return this.pages[this.pages.length - 1] ?? '';
+  }
+
   get length(): number {
     return this.pages.length;
   }

@@ -15,6 +15,39 @@ interface HostedFrame {
   group: string | null;
   /** Whether a first page has finished loading. */
   loaded: boolean;
+  /** What had the focus when the frame was opened, to get it back when the frame closes. */
+  opener: Element | null;
+}
+
+/** The words of the page a frame shows when its own page cannot load; the stand-in says the same. */
+export const unavailableTitle = 'This page is not available';
+const unavailableText = 'The page could not be loaded. Please check the connection and try again later.';
+
+/**
+ * Whether a loaded frame shows a page that failed: an error page of the browser (it stands in
+ * for a page of this origin but cannot be reached) or an error status without a way back.
+ * Pages of another origin cannot be looked into and are taken as they come.
+ */
+export function loadFailed(iframe: HTMLIFrameElement, expected: string, origin: string): boolean {
+  let sameOrigin: boolean;
+  try {
+    sameOrigin = new URL(expected, origin).origin === origin;
+  } catch {
+    return false;
+  }
+  if (!sameOrigin) return false;
+  let page: Document | null;
+  try {
+    page = iframe.contentDocument;
+  } catch {
+    return true;
+  }
+  if (!page) return true;
+  if (page.querySelector('[data-not-available]')) return false;
+  const [entry] = (iframe.contentWindow?.performance.getEntriesByType('navigation') ?? []) as Array<
+    PerformanceNavigationTiming & { responseStatus?: number }
+  >;
+  return (entry?.responseStatus ?? 200) >= 400;
 }
 
 interface FrameGroup {
@@ -48,17 +81,73 @@ export class FrameHost {
     iframe.name = name;
     iframe.title = name;
     iframe.style.background = background;
-    const frame: HostedFrame = { name, box, iframe, history: new FrameHistory(url), group, loaded: false };
+    const frame: HostedFrame = {
+      name,
+      box,
+      iframe,
+      history: new FrameHistory(url),
+      group,
+      loaded: false,
+      opener: document.activeElement,
+    };
+    let firstLoad = true;
     iframe.addEventListener('load', () => {
       frame.loaded = true;
       const address = this.addressOf(iframe);
       if (address !== null) frame.history.loaded(address);
       box.querySelector('.host-progress')?.remove();
+      this.nameFrame(frame);
+      this.showFailure(frame, loadFailed(iframe, frame.history.current(), window.location.origin));
       this.options.onPageLoaded?.(iframe);
+      // A named frame takes the focus when it opens, so keyboard and screen reader move on into it.
+      if (firstLoad && group === null && document.hasFocus()) iframe.focus();
+      firstLoad = false;
     });
     iframe.src = url;
     box.append(iframe);
     return frame;
+  }
+
+  /** A frame carries the title of the screen it shows, so a screen reader can name it. */
+  private nameFrame(frame: HostedFrame): void {
+    try {
+      frame.iframe.title = frame.iframe.contentDocument?.title || frame.name;
+    } catch {
+      frame.iframe.title = frame.name;
+    }
+  }
+
+  /** Lays the host's own "not available" page over a frame whose page failed, with a way back. */
+  private showFailure(frame: HostedFrame, failed: boolean): void {
+    frame.box.querySelector('.host-unavailable')?.remove();
+    if (!failed) return;
+    const panel = document.createElement('section');
+    panel.className = 'host-unavailable';
+    panel.setAttribute('role', 'alertdialog');
+    panel.setAttribute('aria-labelledby', `host-unavailable-${frame.name}`);
+    const heading = document.createElement('h1');
+    heading.id = `host-unavailable-${frame.name}`;
+    heading.textContent = unavailableTitle;
+    const text = document.createElement('p');
+    text.textContent = unavailableText;
+    const back = document.createElement('button');
+    back.type = 'button';
+    back.textContent = frame.group === null ? 'Close' : 'Back to Home';
+    back.addEventListener('click', () => this.leaveFailed(frame));
+    panel.append(heading, text, back);
+    frame.box.append(panel);
+    if (document.hasFocus()) back.focus();
+  }
+
+  private leaveFailed(frame: HostedFrame): void {
+    if (frame.group === null) {
+      this.closeFrame(frame.name);
+      return;
+    }
+    const group = this.groups.get(frame.group);
+    if (!group) return;
+    if (group.current !== 0) this.showGroupFrame(group, 0, false);
+    else this.load(frame, frame.history.current());
   }
 
   private addressOf(iframe: HTMLIFrameElement): string | null {
@@ -145,7 +234,8 @@ export class FrameHost {
       }
       return;
     }
-    const frame = this.makeFrame(name, url, null, 'transparent');
+    // Opaque: a frame whose page is slow or broken must never show the screen under it as if live.
+    const frame = this.makeFrame(name, url, null, '#fff');
     this.placeFrame(frame, options);
     this.startProgress(frame, options);
     this.named.set(name, frame);
@@ -170,8 +260,11 @@ export class FrameHost {
   closeFrame(name: string): void {
     const frame = this.named.get(name);
     if (!frame) return;
+    const hadFocus = frame.box.contains(document.activeElement) || document.activeElement === document.body;
     frame.box.remove();
     this.named.delete(name);
+    const opener = frame.opener;
+    if (hadFocus && opener instanceof HTMLElement && opener.isConnected && opener !== document.body) opener.focus();
   }
 
   raise(name: string): void {

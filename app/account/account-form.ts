@@ -7,18 +7,19 @@ import { qsa } from '../common/dom';
 import { checkRequired, isEmpty, type RequiredField } from '../common/form-check';
 import { company } from '../common/settings';
 
+/** The class that takes a label out of sight; a screen reader still reads it as the field's name. */
+export const labelAwayClass = 'field-label-away';
+
 /** Hides every field label, then shows a field's label while its control has the focus. */
 export function floatLabels(root: HTMLElement): void {
-  for (const label of qsa('.field-label', root)) label.hidden = true;
+  for (const label of qsa('.field-label', root)) label.classList.add(labelAwayClass);
   const labelOf = (target: EventTarget | null): HTMLElement | null =>
     target instanceof Element ? (target.closest('.field')?.querySelector<HTMLElement>('.field-label') ?? null) : null;
   root.addEventListener('focusin', (event) => {
-    const label = labelOf(event.target);
-    if (label) label.hidden = false;
+    labelOf(event.target)?.classList.remove(labelAwayClass);
   });
   root.addEventListener('focusout', (event) => {
-    const label = labelOf(event.target);
-    if (label) label.hidden = true;
+    labelOf(event.target)?.classList.add(labelAwayClass);
   });
 }
 

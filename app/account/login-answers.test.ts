@@ -31,6 +31,10 @@ describe('afterLoginScreen', () => {
     ['account_history_info', 'account_history_info'],
     ['audio', 'audio'],
     ['toString', 'account'],
+    ['index', 'account'],
+    ['flightform', 'account'],
+    ['login', 'account'],
+    ['account_password', 'account_password'],
   ])('%j leads to %s', (stored, screen) => {
     expect(afterLoginScreen(stored)).toBe(screen);
   });

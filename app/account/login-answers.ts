@@ -2,7 +2,7 @@
  * Reading the agency's answers to a sign-in, and where a successful one leads. The registration
  * answers share the customer record "ok:name:e-mail".
  */
-import { isScreenName, type ScreenName } from '../common/screens';
+import type { ScreenName } from '../common/screens';
 
 export interface Customer {
   name: string;
@@ -35,7 +35,22 @@ export function readLoginAnswer(answer: string): LoginAnswer {
   return { kind: 'other', text: answer };
 }
 
+/**
+ * The screens that send a user to sign in and wait to be returned to. Any other name, such as the
+ * main window `index` (which would nest the whole app inside a frame), leads to the account menu.
+ */
+export const afterLoginScreens: readonly ScreenName[] = [
+  'account',
+  'account_edit',
+  'account_history',
+  'account_history_info',
+  'account_password',
+  'audio',
+  'paytrain',
+];
+
 /** The screen a sign-in returns to: the one named under `afterlogin`, else the account menu. */
 export function afterLoginScreen(stored: string | null): ScreenName {
-  return stored !== null && isScreenName(stored) ? stored : 'account';
+  const named = afterLoginScreens.find((screen) => screen === stored);
+  return named ?? 'account';
 }

@@ -38,12 +38,14 @@ describe('login: opening', () => {
   it('leaves the fields empty when nothing is remembered, with the labels hidden until a field has the focus', async () => {
     await loadScreen('login', { store: { id: '' }, agency: agencyWith(['error']) });
     expect([field('email_address').value, field('password').value]).toEqual(['', '']);
+    // Out of sight, the label still names the field for a screen reader.
     const label = document.querySelector<HTMLElement>(S.label('password'))!;
-    expect(label.hidden).toBe(true);
+    const away = (): boolean => label.classList.contains('field-label-away') && !label.hidden;
+    expect(away()).toBe(true);
     field('password').focus();
-    expect(label.hidden).toBe(false);
+    expect(away()).toBe(false);
     field('password').blur();
-    expect(label.hidden).toBe(true);
+    expect(away()).toBe(true);
   });
 });
 
@@ -58,6 +60,26 @@ describe('login: sign in', () => {
       ['email_address', ' Anna@Example.com '],
       ['password', 'p w'],
     ]);
+  });
+
+  it('sends fields holding only spaces, with no mark: the server judges them', async () => {
+    const { agency } = await loadScreen('login', { agency: agencyWith(['error']) });
+    await signIn('   ', ' ');
+    expect(agency.to(loginPath)[0]?.fields).toEqual([
+      ['email_address', '   '],
+      ['password', ' '],
+    ]);
+    expect(document.querySelectorAll('.field.missing')).toHaveLength(0);
+    expect(document.querySelectorAll('[aria-invalid]')).toHaveLength(0);
+  });
+
+  it('marks an empty field in words and aria-invalid, not colour alone', async () => {
+    await loadScreen('login', { agency: agencyWith(['error']) });
+    await signIn('', 'secret');
+    const email = field('email_address');
+    expect(email.getAttribute('aria-invalid')).toBe('true');
+    const hint = document.getElementById(email.getAttribute('aria-describedby') ?? '');
+    expect([hint?.textContent, hint?.hidden]).toEqual(['Please Input Email Address', false]);
   });
 
   it.each([

@@ -105,6 +105,18 @@ describe('register: the form', () => {
     ]);
   });
 
+  it('sends fields holding only spaces as typed: the server judges them', async () => {
+    const { agency } = await loadScreen('register', { agency: answering('error:x') });
+    fillIn({ firstname: '  ', password: ' ' });
+    await continueRegistration();
+    const [request] = agency.to(registerPath);
+    expect(request?.fields.filter(([name]) => name === 'firstname' || name === 'password')).toEqual([
+      ['firstname', '  '],
+      ['password', ' '],
+    ]);
+    expect(document.querySelectorAll('.field.missing')).toHaveLength(0);
+  });
+
   it('has a back arrow and no house icon', async () => {
     const { host } = await loadScreen('register', { agency: answering('error:x') });
     click(S.back);

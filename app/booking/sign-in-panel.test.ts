@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakeAgency, type FakeAgency } from '../testing/fake-agency';
 import { createFakeHost, type FakeHost } from '../testing/fake-host';
 import { click, settle, type } from '../testing/screen';
+import { labelAwayClass } from '../account/account-form';
 
 // The sanitizer is tried with hostile markup in Chromium; here the panel must hand it the reason.
 const sanitized = vi.hoisted(() => ({ markups: [] as string[] }));
@@ -154,11 +155,13 @@ describe('sign-in panel: the check', () => {
 
   it('hides every floating label and field hint of the screen, the form included', async () => {
     await openForm({ agency: signedOut() });
+    // Out of sight, a label still names its field for a screen reader.
     const label = document.querySelector<HTMLElement>('label[for="surname"]')!;
-    expect(label.hidden).toBe(true);
+    const away = (): boolean => label.classList.contains(labelAwayClass) && !label.hidden;
+    expect(away()).toBe(true);
     expect([...document.querySelectorAll<HTMLElement>('.field-hint')].every((hint) => hint.hidden)).toBe(true);
     document.querySelector<HTMLInputElement>('#surname')!.focus();
-    expect(label.hidden).toBe(false);
+    expect(away()).toBe(false);
   });
 
   it('keeps the train form delivery choice: the tab place', async () => {

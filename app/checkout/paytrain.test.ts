@@ -142,13 +142,20 @@ describe('paytrain: methods and Continue', () => {
     ['only the year', { year: '' }, ['cc_expires']],
     ['only the month', { month: '' }, ['cc_expires']],
     ['holder and number', { owner: '', number: '' }, ['cc_owner', 'cc_number']],
-    ['a holder of spaces', { owner: '   ' }, ['cc_owner']],
   ])('with %s empty, marks just that and sends nothing', async (_case, card, fields) => {
     const { agency } = await loadScreen('paytrain', { agency: agencyWith('pay:') });
     fillCard(card);
     await continueOn();
     expect(agency.to(confirmation)).toEqual([]);
     expect(marked()).toEqual(fields);
+  });
+
+  it('sends a holder of spaces, as every form does: the server judges it', async () => {
+    const { agency } = await loadScreen('paytrain', { agency: agencyWith('pay:') });
+    fillCard({ owner: '   ' });
+    await continueOn();
+    expect(marked()).toEqual([]);
+    expect(agency.to(confirmation)).toHaveLength(1);
   });
 
   it('a filled field loses its mark on the next Continue', async () => {

@@ -6,7 +6,8 @@
 import './calendar.css';
 import { calendarMonths, type CalendarBounds } from './calendar-months';
 import { delegate, element } from './dom';
-import { monthNames, weekdayNames } from './dates';
+import { fullWeekdayNames, monthNames, spokenDay, todayText, weekdayNames } from './dates';
+import { holdPage, type OpenedModal } from './modal';
 
 export interface CalendarRequest extends CalendarBounds {
   selected?: string;
@@ -18,19 +19,27 @@ const defaultTitle = 'Please Select Date';
 
 let panel: HTMLElement | undefined;
 let answer: ((day: string | null) => void) | undefined;
+let held: OpenedModal | undefined;
 
 function close(day: string | null): void {
   if (panel) panel.hidden = true;
+  const releasing = held;
+  held = undefined;
+  releasing?.release();
   const settle = answer;
   answer = undefined;
   settle?.(day);
 }
 
 function buildPanel(): HTMLElement {
-  const back = element('button', { type: 'button', class: 'calendar-back', 'aria-label': 'Back' }, '‹');
+  const back = element(
+    'button',
+    { type: 'button', class: 'calendar-back', 'aria-label': 'Back' },
+    element('span', { 'aria-hidden': 'true' }, '‹'),
+  );
   const built = element(
     'div',
-    { class: 'calendar-panel', role: 'dialog', 'aria-label': defaultTitle },
+    { class: 'calendar-panel', role: 'dialog', 'aria-modal': 'true', 'aria-label': defaultTitle },
     element('header', { class: 'calendar-header' }, back, element('h1', {}, defaultTitle)),
     element('div', { class: 'calendar-months' }),
   );
@@ -41,19 +50,33 @@ function buildPanel(): HTMLElement {
 }
 
 function drawMonths(container: HTMLElement, request: CalendarRequest): void {
+  const today = todayText();
   const weekdays = element(
     'div',
-    { class: 'calendar-weekdays' },
-    ...weekdayNames.map((name) => element('span', {}, name)),
+    { class: 'calendar-weekdays', 'aria-hidden': 'true' },
+    ...weekdayNames.map((name, place) => element('abbr', { title: fullWeekdayNames[place] ?? name }, name)),
   );
   const months = calendarMonths(request).map((month) => {
     const cells: HTMLElement[] = [];
     for (let place = 0; place < month.leading; place += 1) cells.push(element('span', { class: 'calendar-empty' }));
     for (const cell of month.days) {
-      const attributes: Record<string, string> = { type: 'button', class: 'calendar-day' };
+      const classes = ['calendar-day'];
+      const spoken = [spokenDay(cell.text)];
+      const attributes: Record<string, string> = { type: 'button' };
       if (cell.selectable) attributes['data-day'] = cell.text;
       else attributes['disabled'] = '';
-      if (cell.text === request.selected) attributes['class'] = 'calendar-day calendar-selected';
+      if (cell.text === today) {
+        classes.push('calendar-today');
+        attributes['aria-current'] = 'date';
+        spoken.push('today');
+      }
+      if (cell.text === request.selected) {
+        classes.push('calendar-selected');
+        attributes['aria-pressed'] = 'true';
+        spoken.push('chosen');
+      }
+      attributes['class'] = classes.join(' ');
+      attributes['aria-label'] = spoken.join(', ');
       cells.push(element('button', attributes, String(cell.day)));
     }
     return element(
@@ -78,7 +101,18 @@ export function openCalendar(request: CalendarRequest): Promise<string | null> {
   if (container) drawMonths(container, request);
   panel.hidden = false;
   panel.scrollTop = 0;
-  return new Promise((resolve) => {
+  const shown = panel;
+  const first =
+    shown.querySelector<HTMLElement>('.calendar-selected:not(:disabled)') ??
+    shown.querySelector<HTMLElement>('button[data-day]') ??
+    shown.querySelector<HTMLElement>('.calendar-back');
+  const promise = new Promise<string | null>((resolve) => {
     answer = resolve;
   });
+  if (first) {
+    held = holdPage(shown, first, () => close(null));
+    // The chosen day may lie months down: bring it into view below the sticky header.
+    if (first.classList.contains('calendar-selected')) first.scrollIntoView({ block: 'center' });
+  }
+  return promise;
 }

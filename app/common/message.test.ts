@@ -22,3 +22,14 @@ describe('messages', () => {
     await second;
   });
 });
+
+describe('message keys', () => {
+  it('closes a message on Escape as on OK', async () => {
+    const shown = showMessage('Network problem, please try again later.');
+    await Promise.resolve();
+    expect(document.activeElement?.textContent).toBe('OK');
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    await shown;
+    expect(document.querySelector('.message-layer')).toBeNull();
+  });
+});

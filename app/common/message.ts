@@ -4,23 +4,31 @@
  */
 import './message.css';
 import { element } from './dom';
+import { holdPage } from './modal';
 
 let queue: Promise<void> = Promise.resolve();
+let shownCount = 0;
 
 function present(text: string): Promise<void> {
   return new Promise((resolve) => {
     const button = element('button', { type: 'button', class: 'message-ok' }, 'OK');
+    const words = element('p', { class: 'message-text' }, text);
     const box = element(
       'div',
       { class: 'message-layer', role: 'alertdialog', 'aria-modal': 'true' },
-      element('div', { class: 'message-box' }, element('p', { class: 'message-text' }, text), button),
+      element('div', { class: 'message-box' }, words, button),
     );
-    button.addEventListener('click', () => {
-      box.remove();
-      resolve();
-    });
+    shownCount += 1;
+    words.id = `message-text-${String(shownCount)}`;
+    box.setAttribute('aria-labelledby', words.id);
     document.body.append(box);
-    button.focus();
+    const close = (): void => {
+      box.remove();
+      held.release();
+      resolve();
+    };
+    const held = holdPage(box, button, close);
+    button.addEventListener('click', close);
   });
 }
 

@@ -1,5 +1,6 @@
 import './picker-panel.css';
 import { element } from './dom';
+import { holdPage, type OpenedModal } from './modal';
 
 /** A popular choice: its button shows each line on a line of its own. */
 export interface PanelButton<Pick> {
@@ -25,6 +26,8 @@ export interface PickerPanelOptions<Pick extends { text: string }, Target> {
   placeholder: string;
   /** The input's placeholder on every opening. */
   openPlaceholder: string;
+  /** What the panel is for, as a screen reader names it ("Choose a city"). */
+  label: string;
   groups: readonly PanelGroup<Pick>[];
   /** A thin rule between the popular groups. */
   rules?: boolean;
@@ -53,19 +56,24 @@ export function createPickerPanel<Pick extends { text: string }, Target>(
 ): PickerPanel<Pick, Target> {
   const classes = (suffix: string): string => `picker-panel${suffix} ${options.className}${suffix}`;
 
-  const back = element('button', { type: 'button', class: classes('-back'), 'aria-label': 'Back' }, '‹');
+  const back = element(
+    'button',
+    { type: 'button', class: classes('-back'), 'aria-label': 'Back' },
+    element('span', { 'aria-hidden': 'true' }, '‹'),
+  );
   const input = element('input', {
     type: 'search',
     class: classes('-input'),
     placeholder: options.placeholder,
     autocomplete: 'off',
+    'aria-label': options.openPlaceholder,
   });
-  const results = element('ul', { class: classes('-results') });
+  const results = element('ul', { class: classes('-results'), 'aria-label': 'Results' });
   results.hidden = true;
   const popular = element('div', { class: classes('-popular') });
   const panel = element(
     'section',
-    { class: classes('') },
+    { class: classes(''), role: 'dialog', 'aria-modal': 'true', 'aria-label': options.label },
     element('header', { class: classes('-header') }, back, input),
   );
   panel.hidden = true;
@@ -88,6 +96,7 @@ export function createPickerPanel<Pick extends { text: string }, Target>(
 
   let target: Target | undefined;
   let lines: readonly Pick[] = [];
+  let held: OpenedModal | undefined;
 
   const showPopular = (): void => {
     results.replaceChildren();
@@ -103,9 +112,15 @@ export function createPickerPanel<Pick extends { text: string }, Target>(
       input.placeholder = options.openPlaceholder;
       showPopular();
       panel.hidden = false;
+      panel.scrollTop = 0;
+      held?.release();
+      held = holdPage(panel, input, () => picker.close());
     },
     close() {
       panel.hidden = true;
+      const releasing = held;
+      held = undefined;
+      releasing?.release();
     },
   };
 
@@ -126,7 +141,15 @@ export function createPickerPanel<Pick extends { text: string }, Target>(
       return;
     }
     lines = found;
-    results.replaceChildren(...found.map((line, index) => element('li', { 'data-index': String(index) }, line.text)));
+    results.replaceChildren(
+      ...found.map((line, index) =>
+        element(
+          'li',
+          { 'data-index': String(index) },
+          element('button', { type: 'button', class: classes('-result') }, line.text),
+        ),
+      ),
+    );
     results.hidden = false;
     popular.hidden = true;
   });
@@ -142,6 +165,29 @@ export function createPickerPanel<Pick extends { text: string }, Target>(
     const pick = button ? popularPicks.get(button) : undefined;
     if (pick !== undefined) choose(pick);
   });
+
+  // Arrows walk from the input through the result lines and back; Enter on a line chooses it.
+  const resultButtons = (): HTMLButtonElement[] => Array.from(results.querySelectorAll('button'));
+  const step = (event: KeyboardEvent): void => {
+    if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
+    const buttons = resultButtons();
+    if (results.hidden || buttons.length === 0) return;
+    event.preventDefault();
+    const place = buttons.indexOf(document.activeElement as HTMLButtonElement);
+    const next = place + (event.key === 'ArrowDown' ? 1 : -1);
+    if (next < 0) input.focus();
+    else buttons[Math.min(next, buttons.length - 1)]?.focus();
+  };
+  input.addEventListener('keydown', (event) => {
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      const first = lines[0];
+      if (!results.hidden && first !== undefined) choose(first);
+      return;
+    }
+    step(event);
+  });
+  results.addEventListener('keydown', step);
 
   back.addEventListener('click', () => picker.close());
   return picker;

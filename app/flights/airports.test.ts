@@ -69,6 +69,8 @@ describe('buildAvsr', () => {
     ['SHA', 'Shanghai Hongqiao,China'],
     ['CAK', 'Canton/Akron,OH'],
     ['PAR', 'Paris,France-All Airports'],
+    // International results name ICN this way.
+    ['ICN', 'Seoul,South Korea-Incheon Intl'],
   ])('maps %s to %j, the later entry winning', (code, name) => {
     expect(lookup.get(code)).toBe(name);
   });

@@ -122,3 +122,36 @@ describe('city picker', () => {
     expect(departure.label.classList.contains('missing')).toBe(true);
   });
 });
+
+describe('city picker by keyboard', () => {
+  const key = (target: EventTarget, name: string): void =>
+    void target.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true }));
+  const buttons = (): HTMLButtonElement[] => [...resultList().querySelectorAll('button')];
+
+  it('takes the focus into its input, walks the results with arrows, and Enter on the input takes the first', () => {
+    picker.open(arrival);
+    expect(document.activeElement).toBe(input());
+    type('shanghai');
+    key(input(), 'ArrowDown');
+    expect(document.activeElement).toBe(buttons()[0]);
+    key(buttons()[0]!, 'ArrowDown');
+    expect(document.activeElement).toBe(buttons()[1]);
+    key(buttons()[1]!, 'ArrowUp');
+    key(buttons()[0]!, 'ArrowUp');
+    expect(document.activeElement).toBe(input());
+    const first = lines()[0];
+    key(input(), 'Enter');
+    expect(picker.element.hidden).toBe(true);
+    expect(arrival.label.textContent).toBe(first);
+    expect(arrival.code.value).toMatch(/^[A-Z]{3}$/);
+  });
+
+  it('closes on Escape without a choice and leaves the rest of the page usable again', () => {
+    picker.open(departure);
+    expect(document.querySelector('form')?.hasAttribute('inert')).toBe(true);
+    key(document, 'Escape');
+    expect(picker.element.hidden).toBe(true);
+    expect(departure.code.value).toBe('');
+    expect(document.querySelector('form')?.hasAttribute('inert')).toBe(false);
+  });
+});

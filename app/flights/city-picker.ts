@@ -23,6 +23,7 @@ export function createCityPicker(): CityPicker {
     className: 'city-picker',
     placeholder: 'From...',
     openPlaceholder: 'Input City Name',
+    label: 'Choose a city or airport',
     groups: popularCities.map((group) => ({
       heading: group.label,
       buttons: group.cities.map((city) => ({

@@ -21,10 +21,19 @@ export function fillFarePanel(panel: HTMLElement, items: readonly FareItemRecord
           'span',
           { class: 'fare-prices' },
           element('strong', { class: 'fare-dollars' }, `$${textAt(item, fareItem.displayFare)}`),
-          element('small', { class: 'fare-local' }, textAt(item, fareItem.fare)),
+          element('small', { class: 'fare-local' }, `¥${textAt(item, fareItem.fare)}`),
         ),
         element('span', { class: 'fare-seats' }, seatText(textAt(item, fareItem.seats))),
-        element('button', { type: 'button', class: 'fare-book', 'data-fare': String(place) }, 'Book'),
+        element(
+          'button',
+          {
+            type: 'button',
+            class: 'fare-book',
+            'data-fare': String(place),
+            'aria-label': `Book ${textAt(item, fareItem.seatClass)}, $${textAt(item, fareItem.displayFare)}`,
+          },
+          'Book',
+        ),
       ),
     ),
   );

@@ -32,6 +32,14 @@ export function flightArrow(stops: string, extra = ''): HTMLElement {
   });
 }
 
+/** What a screen reader says for a row: the flight, its times and price, and that it opens the fares. */
+function summaryName(flight: FlightRecord): string {
+  const at = (place: number): string => flight[place] ?? '';
+  const stops = at(12);
+  const stopWords = !hasStops(stops) ? 'direct' : stops === '1' ? '1 stop' : `${stops} stops`;
+  return `${airlineName(at(1))} ${at(0)}, ${at(5)} ${at(7)} to ${at(6)} ${at(8)}, ${stopWords}, from $${at(2)}, show fares`;
+}
+
 function flightRow(flight: FlightRecord, assetBase: string): HTMLElement {
   const at = (name: keyof typeof flightPlaces): string => textAt(flight, flightPlaces[name]);
   const airline = at('airline');
@@ -39,10 +47,10 @@ function flightRow(flight: FlightRecord, assetBase: string): HTMLElement {
     'li',
     { class: 'flight-row', 'data-flight': at('flightNumber') },
     element(
-      'div',
-      { class: 'flight-summary', role: 'button', tabindex: '0' },
+      'button',
+      { type: 'button', class: 'flight-summary', 'aria-label': summaryName(flight) },
       element(
-        'div',
+        'span',
         { class: 'flight-main' },
         element('span', { class: 'flight-airline' }, airlineLogo(assetBase, airline), airlineName(airline)),
         element(
@@ -65,7 +73,7 @@ function flightRow(flight: FlightRecord, assetBase: string): HTMLElement {
         element('span', { class: 'flight-price' }, `$${at('lowestFare')}`),
       ),
       element(
-        'div',
+        'span',
         { class: 'flight-line' },
         element('span', { class: 'flight-number' }, at('flightNumber')),
         icon('clock'),
@@ -111,14 +119,14 @@ export function renderListNotice(container: HTMLElement, notice: ListNotice): vo
       'div',
       { class: 'flight-notice flight-transfer' },
       element('p', {}, 'No direct flight.'),
-      element('p', {}, 'Transfer city:', element('b', {}, city)),
+      element('p', {}, 'Transfer city: ', element('b', {}, city)),
       element(
         'a',
         { class: 'transfer-lines', href: '#', 'data-go': 'flight' },
         element('span', {}, icon('plane'), `${fromCity} to ${city}`),
         element('span', {}, icon('plane'), `${city} to ${toCity}`),
       ),
-      element('p', {}, 'or Try search', element('a', { href: '#', 'data-go': 'train' }, 'trains', icon('train'))),
+      element('p', {}, 'or Try search ', element('a', { href: '#', 'data-go': 'train' }, 'trains', icon('train'))),
     ),
   );
 }

@@ -11,6 +11,8 @@ import { todayText } from '../common/dates';
 import { delegate, on, qs } from '../common/dom';
 import { checkRequired, clearMark, type RequiredField } from '../common/form-check';
 import { whenHostReady } from '../common/host';
+import { watchPlaceholder } from '../common/placeholder-label';
+import { showWeekday } from '../common/weekday-label';
 import { showMessage } from '../common/message';
 import { ask } from '../common/request';
 import { goTo, screenUrl } from '../common/screens';
@@ -57,6 +59,7 @@ let chosenReturn = '';
 function setTrip(trip: '1' | '2'): void {
   for (const button of form.querySelectorAll<HTMLElement>(selectors.trips)) {
     button.classList.toggle('active', button.dataset['trip'] === trip);
+    button.setAttribute('aria-pressed', String(button.dataset['trip'] === trip));
   }
   flightType.value = trip;
   returnRow.hidden = trip === '1';
@@ -174,6 +177,11 @@ whenHostReady(() => {
   on(homeButton, 'click', closeownframe);
   on(toursButton, 'click', closeownframe);
   on(trainsButton, 'click', () => myopenframe('mytrain', screenUrl('train')));
+  for (const label of [departure.label, arrival.label, departLabel, returnLabel]) {
+    watchPlaceholder(label, [noCity, 'My Date', 'Re-Date', noReturnDate]);
+  }
+  showWeekday(departLabel, () => beginDate.value, qs('[data-weekday="depart"]'));
+  showWeekday(returnLabel, () => returnDate.value, qs('[data-weekday="return"]'));
   setTrip('1');
   restore();
 });

@@ -220,7 +220,7 @@ describe('fare panel and cart', () => {
     expect(waitingShown('dimming')).toBe(false);
     expect(texts(`${row('CA1301')} ${S.fareClass}`)).toEqual(['Economy', 'Business']);
     expect(texts(`${row('CA1301')} ${S.fareDollars}`)).toEqual(['$125', '$300']);
-    expect(texts(`${row('CA1301')} ${S.fareLocal}`)).toEqual(['900', '2100']);
+    expect(texts(`${row('CA1301')} ${S.fareLocal}`)).toEqual(['¥900', '¥2100']);
     expect(texts(`${row('CA1301')} ${S.fareSeats}`)).toEqual(['Available', '3 seats']);
     await tap(`${row('MU5101')} ${S.summary}`);
     expect(shown(`${row('CA1301')} ${S.farePanel}`)).toBe(true);

@@ -16,6 +16,7 @@ import { ask } from '../common/request';
 import { goTo } from '../common/screens';
 import { assetBase } from '../common/settings';
 import { getItem, setItem } from '../common/store';
+import { showWeekday } from '../common/weekday-label';
 import { buildCartString, cartQuery } from './cart-string';
 import { fillFarePanel } from './fare-panel';
 import { buildFareItem, fareItem, type FareItemRecord } from './fare-record';
@@ -50,6 +51,7 @@ const lastDay = qs<HTMLButtonElement>(selectors.lastDay);
 const nextDay = qs<HTMLButtonElement>(selectors.nextDay);
 const dateButton = qs<HTMLButtonElement>(selectors.dateButton);
 const bar = qs(selectors.outboundBar);
+const legCaption = qs('[data-leg-caption]');
 
 let state: results.ResultsState;
 let fbcity = '';
@@ -68,6 +70,9 @@ function showSearch(): void {
   titleFrom.textContent = cityName(state.search.titleFrom);
   titleTo.textContent = cityName(state.search.titleTo);
   lastDay.disabled = results.lastDayDisabled(state, todayText());
+  legCaption.hidden = state.trip !== '2';
+  legCaption.textContent =
+    state.leg === '1' ? 'Round trip: choose your outbound flight' : 'Round trip: choose your return flight';
 }
 
 function showList(text: string): void {
@@ -220,5 +225,6 @@ whenHostReady(() => {
   on(lastDay, 'click', () => changeDay(results.stepCurrentDay(state, -1)));
   on(nextDay, 'click', () => changeDay(results.stepCurrentDay(state, 1)));
   on(dateButton, 'click', () => void pickDay());
+  showWeekday(dateText, () => dateText.textContent ?? '', qs('[data-weekday]'));
   open();
 });

@@ -130,7 +130,7 @@ describe('segment details', () => {
     const detail = nth(at.detail, 1);
     await tap(nth(at.legToggle, 1));
     await vi.waitFor(() => expect(shown(detail)).toBe(true));
-    expect(texts(`${detail} ${at.segmentTransfer}`)).toEqual(['Transfer in Seoul,South Korea-Incheon']);
+    expect(texts(`${detail} ${at.segmentTransfer}`)).toEqual(['Transfer in Seoul,South Korea-Incheon Intl']);
     expect(texts(`${detail} ${at.segmentDeparts}`)[0]).toMatch(/^May 07, 08:05 \| PEK .+ \| T3$/);
     expect(texts(`${detail} .segment-flight`)[0]).toMatch(/^Korean Air \| KE321/);
     expect(document.querySelector(nth(at.legToggle, 1))?.getAttribute('aria-expanded')).toBe('true');

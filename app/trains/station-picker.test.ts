@@ -80,7 +80,7 @@ describe('station picker', () => {
 
   it('writes result text as text, never as markup', () => {
     type('beijing');
-    expect(resultList().querySelector('li')?.innerHTML).toBe('Beijing,北京,Beijing');
+    expect(resultList().querySelector('li button')?.innerHTML).toBe('Beijing,北京,Beijing');
   });
 
   it('goes back without changing the field', () => {

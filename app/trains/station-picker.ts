@@ -25,6 +25,7 @@ export function createStationPicker(): StationPicker {
     className: 'station-picker',
     placeholder: 'Search by City Name',
     openPlaceholder: 'Search by City Name',
+    label: 'Choose a station',
     // One heading over all groups, thin rules between them, English above Chinese on each button.
     groups: popularStations.map((group, groupIndex) => ({
       ...(groupIndex === 0 ? { heading: "Popular China's cities" } : {}),

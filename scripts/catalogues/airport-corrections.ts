@@ -19,6 +19,11 @@ export const cityNames: Record<string, string> = {
   DFW: 'Dallas/Fort Worth',
 };
 
+/** Airport names within their city to show instead of the one made from the source, by airport code. */
+export const airportNames: Record<string, string> = {
+  ICN: 'Incheon Intl',
+};
+
 /** Region text to show instead of the source region, by airport code. */
 export const regionNames: Record<string, string> = {
   MFM: 'China',

@@ -13,6 +13,7 @@ import {
   included,
   regionNames,
   sharedCodeCount,
+  airportNames,
 } from './airport-corrections';
 
 type Group = 'us' | 'ca' | 'world' | 'china';
@@ -165,7 +166,9 @@ function readEntries(dataDirectory: string): { entries: Entry[]; alternatives: E
     // Airports of a multi-airport city carry their own name, as in "Chicago,IL-Midway(MDW)";
     // Chinese airports carry it in the city text instead (set in the corrections).
     const shortName =
-      metroCodes.has(metro) && !(code in cityNames) ? airportShortName(row.airport_name ?? '', sourceCity) : '';
+      metroCodes.has(metro) && !(code in cityNames)
+        ? (airportNames[code] ?? airportShortName(row.airport_name ?? '', sourceCity))
+        : '';
     const base: Entry = {
       code,
       city,
