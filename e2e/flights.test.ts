@@ -51,7 +51,7 @@ describe('domestic flight booking in a browser', () => {
     await flight.locator(form.search).click();
 
     await expect.poll(framePath).toBe(`/app/${screenPages.sflight}`);
-    expect(await flight.locator(results.date).textContent()).toBe(day);
+    await expect.poll(() => flight.locator(results.date).textContent()).toBe(day);
     await flight.locator(results.summary).first().click();
     await flight.locator(results.books).first().waitFor();
     await expectNoSeriousViolations(journey.page, 'myflight');
