@@ -36,4 +36,10 @@ export const migrations: readonly string[] = [
     created_at TEXT NOT NULL DEFAULT (datetime('now'))
   );
   `,
+  `
+  CREATE TABLE audio_partner_users (
+    customer_id INTEGER PRIMARY KEY REFERENCES customers(id) ON DELETE CASCADE,
+    partner_user_id TEXT NOT NULL UNIQUE
+  );
+  `,
 ];

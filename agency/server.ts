@@ -11,6 +11,7 @@ import { openDatabase, type AgencyDatabase } from './database';
 import { accountRoutes } from './routes/account';
 import { cartRoutes } from './routes/cart';
 import { flightRoutes } from './routes/flights';
+import { serviceRoutes } from './routes/services';
 import { siteRoutes } from './routes/site';
 import { refusalFor } from './schemas/refusal';
 import { registerSessions } from './sessions';
@@ -52,6 +53,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(flightRoutes);
   await app.register(cartRoutes);
   await app.register(accountRoutes);
+  await app.register(serviceRoutes);
 
   if (options.appDirectory && existsSync(options.appDirectory)) {
     await app.register(fastifyStatic, { root: options.appDirectory, prefix: '/app/', decorateReply: false });

@@ -8,7 +8,11 @@ import { host } from '../common/host';
 
 type Child = Node | string;
 
-export function agencyLink(path: string, attributes: Readonly<Record<string, string>>, ...children: Child[]): HTMLAnchorElement {
+export function agencyLink(
+  path: string,
+  attributes: Readonly<Record<string, string>>,
+  ...children: Child[]
+): HTMLAnchorElement {
   return element('a', { href: agencyPageUrl(path), 'data-agency': '', ...attributes }, ...children);
 }
 

@@ -64,8 +64,16 @@ export function startCarousel(root: HTMLElement, slides: readonly CarouselSlide[
       'aria-label': `Slide ${String(index + 1)}: ${slide.title}`,
     }),
   );
-  const previous = element('button', { type: 'button', class: 'carousel-arrow carousel-previous', 'aria-label': 'Previous slide' }, '‹');
-  const next = element('button', { type: 'button', class: 'carousel-arrow carousel-next', 'aria-label': 'Next slide' }, '›');
+  const previous = element(
+    'button',
+    { type: 'button', class: 'carousel-arrow carousel-previous', 'aria-label': 'Previous slide' },
+    '‹',
+  );
+  const next = element(
+    'button',
+    { type: 'button', class: 'carousel-arrow carousel-next', 'aria-label': 'Next slide' },
+    '›',
+  );
   root.replaceChildren(
     element('div', { class: 'carousel-track', 'aria-live': options.still ? 'polite' : 'off' }, ...slideElements),
     previous,
@@ -88,7 +96,8 @@ export function startCarousel(root: HTMLElement, slides: readonly CarouselSlide[
   let held = 0;
   const run = (): void => {
     clearInterval(timer);
-    if (!options.still && held === 0) timer = setInterval(() => show(stepFrom(shown, 1, slides.length)), options.interval);
+    if (!options.still && held === 0)
+      timer = setInterval(() => show(stepFrom(shown, 1, slides.length)), options.interval);
   };
   const hold = (): void => {
     held += 1;

@@ -80,7 +80,12 @@ export function contactCard(): HTMLElement {
       ),
     ),
   );
-  const card = element('div', { class: 'contact-card' }, element('p', { class: 'contact-lead' }, 'We have Two Service Teams'), table);
+  const card = element(
+    'div',
+    { class: 'contact-card' },
+    element('p', { class: 'contact-lead' }, 'We have Two Service Teams'),
+    table,
+  );
   delegate(card, 'button[data-link]', 'click', (button) => host().openOutsideLink(button.dataset['link'] ?? ''));
   return card;
 }

@@ -38,7 +38,8 @@ import {
   whyPoints,
   type TourCard,
 } from './ipad-content';
-import { contactButtons, glyph, mountSiteHeader } from './site-header';
+import { glyph } from './site-glyphs';
+import { contactButtons, mountSiteHeader } from './site-header';
 import { contactUsPath } from './site-links';
 
 const pictures = `${import.meta.env.BASE_URL}pictures/`;
@@ -136,7 +137,12 @@ function destinations(): HTMLElement {
           place.path,
           { class: 'destination' },
           picture(place.picture, 400, 260),
-          element('span', { class: 'destination-text' }, element('strong', {}, place.name), element('span', {}, place.highlights)),
+          element(
+            'span',
+            { class: 'destination-text' },
+            element('strong', {}, place.name),
+            element('span', {}, place.highlights),
+          ),
         ),
       ),
     ),
@@ -147,8 +153,18 @@ function destinations(): HTMLElement {
 function drawSections(container: HTMLElement): void {
   container.replaceChildren(
     welcome(),
-    section('private', 'Most Popular Private Tours', element('div', { class: 'card-grid' }, ...privateTours.map(tourCard)), moreButton(moreItineraries.private, 'More Itineraries..')),
-    section('group', 'Most Popular Group Tours', element('div', { class: 'card-grid' }, ...groupTours.map(tourCard)), moreButton(moreItineraries.group, 'More itineraries..')),
+    section(
+      'private',
+      'Most Popular Private Tours',
+      element('div', { class: 'card-grid' }, ...privateTours.map(tourCard)),
+      moreButton(moreItineraries.private, 'More Itineraries..'),
+    ),
+    section(
+      'group',
+      'Most Popular Group Tours',
+      element('div', { class: 'card-grid' }, ...groupTours.map(tourCard)),
+      moreButton(moreItineraries.group, 'More itineraries..'),
+    ),
     section(
       'why',
       'WHY CHOOSE US?',
@@ -164,11 +180,25 @@ function drawSections(container: HTMLElement): void {
         'div',
         { class: 'service-grid' },
         ...services.map((service) =>
-          agencyLink(service.path, { class: 'service-card' }, glyph(service.glyph), element('strong', {}, service.text), element('span', {}, service.detail)),
+          agencyLink(
+            service.path,
+            { class: 'service-card' },
+            glyph(service.glyph),
+            element('strong', {}, service.text),
+            element('span', {}, service.detail),
+          ),
         ),
       ),
     ),
-    section('audio', null, agencyLink(audioBannerPath, { class: 'audio-banner' }, picture('ipad-audio-banner', 1200, 240, 'Beijing Attraction Audio Guide'))),
+    section(
+      'audio',
+      null,
+      agencyLink(
+        audioBannerPath,
+        { class: 'audio-banner' },
+        picture('ipad-audio-banner', 1200, 240, 'Beijing Attraction Audio Guide'),
+      ),
+    ),
     section(
       'guide',
       'All You Need to Know in Traveling China',
@@ -194,14 +224,32 @@ function drawFooter(footer: HTMLElement): void {
     element(
       'div',
       { class: 'footer-columns' },
-      element('div', {}, element('h2', {}, 'ABOUT US'), element('p', {}, aboutUs, ' ', agencyLink(aboutUsPath, {}, 'more..'))),
-      element('div', {}, element('h2', {}, 'FEATURED ON'), picture('ipad-featured', 300, 120, 'Travel media that featured Lotusway')),
+      element(
+        'div',
+        {},
+        element('h2', {}, 'ABOUT US'),
+        element('p', {}, aboutUs, ' ', agencyLink(aboutUsPath, {}, 'more..')),
+      ),
+      element(
+        'div',
+        {},
+        element('h2', {}, 'FEATURED ON'),
+        picture('ipad-featured', 300, 120, 'Travel media that featured Lotusway'),
+      ),
       element(
         'div',
         {},
         element('h2', {}, 'Contact Us:'),
         element('p', {}, agencyLink(contactUsPath, {}, 'Email to Us')),
-        element('p', {}, shownPhone(contact.hotline), element('br'), shownPhone(contact.ticketTeamPhone), element('br'), shownPhone(contact.tourTeamPhone)),
+        element(
+          'p',
+          {},
+          shownPhone(contact.hotline),
+          element('br'),
+          shownPhone(contact.ticketTeamPhone),
+          element('br'),
+          shownPhone(contact.tourTeamPhone),
+        ),
         element('p', {}, company.address),
         element('p', { class: 'footer-icons' }, ...contactButtons(['wechat', 'whatsapp', 'messenger'])),
       ),
@@ -213,7 +261,11 @@ function drawFooter(footer: HTMLElement): void {
           'div',
           { class: 'gallery' },
           ...galleryReviews.map((path, index) =>
-            agencyLink(path, { 'aria-label': `Review ${String(index + 1)}` }, picture(`ipad-gallery-${String(index + 1)}`, 80, 80)),
+            agencyLink(
+              path,
+              { 'aria-label': `Review ${String(index + 1)}` },
+              picture(`ipad-gallery-${String(index + 1)}`, 80, 80),
+            ),
           ),
         ),
       ),
