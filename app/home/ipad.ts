@@ -95,7 +95,14 @@ function welcome(): HTMLElement {
   return section(
     'welcome',
     null,
-    element('img', { src: logoUrl, alt: 'Lotusway', width: '150', height: '36', class: 'welcome-logo' }),
+    element('img', {
+      src: logoUrl,
+      loading: 'lazy',
+      alt: 'Lotusway',
+      width: '150',
+      height: '36',
+      class: 'welcome-logo',
+    }),
     element('h2', { class: 'section-heading' }, welcomeLine),
     element('p', {}, welcomeText),
     agencyLink(
