@@ -47,7 +47,7 @@ function drawWeChat(): void {
       'figure',
       { class: 'call-wechat-cell' },
       element('figcaption', {}, title),
-      element('img', { src: qr, alt: `WeChat QR code of ${id}`, width: '120', height: '120', loading: 'lazy' }),
+      element('img', { loading: 'lazy', src: qr, alt: `WeChat QR code of ${id}`, width: '120', height: '120' }),
       element('p', {}, `ID: ${id}`),
     );
   weChatCells.replaceChildren(

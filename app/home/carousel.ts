@@ -40,12 +40,13 @@ export function startCarousel(root: HTMLElement, slides: readonly CarouselSlide[
         'aria-label': `${String(index + 1)} of ${String(slides.length)}`,
         'data-slide': String(index + 1),
       },
+      // The loading hint goes before the address: an image starts loading as soon as it has one.
       element('img', {
+        ...(index === 0 ? { fetchpriority: 'high' } : { loading: 'lazy' }),
         src: `${options.pictures}${slide.picture}.svg`,
         alt: '',
         width: '1200',
         height: '500',
-        ...(index === 0 ? { fetchpriority: 'high' } : { loading: 'lazy' }),
       }),
       element(
         'div',

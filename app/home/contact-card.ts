@@ -55,12 +55,12 @@ export function contactCard(): HTMLElement {
       row('WeChat', (column) => [
         element('span', { class: 'contact-wechat-id' }, `ID: ${column.weChat}`),
         element('img', {
+          loading: 'lazy',
           class: 'contact-qr',
           src: column.weChatQr,
           alt: `WeChat QR code of ${column.weChat}`,
           width: '120',
           height: '120',
-          loading: 'lazy',
         }),
         element('span', { class: 'contact-purpose' }, column.purpose),
       ]),

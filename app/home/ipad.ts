@@ -50,7 +50,7 @@ const welcomeText =
 const reducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
 const picture = (name: string, width: number, height: number, alt = ''): HTMLImageElement =>
-  element('img', { src: `${pictures}${name}.svg`, alt, width: String(width), height: String(height), loading: 'lazy' });
+  element('img', { loading: 'lazy', src: `${pictures}${name}.svg`, alt, width: String(width), height: String(height) });
 
 function section(name: string, heading: string | null, ...children: Node[]): HTMLElement {
   return element(
@@ -96,8 +96,8 @@ function welcome(): HTMLElement {
     'welcome',
     null,
     element('img', {
-      src: logoUrl,
       loading: 'lazy',
+      src: logoUrl,
       alt: 'Lotusway',
       width: '150',
       height: '36',

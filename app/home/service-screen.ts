@@ -36,11 +36,11 @@ export function drawCityCards(container: HTMLElement, cards: readonly CityCard[]
         card.path,
         { class: 'city-card' },
         element('img', {
+          loading: 'lazy',
           src: `${pictures}${card.picture}.svg`,
           alt: '',
           width: '240',
           height: '150',
-          loading: 'lazy',
         }),
         element('strong', { class: 'city-card-name' }, card.name),
         ...(card.from === undefined
