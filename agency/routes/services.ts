@@ -91,7 +91,7 @@ export async function serviceRoutes(plain: FastifyInstance): Promise<void> {
     const sights = beijingSights
       .map(
         (sight, index) =>
-          `<li>${escapeHtml(sight)}: ${index === 0 || !locked ? '<span class="play">▶ Play</span>' : '<span class="locked">🔒 Locked</span>'}</li>`,
+          `<li>${escapeHtml(sight)}: ${index === 0 || !locked ? '<span class="play">Play</span>' : '<span class="locked">Locked</span>'}</li>`,
       )
       .join('');
     const who = locked
