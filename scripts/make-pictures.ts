@@ -77,7 +77,9 @@ const landscapes: ReadonlyArray<readonly [name: string, width: number, height: n
   ...Array.from({ length: 12 }, (_, index) => [`ipad-gallery-${index + 1}`, 80, 80] as const),
   ['ipad-photos', 800, 300],
   // The hotel and car screens' city cards.
-  ...['beijing', 'shanghai', 'guangzhou', 'xian', 'guilin', 'hangzhou'].map((city) => [`city-${city}`, 240, 150] as const),
+  ...['beijing', 'shanghai', 'guangzhou', 'xian', 'guilin', 'hangzhou'].map(
+    (city) => [`city-${city}`, 240, 150] as const,
+  ),
 ];
 for (const [name, width, height] of landscapes) writeFileSync(join(out, `${name}.svg`), landscape(name, width, height));
 
@@ -87,7 +89,10 @@ writeFileSync(
   join(out, 'ipad-audio-banner.svg'),
   banner('Beijing Attraction Audio Guide', 'Walk the Forbidden City with a guide in your ear', 1200, 240, '#8a4600'),
 );
-writeFileSync(join(out, 'ipad-featured.svg'), banner('FEATURED ON', 'Travel press and guide books', 300, 120, '#34506f'));
+writeFileSync(
+  join(out, 'ipad-featured.svg'),
+  banner('FEATURED ON', 'Travel press and guide books', 300, 120, '#34506f'),
+);
 
 // The brand logo in white, for the dark blue header of the tablet screens.
 writeFileSync(
@@ -107,7 +112,8 @@ function qrPicture(seed: string): string {
   const dots: string[] = [];
   for (let y = 0; y < cells; y += 1)
     for (let x = 0; x < cells; x += 1)
-      if (!inFinder(x, y) && hash(`${seed}${x},${y}`) % 2 === 0) dots.push(`<rect x="${x}" y="${y}" width="1" height="1"/>`);
+      if (!inFinder(x, y) && hash(`${seed}${x},${y}`) % 2 === 0)
+        dots.push(`<rect x="${x}" y="${y}" width="1" height="1"/>`);
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-2 -2 29 29" shape-rendering="crispEdges"><rect x="-2" y="-2" width="29" height="29" fill="#fff"/><g fill="#111">${finder(0, 0)}${finder(18, 0)}${finder(0, 18)}${dots.join('')}</g></svg>\n`;
 }
 writeFileSync(join(out, 'wechat-tour.svg'), qrPicture('lotusway-tour'));
