@@ -67,7 +67,7 @@ export const sitePages: ReadonlyArray<readonly [path: string, title: string]> = 
   ['/china-tipping.html', 'Tipping in China'],
   ['/china-travel-tips.html', 'China Travel Tips'],
   ['/about_us.php', 'About Lotusway'],
-  ['/terms.php', 'Terms & Conditions'],
+  ['/terms.php', 'Terms and Conditions'],
   ['/privacy-policy.php', 'Privacy Policy'],
   ['/flightcancel-policy.php', 'Flight Cancel/Change Policy'],
   ['/trains/change-cancellation/', 'Train Cancel/Change Policy'],
