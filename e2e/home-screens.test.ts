@@ -116,6 +116,27 @@ describe('home screens on a tablet', () => {
     expect(await home.locator(`${header.contactDialog}[open]`).count()).toBe(0);
   });
 
+  it('the header follows the scroll position: 40 px drops the logo inset, 180 px shows the top-bar links', async () => {
+    const home = journey.page.frame({ name: 'home' })!;
+    const state = async (scrolled: number): Promise<[string, boolean]> => {
+      const at = await home.evaluate(async (top) => {
+        window.scrollTo(0, top);
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        return window.scrollY;
+      }, scrolled);
+      expect(at).toBe(scrolled);
+      return [
+        await home.locator('.site-header').evaluate((bar) => bar.style.getPropertyValue('--logo-inset')),
+        await home.locator(header.topLinks).first().isVisible(),
+      ];
+    };
+    expect(await state(39)).toEqual(['40px', false]);
+    expect(await state(40)).toEqual(['0px', false]);
+    expect(await state(179)).toEqual(['0px', false]);
+    expect(await state(180)).toEqual(['0px', true]);
+    expect(await state(0)).toEqual(['40px', false]);
+  });
+
   it('the footer Call opens callipad, whose WhatsApp button hands the chat address to the host', async () => {
     await journey.page.locator('[data-item="call"]').click();
     const call = journey.frame('call');

@@ -224,6 +224,9 @@ export function mountSiteHeader(container: HTMLElement): SiteHeader {
     const links = header.querySelector<HTMLElement>('.site-toplinks')!;
     links.hidden = !state.linksShown;
   };
+  // The header grows and shrinks with the scroll position; the browser must not answer that by
+  // scrolling the page, or the position would swing across a threshold and back.
+  document.documentElement.style.overflowAnchor = 'none';
   window.addEventListener('scroll', follow, { passive: true });
   window.addEventListener('resize', follow);
   follow();
