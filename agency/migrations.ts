@@ -104,4 +104,10 @@ export const migrations: readonly string[] = [
     PRIMARY KEY (order_id, position)
   );
   `,
+  `
+  CREATE TABLE audio_partner_users (
+    customer_id INTEGER PRIMARY KEY REFERENCES customers(id) ON DELETE CASCADE,
+    partner_user_id TEXT NOT NULL UNIQUE
+  );
+  `,
 ];

@@ -15,6 +15,7 @@ import { flightRoutes } from './routes/flights';
 import { internationalRoutes } from './routes/international';
 import { flightOrderRoutes } from './routes/flight-orders';
 import { notAvailable } from './routes/not-available';
+import { serviceRoutes } from './routes/services';
 import { siteRoutes } from './routes/site';
 import { trainRoutes } from './routes/trains';
 import { refusalFor } from './schemas/refusal';
@@ -62,6 +63,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(checkoutRoutes);
   await app.register(trainRoutes);
   await app.register(flightOrderRoutes);
+  await app.register(serviceRoutes);
 
   if (options.appDirectory && existsSync(options.appDirectory)) {
     await app.register(fastifyStatic, { root: options.appDirectory, prefix: '/app/', decorateReply: false });

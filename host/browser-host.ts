@@ -16,6 +16,7 @@ import { deviceFacts } from './device';
 import { FrameHost } from './frame-host';
 import { runMainWindowCall } from './main-operations';
 import { descriptorStyleSheet, packageDescriptor } from './package-descriptor';
+import { openOutside } from './outside-links';
 import { share } from './share';
 
 const descriptorStyles = descriptorStyleSheet(packageDescriptor);
@@ -94,6 +95,7 @@ export function startBrowserHost(layer: HTMLElement): HostBridge {
       if (view === window) operations = offered;
     },
     share: (request) => share(request, { popover: tablet }),
+    openOutsideLink: (url) => openOutside(url, window),
     credentials,
   });
 

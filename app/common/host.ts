@@ -97,7 +97,22 @@ export interface HostBridge {
   /** The main window names the operations that frames may have it run. */
   offerMainWindowOperations(operations: MainWindowOperations): void;
   share(request: ShareRequest): Promise<void>;
+  /**
+   * Hands a telephone (tel:) or web (https:) address to the platform, outside the app's frames:
+   * the dialler, a messaging app, the browser. Any other address is refused.
+   */
+  openOutsideLink(url: string): void;
   credentials: CredentialStore;
+}
+
+/** Whether an address may leave the app: a telephone number or an https page, nothing else. */
+export function isOutsideLink(url: string): boolean {
+  if (/^tel:\+?[0-9]+$/.test(url)) return true;
+  try {
+    return new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
 }
 
 /** What the host puts on the main window: a bridge bound to the window that asks for it. */
@@ -148,6 +163,9 @@ function standaloneBridge(): HostBridge {
     runInMainWindow: () => undefined,
     offerMainWindowOperations: () => undefined,
     share: async () => undefined,
+    openOutsideLink: (url) => {
+      if (isOutsideLink(url)) window.open(url, '_blank', 'noopener,noreferrer');
+    },
     credentials: {
       get: async (entry) => memory.get(entry) ?? null,
       set: async (entry, value) => void memory.set(entry, value),

@@ -33,6 +33,13 @@ export const iconNames = [
   'alertCircle',
   'close',
   'chevronRight',
+  'telephone',
+  'wechat',
+  'whatsapp',
+  'messenger',
+  'heart',
+  'list',
+  'speaker',
 ] as const;
 
 export type IconName = (typeof iconNames)[number];

@@ -41,6 +41,9 @@ export const contact = {
   tourTeamWeChat: fromEnvironment('TOUR_WECHAT', 'lotusway-tour'),
   ticketTeamWeChat: fromEnvironment('TICKET_WECHAT', 'lotusway-ticket'),
   email: fromEnvironment('EMAIL', 'service@lotusway.net'),
+  /** The WeChat QR-code pictures of the two teams. */
+  tourTeamWeChatQr: fromEnvironment('TOUR_WECHAT_QR', `${env['BASE_URL'] ?? '/app/'}pictures/wechat-tour.svg`),
+  ticketTeamWeChatQr: fromEnvironment('TICKET_WECHAT_QR', `${env['BASE_URL'] ?? '/app/'}pictures/wechat-ticket.svg`),
 };
 
 export const company = {

@@ -17,7 +17,8 @@ export type HostCall =
   | { operation: 'navigate'; args: [url: string] }
   | { operation: 'setOrientation'; args: [orientation: string] }
   | { operation: 'runInMainWindow'; args: [operation: string, args: ReadonlyArray<string | number>] }
-  | { operation: 'share'; args: [text: string, href: string] };
+  | { operation: 'share'; args: [text: string, href: string] }
+  | { operation: 'openOutsideLink'; args: [url: string] };
 
 export interface FakeHost extends HostBridge {
   calls: HostCall[];
@@ -67,6 +68,7 @@ export function createFakeHost(facts: Partial<DeviceFacts> = {}): FakeHost {
       fake.offered = operations;
     },
     share: async (request) => record({ operation: 'share', args: [request.text, request.href] }),
+    openOutsideLink: (url) => record({ operation: 'openOutsideLink', args: [url] }),
     credentials: {
       get: async (entry) => secrets.get(entry) ?? null,
       set: async (entry, value) => void secrets.set(entry, value),

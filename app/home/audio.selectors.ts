@@ -1,0 +1,8 @@
+/** Where the audio guide's controls are. */
+export const audioSelectors = {
+  unlock: '[data-control="unlock"]',
+  signIn: '[data-control="signin"]',
+  back: '[data-control="back"]',
+  close: '[data-control="close"]',
+  partnerPage: '.audio-partner-page',
+} as const;
