@@ -34,18 +34,19 @@ describe('the train booking', () => {
   it('derives prices, seat limit and arrival date from the keys', () => {
     const booking = readTrainBooking(read(keys), 0.15);
     expect(booking).toMatchObject({
+      complete: true,
       prices: { price: 400, childPrice: 200, adultDollars: 60, childDollars: 30 },
       seatLimit: 3,
       arrivalDate: '2027-01-02',
     });
   });
 
-  it.each([{}, { ttype: '' }])('is missing without a class: %o', (values) => {
-    expect(readTrainBooking(read({ ...keys, ...values, ttype: values.ttype }), 0.15)).toBeNull();
+  it.each([undefined, ''])('is incomplete with the class %j', (ttype) => {
+    expect(readTrainBooking(read({ ...keys, ttype }), 0.15).complete).toBe(false);
   });
 
   it('fills the cart form in order for a hotel delivery with a child', () => {
-    const booking = readTrainBooking(read(keys), 0.15)!;
+    const booking = readTrainBooking(read(keys), 0.15);
     const passengers = [passenger('JOHN', 'Adult'), passenger('ANN', 'Adult'), passenger('TOM', 'Child')];
     const hotel = { hotel: 'Lhasa Hotel', phone: '0891', checkIn: '2026-12-20', checkOut: '2026-12-30' };
     const form = trainCartForm({ booking, passengers, panelGender: 'm', panelNationality: 'US', hotel });

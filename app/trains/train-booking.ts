@@ -30,6 +30,8 @@ export type BookingKey = (typeof bookingKeyNames)[number];
 export type TrainBookingKeys = Readonly<Record<BookingKey, string>>;
 
 export interface TrainBooking {
+  /** False when the class is missing: the results have not handed a booking over. */
+  complete: boolean;
   keys: TrainBookingKeys;
   prices: TrainPrices;
   seatLimit: number;
@@ -37,11 +39,10 @@ export interface TrainBooking {
   arrivalDate: string;
 }
 
-/** The booking, or null when the class is missing: the results have not handed one over. */
-export function readTrainBooking(read: (key: BookingKey) => string | null, rate: number): TrainBooking | null {
+export function readTrainBooking(read: (key: BookingKey) => string | null, rate: number): TrainBooking {
   const keys = Object.fromEntries(bookingKeyNames.map((key) => [key, read(key) ?? ''])) as TrainBookingKeys;
-  if (keys.ttype === '') return null;
   return {
+    complete: keys.ttype !== '',
     keys,
     prices: trainPrices(keys.tprice, keys.ttype, rate),
     seatLimit: seatLimit(keys.tsn),
