@@ -54,9 +54,16 @@ const disabled = (selector: string): boolean => element<HTMLButtonElement>(selec
 const hidden = (selector: string): boolean => element(selector).hidden;
 const total = (): string => text(at.totalAmount);
 
+/** Lets the screen's work run, parts loaded on demand (calendars, chooser, submission) included. */
+async function settleAll(): Promise<void> {
+  await settle();
+  await vi.dynamicImportSettled();
+  await settle();
+}
+
 async function tap(selector: string): Promise<void> {
   click(selector);
-  await settle();
+  await settleAll();
 }
 
 async function closeMessages(): Promise<string[]> {
@@ -165,6 +172,7 @@ describe('opening the train booking form', () => {
       passengerRecord({ ...adult('ANN'), surname: 'SMITH-JONES' }),
     ];
     await loadScreen('trainform', { store: store({ frequant }) });
+    await settleAll();
     expect(hidden(at.chooser)).toBe(false);
     await vi.advanceTimersByTimeAsync(100);
     expect(texts(`${at.chooserChoose}:disabled .chooser-name`)).toEqual(['LEE / AMY']);
@@ -406,6 +414,7 @@ describe('Continue', () => {
       passengerRecord(adult('BOB')),
     ];
     const { agency, host } = await loadScreen('trainform', { store: store({ frequant }), agency: signedIn });
+    await settleAll();
     await tap(`${at.chooserAddNew}`);
     await addAdult({}, true);
     await addChild({ gender: 'f', nationality: 'CA' });

@@ -7,7 +7,6 @@
  */
 import '../common/base.css';
 import './trainform.css';
-import { openCalendar } from '../common/calendar';
 import { parseDay, today, todayText } from '../common/dates';
 import { delegate, element, on, qs, qsa } from '../common/dom';
 import { checkRequired, clearMark, missingClass, scrollOffset } from '../common/form-check';
@@ -15,13 +14,12 @@ import { closeownframe } from '../common/frame-operations';
 import { whenHostReady } from '../common/host';
 import { holdPage, type OpenedModal } from '../common/modal';
 import { showMessage } from '../common/message';
-import { openMonthCalendar } from '../common/month-calendar';
 import { goBack, goTo } from '../common/screens';
 import { getItem, setJson } from '../common/store';
 import { createBirthDateSelects } from '../booking/birth-date-selects';
 import { applyDependentAdds, createListLock } from '../booking/list-lock';
 import { nationalities, nationalityHead } from '../booking/nationalities';
-import { createPassengerChooser, type ChooserExit } from '../booking/passenger-chooser';
+import type { ChooserExit, PassengerChooser } from '../booking/passenger-chooser';
 import { chosenPassenger, passengerRecord } from '../booking/passenger-text';
 import { mergeSaved, readSavedList } from '../booking/saved-passengers';
 import { installSignInPanel } from '../booking/sign-in-panel';
@@ -36,7 +34,6 @@ import {
 } from './document-types';
 import { hotelDateProblem, type HotelDelivery } from './hotel-delivery';
 import { addRefusal } from './seat-limit';
-import { submitform } from './seat-reservation';
 import { readTrainBooking, trainCartForm } from './train-booking';
 import {
   countCategories,
@@ -105,7 +102,6 @@ const lock = createListLock({
   controls: () => [...addButtons, ...qsa(`${at.remove}, ${at.edit}`, rowList), totalButton, continueButton, ...tabs],
 });
 const panel = installSignInPanel(main);
-const chooser = createPassengerChooser({ onChoose: chooseSaved, onClose: chooserClosed });
 
 /** The passengers in the order shown. */
 const passengers: TravelPassenger[] = [];
@@ -116,6 +112,8 @@ let chooserOffered = true;
 let saved = readSavedList(getItem('frequant'));
 let hotelChosen = false;
 let childInfoHeld: OpenedModal | undefined;
+/** Made when first needed: many visits have no saved passenger to offer. */
+let chooser: PassengerChooser | undefined;
 
 function scrollToPlace(target: HTMLElement, offset = scrollOffset): void {
   const top = target.getBoundingClientRect().top + window.scrollY - offset;
@@ -124,7 +122,7 @@ function scrollToPlace(target: HTMLElement, offset = scrollOffset): void {
 
 function focusSurnameSoon(): void {
   window.setTimeout(() => {
-    if (!chooser.isOpen && !form.hidden) surname.focus();
+    if (!chooser?.isOpen && !form.hidden) surname.focus();
   }, focusDelay);
 }
 
@@ -256,12 +254,18 @@ function openPanel(title: PanelTitle, button: string): void {
   focusSurnameSoon();
 }
 
+async function openChooser(category: TravelCategory): Promise<void> {
+  const { createPassengerChooser } = await import('../booking/passenger-chooser');
+  chooser ??= createPassengerChooser({ onChoose: chooseSaved, onClose: chooserClosed });
+  chooser.open(saved, category);
+}
+
 function offerChooser(category: TravelCategory): void {
-  if (saved.length > 0 && chooserOffered) chooser.open(saved, category);
+  if (saved.length > 0 && chooserOffered) void openChooser(category);
 }
 
 function chooserClosed(exit: ChooserExit): void {
-  saved = [...chooser.list];
+  if (chooser) saved = [...chooser.list];
   if (exit === 'addNew') chooserOffered = false;
   scrollToPlace(formTitle);
   focusSurnameSoon();
@@ -439,12 +443,14 @@ function selectTab(place: number): void {
 }
 
 async function pickExpiry(): Promise<void> {
+  const { openMonthCalendar } = await import('../common/month-calendar');
   const day = await openMonthCalendar({ earliest: todayText(), years: expiryYears });
   if (day !== null) expiry.value = day;
   scrollToPlace(formTitle);
 }
 
 async function pickHotelDate(field: HTMLInputElement): Promise<void> {
+  const { openCalendar } = await import('../common/calendar');
   const day = await openCalendar({ earliest: todayText() });
   if (day !== null) field.value = day;
   scrollToPlace(fieldOf(field));
@@ -496,7 +502,7 @@ function continueBooking(): void {
     delivery: panel.forcheck(),
     cartFields,
   };
-  void panel.logAndReg(() => submitform(submission));
+  void panel.logAndReg(() => import('./seat-reservation').then(({ submitform }) => submitform(submission)));
 }
 
 function rowIndex(control: HTMLElement): number {
@@ -551,5 +557,5 @@ whenHostReady(() => {
   emptyFields();
   afterListChange();
   showTotal();
-  if (saved.length > 0) chooser.open(saved, 'Adult');
+  offerChooser('Adult');
 });
