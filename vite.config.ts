@@ -55,6 +55,8 @@ export default defineConfig({
           groups: [
             { name: 'catalogue-airports', test: /lib[\\/]catalogues[\\/]airport-data/ },
             { name: 'catalogue-stations', test: /lib[\\/]catalogues[\\/]station-data/ },
+            { name: 'catalogue-countries', test: /app[\\/]account[\\/]countries\.ts/ },
+            { name: 'catalogue-nationalities', test: /app[\\/]booking[\\/]nationalities\.ts/ },
           ],
         },
       },

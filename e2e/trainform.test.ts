@@ -1,0 +1,122 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { screenPages } from '../app/common/screens';
+import { readSavedList, readSavedPassenger } from '../app/booking/saved-passengers';
+import { trainSelectors as train } from '../app/trains/train.selectors';
+import { trainformSelectors as at } from '../app/trains/trainform.selectors';
+import { expectNoSeriousViolations } from './axe';
+import { startJourney, tapAndType, type Journey } from './harness';
+
+/** A day some days from now on this machine's calendar, as the calendar panel names it. */
+function dayFromNow(days: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + days);
+  const two = (value: number): string => String(value).padStart(2, '0');
+  return `${String(day.getFullYear())}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
+describe('the train booking form in a browser', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    journey = await startJourney({ viewport: { width: 390, height: 844 } });
+  });
+  afterAll(async () => journey.close());
+
+  const framePath = (): string => {
+    const frame = journey.page.frames().find((candidate) => candidate.name() === 'mytrain');
+    return frame ? new URL(frame.url()).pathname : '';
+  };
+
+  it('books a G train second class, adds an adult by tapping and typing, and reaches the sign-in page', async () => {
+    await journey.openApp();
+    await journey.frame('home').locator('[data-icon="train"]').click();
+    const search = journey.frame('mytrain');
+    await expect.poll(framePath).toBe(`/app/${screenPages.train}`);
+    await search.locator(train.from).click();
+    await search.locator(train.popularStation('北京')).click();
+    await search.locator(train.to).click();
+    await tapAndType(search.locator(train.pickerInput), 'shanghai');
+    await search.locator(train.pickerResults, { hasText: 'Shanghai,上海,Shanghai' }).click();
+    const day = dayFromNow(7);
+    await search.locator(train.departDate).click();
+    await search.locator(train.calendarDay(day)).click();
+    await search.locator(train.search).click();
+    await search.locator(train.trainUnit).first().waitFor();
+
+    const gTrain = search
+      .locator('.train-item')
+      .filter({ has: search.locator(train.trainNumber, { hasText: /^G\d+$/ }) })
+      .filter({ has: search.locator(`${train.book}[aria-label="Book Second Class"]:not([disabled])`) })
+      .first();
+    const number = (await gTrain.locator(train.trainNumber).textContent()) ?? '';
+    await gTrain.locator(train.trainUnit).click();
+    await gTrain.locator(`${train.book}[aria-label="Book Second Class"]`).click();
+    await expect.poll(framePath, { timeout: 10_000 }).toBe(`/app/${screenPages.trainform}`);
+
+    const form = journey.frame('mytrain');
+    await form.locator(at.summary('tcheci')).filter({ hasText: number }).waitFor();
+    expect(await form.locator(at.summary('ttype')).textContent()).toBe('Second Class');
+    expect(await form.locator(at.summary('tdate')).textContent()).toBe(day);
+    const { price, rate } = await journey.page.evaluate(() => ({
+      price: Number(localStorage.getItem('tprice')),
+      rate: Number(localStorage.getItem('exchange')),
+    }));
+    await expect.poll(() => form.locator(at.surname).evaluate((field) => field === document.activeElement)).toBe(true);
+    await expectNoSeriousViolations(journey.page, 'mytrain');
+
+    await tapAndType(form.locator(at.surname), 'SMITH-JONES');
+    await tapAndType(form.locator(at.givenName), 'ANNE');
+    for (const [selector, value] of [
+      [at.birthYear, '1980'],
+      [at.birthMonth, '5'],
+      [at.birthDay, '6'],
+    ] as const) {
+      await form.locator(selector).click();
+      await form.locator(selector).selectOption(value);
+    }
+    await form.locator(at.expiry).click();
+    await form.locator(at.expiryCalendar).waitFor();
+    await expectNoSeriousViolations(journey.page, 'mytrain');
+    // The calendar opens on this month; five years on, every day of it can be chosen.
+    const expiryYear = String(new Date().getFullYear() + 5);
+    const expiryDay = `${expiryYear}-${String(new Date().getMonth() + 1).padStart(2, '0')}-15`;
+    await form.locator(at.expiryYear).click();
+    await form.locator(at.expiryYear).selectOption(expiryYear);
+    await form.locator(at.expiryDay(expiryDay)).click();
+    expect(await form.locator(at.expiry).inputValue()).toBe(expiryDay);
+    await tapAndType(form.locator(at.documentNumber), 'P1234567');
+    await form.locator(at.gender).click();
+    await form.locator(at.gender).selectOption('f');
+    await form.locator(at.nationality).click();
+    await form.locator(at.nationality).selectOption('GB');
+    await form.locator(at.save).click();
+    await expect.poll(() => form.locator(at.rowName).allTextContents()).toEqual(['ANNE SMITH-JONES']);
+
+    const adultDollars = Math.trunc(price * rate);
+    expect(await form.locator(at.totalAmount).textContent()).toBe(String(adultDollars + 5));
+    await form.locator(at.total).click();
+    expect(await form.locator(at.priceLine('adult')).textContent()).toContain(`USD ${String(adultDollars)} x 1`);
+    await form.locator(at.tab(1)).click();
+    expect(await form.locator(at.totalAmount).textContent()).toBe(String(adultDollars + 5 + 8));
+    await expectNoSeriousViolations(journey.page, 'mytrain');
+    await form.locator(at.tab(0)).click();
+
+    await form.locator(at.continue).click();
+    await form.locator(at.signInPage).waitFor();
+    await expectNoSeriousViolations(journey.page, 'mytrain');
+    const saved = readSavedList(await journey.page.evaluate(() => localStorage.getItem('frequant')));
+    expect(saved.map(readSavedPassenger)).toMatchObject([
+      {
+        surname: 'SMITH-JONES',
+        givenName: 'ANNE',
+        documentNumber: 'P1234567',
+        birthYear: '1980',
+        birthMonth: '05',
+        birthDay: '06',
+        gender: 'f',
+        nationality: 'GB',
+        expiryYear,
+        type: 'Adult',
+      },
+    ]);
+  });
+});
