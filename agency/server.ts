@@ -17,6 +17,7 @@ import { flightOrderRoutes } from './routes/flight-orders';
 import { notAvailable } from './routes/not-available';
 import { siteRoutes } from './routes/site';
 import { trainRoutes } from './routes/trains';
+import { trainSeatRoutes } from './routes/train-seats';
 import { refusalFor } from './schemas/refusal';
 import { registerSessions } from './sessions';
 
@@ -62,6 +63,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(checkoutRoutes);
   await app.register(trainRoutes);
   await app.register(flightOrderRoutes);
+  await app.register(trainSeatRoutes);
 
   if (options.appDirectory && existsSync(options.appDirectory)) {
     await app.register(fastifyStatic, { root: options.appDirectory, prefix: '/app/', decorateReply: false });
