@@ -137,11 +137,23 @@ describe('seat reservation in a browser', () => {
     expect(await form.locator('.seat-wait').textContent()).toBe('Need about 40 seconds, please wait...');
     await expectNoSeriousViolations(journey.page, frameName);
 
-    // The stand-in confirms the seats at the second check: 10 s, then 4 s after its "wa".
-    await journey.page.clock.runFor(10_000);
-    await journey.page.clock.runFor(4_000);
+    // The stand-in confirms the seats at the second check: 10 s, then 4 s after its "wa". The page
+    // clock moves a second at a time, so each answer has come before the next wait is measured.
     const seats = form.locator('.seat-number');
-    await expect.poll(() => seats.count()).toBe(2);
+    const checks: string[] = [];
+    journey.page.on('request', (request) => {
+      if (request.url().includes('/train/checkseat.php')) checks.push(request.url());
+    });
+    await expect
+      .poll(
+        async () => {
+          await journey.page.clock.runFor(1_000);
+          return seats.count();
+        },
+        { timeout: 30_000, intervals: [100] },
+      )
+      .toBe(2);
+    expect(checks).toHaveLength(2);
     expect(await seats.allTextContents()).toEqual([
       expect.stringMatching(/^Coach \d{2} /),
       expect.stringMatching(/^Coach \d{2} /),
