@@ -150,7 +150,7 @@ describe('seat reservation in a browser', () => {
           await journey.page.clock.runFor(1_000);
           return seats.count();
         },
-        { timeout: 30_000, intervals: [100] },
+        { timeout: 30_000, interval: 100 },
       )
       .toBe(2);
     expect(checks).toHaveLength(2);
