@@ -110,4 +110,42 @@ export const migrations: readonly string[] = [
     partner_user_id TEXT NOT NULL UNIQUE
   );
   `,
+  // Seat reservations of train e-tickets, one unpaid per session; an order takes its reservation
+  // and gives a confirmed one its E-ticket number.
+  `
+  CREATE TABLE train_reservations (
+    id INTEGER PRIMARY KEY,
+    reference TEXT NOT NULL UNIQUE,
+    session_hash TEXT NOT NULL,
+    train_number TEXT NOT NULL,
+    travel_date TEXT NOT NULL,
+    from_code TEXT NOT NULL,
+    to_code TEXT NOT NULL,
+    seat_class TEXT NOT NULL,
+    price_yuan TEXT NOT NULL,
+    status TEXT NOT NULL,
+    always_waits INTEGER NOT NULL DEFAULT 0,
+    checks INTEGER NOT NULL DEFAULT 0,
+    order_id INTEGER REFERENCES orders(id),
+    eticket TEXT UNIQUE,
+    created_at TEXT NOT NULL DEFAULT (datetime('now'))
+  );
+  CREATE INDEX train_reservations_session ON train_reservations(session_hash);
+  CREATE INDEX train_reservations_order ON train_reservations(order_id);
+  CREATE TABLE train_reservation_passengers (
+    reservation_id INTEGER NOT NULL REFERENCES train_reservations(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    passenger_type TEXT NOT NULL,
+    card_type TEXT NOT NULL,
+    country TEXT NOT NULL,
+    card_number TEXT NOT NULL,
+    birthday TEXT NOT NULL,
+    sex TEXT NOT NULL,
+    expiry TEXT NOT NULL,
+    seat TEXT NOT NULL DEFAULT '',
+    PRIMARY KEY (reservation_id, position)
+  );
+  CREATE INDEX train_reservation_passengers_card ON train_reservation_passengers(card_type, card_number);
+  `,
 ];

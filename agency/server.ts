@@ -18,6 +18,7 @@ import { notAvailable } from './routes/not-available';
 import { serviceRoutes } from './routes/services';
 import { siteRoutes } from './routes/site';
 import { trainRoutes } from './routes/trains';
+import { trainSeatRoutes } from './routes/train-seats';
 import { refusalFor } from './schemas/refusal';
 import { registerSessions } from './sessions';
 
@@ -64,6 +65,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(trainRoutes);
   await app.register(flightOrderRoutes);
   await app.register(serviceRoutes);
+  await app.register(trainSeatRoutes);
 
   if (options.appDirectory && existsSync(options.appDirectory)) {
     await app.register(fastifyStatic, { root: options.appDirectory, prefix: '/app/', decorateReply: false });

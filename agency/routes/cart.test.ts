@@ -6,6 +6,7 @@ import { serverToday } from '../clock';
 import { exchangeRate } from '../inventory/money';
 import { buildServer } from '../server';
 import { sessionClient, type SessionClient } from '../testing/session-client';
+import { findClass, trainCartQuery } from '../testing/train-booking';
 import { readCartPairs } from './cart';
 
 let server: FastifyInstance | undefined;
@@ -200,6 +201,8 @@ describe('updating the cart with the booking form fields', () => {
     expect((await visitor.register()).startsWith('ok')).toBe(true);
     expect(await update(visitor, flightFields())).toBe('pay');
     expect(await update(visitor, flightFields('6816'))).toBe('pay');
+    // A train's fields need the train in the cart.
+    expect(await addToCart(visitor, trainCartQuery(findClass(3)))).toBe(`ok,${exchangeRate}`);
     expect(await update(visitor, trainFields)).toBe('pay');
     expect(fieldsOf(app, visitor, '6380')).toEqual(trainFields);
     expect(cartOf(app, visitor).map((item) => item.products_id)).toEqual(['675', '6816', '6380']);

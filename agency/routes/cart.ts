@@ -19,6 +19,7 @@ import { isTimetableClass } from '../inventory/train-answers';
 import { readCartPairs, type CartPair } from '../../lib/cart-pairs';
 import { compareDays, type CalendarDay } from '../../lib/calendar-days';
 import { sendText } from './answers';
+import { trainReservations } from '../train-reservations';
 
 export { readCartPairs, type CartPair } from '../../lib/cart-pairs';
 
@@ -112,12 +113,25 @@ export async function cartRoutes(app: FastifyInstance, options: CartRouteOptions
     if (keepFields.run(fields, session, product).changes === 0) addWithFields.run(session, product, fields);
   });
 
+  const reservations = trainReservations(app.database);
+  const hasTrain = app.database.prepare<[string], { id: number }>(
+    `SELECT id FROM cart_items WHERE session_hash = ? AND products_id = '${productIds.train}' AND parameters <> ''`,
+  );
+
   app
     .withTypeProvider<TypeBoxTypeProvider>()
     .post(
       '/shopping_cart_ajax.php',
       { schema: { querystring: cartUpdateQuery, body: cartUpdateBody }, config: { refusal: cartUpdateRefusal } },
       async (request, reply) => {
+        // Train seats: the cart must hold the train, and `tid[]` may name only this session's unpaid reservation.
+        if (request.body['products_id[]'] === productIds.train) {
+          const named = request.body['tid[]'] ?? '';
+          const session = request.session.hash;
+          if (!hasTrain.get(session) || !reservations.cartMayName(session, named)) {
+            return sendText(reply, cartUpdateRefusal);
+          }
+        }
         const fields = JSON.stringify(Object.entries(request.body));
         updateItem(request.session.hash, request.body['products_id[]'], fields);
         return sendText(reply, request.session.customerId === null ? 'login' : 'pay');

@@ -24,6 +24,7 @@ import {
 } from '../schemas/checkout';
 import { escapeHtml, sitePage } from './site';
 import { sendText } from './answers';
+import { trainReservations } from '../train-reservations';
 
 export const paymentSitePath = '/stand-in-paypal.php';
 /** Where the stand-in payment site returns after a payment: the app's booking-submitted screen. */
@@ -142,6 +143,7 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
     { comments: string; status: string; notify: string; created_at: string }
   >('SELECT comments, status, notify, created_at FROM order_notices WHERE order_id = ? ORDER BY id');
 
+  const trainSeats = trainReservations(database); // train seats
   const placeOrder = database.transaction((confirmation: ConfirmationRow, comments: string): number => {
     const lines = (JSON.parse(confirmation.cart) as CartItem[]).map(orderLine);
     const details: OrderDetails = { lines, payment: confirmation.payment, comments };
@@ -157,6 +159,7 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
     const orderId = Number(made.lastInsertRowid);
     // A second process of the same token inside this transaction's window cannot pass this line.
     if (markOrdered.run(orderId, confirmation.token).changes !== 1) throw new Error('confirmation already ordered');
+    trainSeats.attachToOrder(confirmation.session_hash, orderId); // train seats: the order keeps its reservation
     emptyCart.run(confirmation.session_hash);
     return orderId;
   });
@@ -307,6 +310,7 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
         linesTable(details.lines),
         `<p>Total: <b>${escapeHtml(dollarsText(Number(order.total)))}</b></p>`,
         `<p>Payment Method: <b>${escapeHtml(methodText(details.payment, details.card?.lastFour ?? '', details.card?.expiry ?? ''))}</b></p>`,
+        trainSeats.orderSection(order.id), // train seats: reservation, seats, E-ticket number
         '<h2>Payment notices</h2>',
         noticeList,
         `<form method="post" action="/account_history_info_mob.php?order_id=${String(order.id)}&amp;action=update">`,

@@ -49,6 +49,16 @@ export function holdPage(panel: HTMLElement, focus: HTMLElement, onEscape: () =>
       const place = open.indexOf(layer);
       if (place === -1) return;
       open.splice(place, 1);
+      // A layer opened above this one (a message over an overlay) still holds the page: the page
+      // and the way back for the focus pass to it, and it gives them back when it closes.
+      const above = open[place];
+      if (above) {
+        above.made.push(...layer.made);
+        if (above.opener === null || !above.opener.isConnected || layer.panel.contains(above.opener)) {
+          above.opener = layer.opener;
+        }
+        return;
+      }
       for (const element of layer.made) element.removeAttribute('inert');
       const opener = layer.opener;
       if (opener instanceof HTMLElement && opener.isConnected && opener !== document.body) {

@@ -13,6 +13,19 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+// The form is tested up to what it hands on: here the submission goes straight to the cart update.
+// The real-time seat reservation that takes it in the app has tests of its own.
+vi.mock('./seat-reservation', () => ({
+  // Imported when called, so that it meets the modules of the screen under test.
+  submitform: async (submission: { cartFields: ReadonlyArray<readonly [string, string]> }) => {
+    const { updateCart } = await import('../booking/update-cart');
+    return updateCart(submission.cartFields, {
+      waiting: 'loading',
+      failure: 'Network problem! please try again later!',
+    });
+  },
+}));
+
 const keys = {
   tbegin: 'Beijing,北京',
   tend: 'Shanghai,上海',
