@@ -33,6 +33,9 @@ export const iconNames = [
   'alertCircle',
   'close',
   'chevronRight',
+  'star',
+  'logOff',
+  'list',
 ] as const;
 
 export type IconName = (typeof iconNames)[number];
