@@ -1,11 +1,9 @@
 /**
  * What the account menu and its sub-screens share: the header (back one step, the house closes
- * the frame), the sign-in detour that returns to the screen, and the red box that shows the
- * agency's messages, sanitized.
+ * the frame), the sign-in detour that returns to the screen, and the field checks of the forms.
  */
 import { on, qs } from '../common/dom';
 import { closeownframe } from '../common/frame-operations';
-import { showFormMarkup } from '../common/form-markup';
 import { goBack, goTo, type ScreenName } from '../common/screens';
 import { setItem } from '../common/store';
 import { clearMark } from '../common/form-check';
@@ -22,18 +20,6 @@ export function wireAccountHeader(back: 'step' | 'close' = 'step'): void {
 export function signInFirst(screen: ScreenName): void {
   setItem('afterlogin', screen);
   goTo('login');
-}
-
-/** Puts the screen's own message into the red box, as text. */
-export function showOwnMessage(box: HTMLElement, text: string): void {
-  box.textContent = text;
-  box.hidden = false;
-}
-
-/** Puts an agency message, which may carry markup, into the red box and shows it. */
-export function showAgencyMessage(box: HTMLElement, markup: string): void {
-  showFormMarkup(box, markup);
-  box.hidden = false;
 }
 
 /**

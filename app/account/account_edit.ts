@@ -11,13 +11,8 @@ import { whenHostReady } from '../common/host';
 import { ask } from '../common/request';
 import { goTo } from '../common/screens';
 import { profileFields, readProfileAnswer, type AccountAnswer, type Profile } from './account-answers';
-import {
-  checkFormFields,
-  clearMarkOnFocus,
-  showAgencyMessage,
-  signInFirst,
-  wireAccountHeader,
-} from './account-screens';
+import { checkFormFields, clearMarkOnFocus, signInFirst, wireAccountHeader } from './account-screens';
+import { showAgencyMessage } from './account-messages';
 import { accountEditSelectors as selectors } from './account_edit.selectors';
 import { keepCustomer } from './remembered-sign-in';
 

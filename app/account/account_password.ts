@@ -19,14 +19,8 @@ import {
   type AccountAnswer,
   type PasswordChange,
 } from './account-answers';
-import {
-  checkFormFields,
-  clearMarkOnFocus,
-  showAgencyMessage,
-  showOwnMessage,
-  signInFirst,
-  wireAccountHeader,
-} from './account-screens';
+import { checkFormFields, clearMarkOnFocus, signInFirst, wireAccountHeader } from './account-screens';
+import { showAgencyMessage, showOwnMessage } from './account-messages';
 import { accountPasswordSelectors as selectors } from './account_password.selectors';
 import { readRememberedSignIn, rememberSignIn } from './remembered-sign-in';
 
