@@ -133,19 +133,27 @@ describe('account_history_info: action buttons', () => {
 });
 
 describe('account_history_info: sending', () => {
-  it('a declined cancellation keeps the overlay and the typed message, and sends nothing', async () => {
-    const { agency: fake } = await loadScreen('account_history_info', { store, agency: agency(details()) });
-    await openButton(2);
-    type(S.messageBox, 'Please cancel');
-    await tap(S.send);
-    expect(textOf(S.questionText)).toMatch(/^If "Cancel" this booking, cancellation policy will apply/);
-    await tap(S.questionNo);
-    expect([overlayShown(), document.querySelector<HTMLTextAreaElement>(S.messageBox)?.value, posts(fake)]).toEqual([
-      true,
-      'Please cancel',
-      [],
-    ]);
-  });
+  it.each([
+    ['Cancel', (): void => document.querySelector<HTMLElement>(S.questionNo)?.click()],
+    ['Escape', (): void => void document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+  ])(
+    'a cancellation declined with %s keeps the overlay and the typed message, and sends nothing',
+    async (_how, decline) => {
+      const { agency: fake } = await loadScreen('account_history_info', { store, agency: agency(details()) });
+      await openButton(2);
+      type(S.messageBox, 'Please cancel');
+      await tap(S.send);
+      expect(textOf(S.questionText)).toMatch(/^If "Cancel" this booking, cancellation policy will apply/);
+      decline();
+      await settle();
+      expect([
+        document.querySelector(S.question),
+        overlayShown(),
+        document.querySelector<HTMLTextAreaElement>(S.messageBox)?.value,
+        posts(fake),
+      ]).toEqual([null, true, 'Please cancel', []]);
+    },
+  );
 
   it('a confirmed change sends the form `info` in order to the encoded id, then shows the reply 300 ms later', async () => {
     const { agency: fake } = await loadScreen('account_history_info', {
