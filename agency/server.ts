@@ -9,6 +9,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { openDatabase, type AgencyDatabase } from './database';
 import { accountRoutes } from './routes/account';
+import { accountMenuRoutes } from './routes/account-menu';
+import { bookingHistoryRoutes } from './routes/booking-history';
 import { cartRoutes } from './routes/cart';
 import { checkoutRoutes } from './routes/checkout';
 import { flightRoutes } from './routes/flights';
@@ -66,6 +68,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(flightOrderRoutes);
   await app.register(serviceRoutes);
   await app.register(trainSeatRoutes);
+  await app.register(accountMenuRoutes);
+  await app.register(bookingHistoryRoutes);
 
   if (options.appDirectory && existsSync(options.appDirectory)) {
     await app.register(fastifyStatic, { root: options.appDirectory, prefix: '/app/', decorateReply: false });

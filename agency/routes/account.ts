@@ -4,6 +4,7 @@
  */
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { isSeededCustomer, seedBookings } from '../booking-seed';
 import { verifyPassword, hashPassword } from '../passwords';
 import { loginSchema, registrationSchema, type RegistrationBody } from '../schemas/account';
 import { setSessionCustomer } from '../sessions';
@@ -71,6 +72,7 @@ export async function accountRoutes(plain: FastifyInstance): Promise<void> {
       if (isUniqueViolation(error)) return sendText(reply, `error:${takenReason}`);
       throw error;
     }
+    if (isSeededCustomer(email)) seedBookings(database, id);
     setSessionCustomer(database, request, id);
     return sendText(reply, customerAnswer({ firstname: name, email }));
   });

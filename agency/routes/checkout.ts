@@ -1,7 +1,7 @@
 /**
  * Checkout: the payment page, the order confirmation, the order itself, the booking-submitted
- * answer, the stand-in payment site for PayPal, and the customer's booking pages with their
- * payment notices.
+ * answer and the stand-in payment site for PayPal. The customer's booking pages are served with
+ * the app's booking history (booking-history.ts).
  *
  * A confirmation is prepared for the session's cart and carries a random order token in its form;
  * processing that token creates the order in one transaction, and processing it again creates no
@@ -14,14 +14,8 @@ import type { FastifyInstance } from 'fastify';
 import { serverToday } from '../clock';
 import { cartDollars, orderKind, orderLine, type CartItem, type OrderLine } from '../checkout-cart';
 import { checkCard } from '../checkout-card';
-import {
-  confirmationBody,
-  noticeBody,
-  orderQuery,
-  paymentSiteBody,
-  processBody,
-  type ProcessBody,
-} from '../schemas/checkout';
+import { confirmationBody, paymentSiteBody, processBody, type ProcessBody } from '../schemas/checkout';
+import { dollarsText, linesTable, methodText, type OrderDetails, type OrderRow } from '../booking-history';
 import { escapeHtml, sitePage } from './site';
 import { sendText } from './answers';
 import { trainReservations } from '../train-reservations';
@@ -31,7 +25,6 @@ export const paymentSitePath = '/stand-in-paypal.php';
 export const afterPaymentPath = '/app/checkout/success.html';
 
 type Payment = 'cc' | 'ppec' | 'cod2';
-const methodNames: Readonly<Record<Payment, string>> = { cc: 'Credit Card', ppec: 'PayPal', cod2: 'Bank Transfer' };
 const isPayment = (value: string | undefined): value is Payment =>
   value === 'cc' || value === 'ppec' || value === 'cod2';
 
@@ -47,42 +40,7 @@ interface ConfirmationRow {
   order_id: number | null;
 }
 
-interface OrderRow {
-  id: number;
-  customer_id: number;
-  kind: string;
-  status: string;
-  details: string;
-  total: string;
-  created_at: string;
-}
-
-interface OrderDetails {
-  lines: OrderLine[];
-  payment: Payment;
-  card?: { lastFour: string; expiry: string };
-  comments: string;
-}
-
 export type ProcessOutcome = 'ok' | 'login' | 'pay' | 'form';
-
-const dollarsText = (dollars: number): string => `USD ${String(dollars)}`;
-
-function methodText(payment: Payment, lastFour: string, expiry: string): string {
-  return payment === 'cc' && lastFour !== ''
-    ? `${methodNames.cc} •••• ${lastFour} (expires ${expiry})`
-    : methodNames[payment];
-}
-
-function linesTable(lines: readonly OrderLine[]): string {
-  const rows = lines
-    .map(
-      (line) =>
-        `<tr><td><b>${escapeHtml(line.title)}</b>${line.details.map((detail) => `<br>${escapeHtml(detail)}`).join('')}</td><td>${escapeHtml(dollarsText(line.dollars))}</td></tr>`,
-    )
-    .join('');
-  return `<table class="order-lines"><thead><tr><th>Item</th><th>Price</th></tr></thead><tbody>${rows}</tbody></table>`;
-}
 
 /** The confirmation fragment: the cart, the amount, the method, and the form that confirms it. */
 export function confirmationFragment(
@@ -131,17 +89,6 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
     `SELECT orders.* FROM orders JOIN checkout_confirmations ON checkout_confirmations.order_id = orders.id
      WHERE orders.customer_id = ? ORDER BY orders.id DESC LIMIT 1`,
   );
-  const ownOrders = database.prepare<[number], OrderRow>('SELECT * FROM orders WHERE customer_id = ? ORDER BY id DESC');
-  const ownOrder = database.prepare<[number, number], OrderRow>(
-    'SELECT * FROM orders WHERE id = ? AND customer_id = ?',
-  );
-  const insertNotice = database.prepare<[number, string, string, string]>(
-    'INSERT INTO order_notices (order_id, comments, status, notify) VALUES (?, ?, ?, ?)',
-  );
-  const noticesOf = database.prepare<
-    [number],
-    { comments: string; status: string; notify: string; created_at: string }
-  >('SELECT comments, status, notify, created_at FROM order_notices WHERE order_id = ? ORDER BY id');
 
   const trainSeats = trainReservations(database); // train seats
   const placeOrder = database.transaction((confirmation: ConfirmationRow, comments: string): number => {
@@ -271,79 +218,4 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
     );
     return reply.type(page.type).send(page.body);
   });
-
-  const signInPage = (): string =>
-    sitePage(
-      'My Booking',
-      '<p>Please sign in to see your bookings.</p><p><a href="/app/account/login.html">Sign In</a></p>',
-    );
-
-  app.get('/account_history_mob.php', async (request, reply) => {
-    const customerId = request.session.customerId;
-    if (customerId === null) return reply.type('text/html; charset=utf-8').send(signInPage());
-    const orders = ownOrders.all(customerId);
-    const rows = orders
-      .map(
-        (order) =>
-          `<tr><td><a href="/account_history_info_mob.php?order_id=${String(order.id)}">${String(order.id)}</a></td><td>${escapeHtml(order.created_at)}</td><td>${escapeHtml(order.status)}</td><td>${escapeHtml(dollarsText(Number(order.total)))}</td></tr>`,
-      )
-      .join('');
-    const body =
-      orders.length === 0
-        ? '<p>You have no bookings yet.</p>'
-        : `<table><thead><tr><th>Order</th><th>Date</th><th>Status</th><th>Total</th></tr></thead><tbody>${rows}</tbody></table>`;
-    return reply.type('text/html; charset=utf-8').send(sitePage('My Booking', body));
-  });
-
-  function orderPage(order: OrderRow, saved: boolean): string {
-    const details = JSON.parse(order.details) as OrderDetails;
-    const notices = noticesOf.all(order.id);
-    const noticeList =
-      notices.length === 0
-        ? '<p>No payment notice yet.</p>'
-        : `<ul class="notices">${notices.map((notice) => `<li>${escapeHtml(notice.created_at)}: ${escapeHtml(notice.comments)}</li>`).join('')}</ul>`;
-    return sitePage(
-      `Order ${String(order.id)}`,
-      [
-        saved ? '<p class="saved"><b>Thank you, we have your notice.</b></p>' : '',
-        `<p>Status: <b>${escapeHtml(order.status)}</b></p>`,
-        linesTable(details.lines),
-        `<p>Total: <b>${escapeHtml(dollarsText(Number(order.total)))}</b></p>`,
-        `<p>Payment Method: <b>${escapeHtml(methodText(details.payment, details.card?.lastFour ?? '', details.card?.expiry ?? ''))}</b></p>`,
-        trainSeats.orderSection(order.id), // train seats: reservation, seats, E-ticket number
-        '<h2>Payment notices</h2>',
-        noticeList,
-        `<form method="post" action="/account_history_info_mob.php?order_id=${String(order.id)}&amp;action=update">`,
-        '<label for="comments">Tell us how you paid, or what to change</label><br>',
-        '<textarea id="comments" name="comments" rows="3"></textarea>',
-        '<input type="hidden" name="status" value="21"><input type="hidden" name="notify" value="on">',
-        '<button type="submit" style="min-height:44px">Send</button></form>',
-      ].join(''),
-    );
-  }
-
-  const notFound = (): string => sitePage('Order not found', '<p>We could not find this order in your bookings.</p>');
-
-  app.get('/account_history_info_mob.php', { schema: { querystring: orderQuery } }, async (request, reply) => {
-    const customerId = request.session.customerId;
-    reply.type('text/html; charset=utf-8');
-    if (customerId === null) return reply.send(signInPage());
-    const order = ownOrder.get(Number(request.query.order_id), customerId);
-    return order ? reply.send(orderPage(order, false)) : reply.status(404).send(notFound());
-  });
-
-  app.post(
-    '/account_history_info_mob.php',
-    { schema: { querystring: orderQuery, body: noticeBody } },
-    async (request, reply) => {
-      const customerId = request.session.customerId;
-      reply.type('text/html; charset=utf-8');
-      if (customerId === null) return reply.send(signInPage());
-      const order = ownOrder.get(Number(request.query.order_id), customerId);
-      if (!order || request.query.action !== 'update') return reply.status(404).send(notFound());
-      const { comments, status, notify = '' } = request.body;
-      insertNotice.run(order.id, comments, status, notify);
-      return reply.send(orderPage(order, true));
-    },
-  );
 }

@@ -40,6 +40,9 @@ export const iconNames = [
   'heart',
   'list',
   'speaker',
+  'star',
+  'logOff',
+  'listBullets',
 ] as const;
 
 export type IconName = (typeof iconNames)[number];

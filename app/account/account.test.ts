@@ -1,0 +1,69 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { loadScreen } from '../testing/screen';
+import { messageText, screensNavigatedTo, stored, tap, textOf } from '../testing/queries';
+import { accountSelectors as S } from './account.selectors';
+
+const checkPath = '/account_ajax.php';
+
+describe('account menu', () => {
+  it('shows the stored name as text while signed out, then leads to sign-in and back here', async () => {
+    const { host, agency } = await loadScreen('account', {
+      store: { customername: '<img src=x onerror=alert(1)>Anna' },
+      agency: (fake) => void fake.on(checkPath, 'login'),
+    });
+    expect(textOf(S.customerName)).toBe('<img src=x onerror=alert(1)>Anna');
+    expect(document.querySelector(`${S.customerName} img`)).toBeNull();
+    expect(agency.to(checkPath)[0]?.noCacheLast).toBe(true);
+    expect(screensNavigatedTo(host)).toEqual(['login']);
+    expect(stored('afterlogin')).toBe('account');
+  });
+
+  it.each([
+    ['ok', []],
+    ['something else', []],
+  ])('stays on "%s" with an empty name when none is stored', async (answer, navigated) => {
+    const { host } = await loadScreen('account', { agency: (fake) => void fake.on(checkPath, answer) });
+    expect(textOf(S.customerName)).toBe('');
+    expect(screensNavigatedTo(host)).toEqual(navigated);
+  });
+
+  it('says so when the check fails, and stays', async () => {
+    const { host } = await loadScreen('account', { agency: (fake) => void fake.on(checkPath, { failure: 'network' }) });
+    expect(messageText()).toBe('Network problem, please try again later.');
+    expect(screensNavigatedTo(host)).toEqual([]);
+  });
+
+  it.each([
+    ['bookings', 'account_history'],
+    ['information', 'account_edit'],
+    ['password', 'account_password'],
+    ['logoff', 'logoff'],
+  ] as const)('%s replaces the page with %s', async (item, screen) => {
+    const { host } = await loadScreen('account', { agency: (fake) => void fake.on(checkPath, 'ok') });
+    await tap(S.item(item));
+    expect(screensNavigatedTo(host)).toEqual([screen]);
+  });
+
+  it('opens the audio guide full window, and the reviews in the frame group before closing', async () => {
+    const { host } = await loadScreen('account', { agency: (fake) => void fake.on(checkPath, 'ok') });
+    await tap(S.item('audio'));
+    const opened = host
+      .callsOf('openFrame')
+      .map(([name, url, options]) => [name, new URL(url).pathname, options.bottomMargin]);
+    expect(opened).toEqual([['myaudio', '/app/home/audio.html', 0]]);
+    await tap(S.item('reviews'));
+    expect(host.calls.slice(-2).map((call) => [call.operation, ...call.args])).toEqual([
+      ['setGroupIndex', 'group1', 29, false],
+      ['closeOwnFrame'],
+    ]);
+  });
+
+  it('closes the frame with both header controls', async () => {
+    const { host } = await loadScreen('account', { agency: (fake) => void fake.on(checkPath, 'ok') });
+    await tap(S.back);
+    await tap(S.home);
+    expect(host.callsOf('closeOwnFrame')).toHaveLength(2);
+    expect(host.callsOf('back')).toHaveLength(0);
+  });
+});

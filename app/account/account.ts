@@ -1,0 +1,47 @@
+/**
+ * The `account` screen: the account menu. It shows the customer's name as stored, asks the agency
+ * whether the user is signed in, and leads to the bookings, the profile, the password change, the
+ * audio guide, the reviews page and the log-off.
+ */
+import '../common/base.css';
+import './account-form.css';
+import './account.css';
+import { get } from '../common/agency';
+import { on, qs } from '../common/dom';
+import { changeframe, closeownframe, myopenframe2 } from '../common/frame-operations';
+import { whenHostReady } from '../common/host';
+import { ask } from '../common/request';
+import { goTo, screenUrl } from '../common/screens';
+import { getItem } from '../common/store';
+import { readMenuAnswer } from './account-answers';
+import { signInFirst, wireAccountHeader } from './account-screens';
+import { accountSelectors as selectors } from './account.selectors';
+
+/** The frame group's page of travellers' reviews ("/reviews.php"). */
+const reviewsIndex = 29;
+
+const customerName = qs(selectors.customerName);
+
+async function checkSignedIn(): Promise<void> {
+  const answer = await ask(() => get('/account_ajax.php'), { waiting: 'none' });
+  if (answer !== undefined && readMenuAnswer(answer) === 'login') signInFirst('account');
+}
+
+function openReviews(): void {
+  changeframe(reviewsIndex);
+  closeownframe();
+}
+
+const item = (control: Parameters<typeof selectors.item>[0]): HTMLElement => qs(selectors.item(control));
+
+whenHostReady(() => {
+  wireAccountHeader('close');
+  on(item('bookings'), 'click', () => goTo('account_history'));
+  on(item('information'), 'click', () => goTo('account_edit'));
+  on(item('password'), 'click', () => goTo('account_password'));
+  on(item('audio'), 'click', () => myopenframe2('myaudio', screenUrl('audio')));
+  on(item('reviews'), 'click', openReviews);
+  on(item('logoff'), 'click', () => goTo('logoff'));
+  customerName.textContent = getItem('customername') ?? '';
+  void checkSignedIn();
+});
