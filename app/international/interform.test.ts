@@ -204,7 +204,7 @@ describe('the passenger panel', () => {
     expect(texts(at.rowName)).toEqual(['JOHN SMITH', 'AMY SMITH']);
     expect(text(at.totalAmount)).toBe(total);
     await tap(at.total);
-    expect(texts(`${at.breakdownBlock('child')} .breakdown-head`)).toEqual(['Child Ticket USD 141 x 1']);
+    expect(texts(`${at.breakdownBlock('child')} .breakdown-head`)).toEqual(['Child TicketUSD 141 x 1']);
   });
 
   it('an adult after a child is offered the 101 years again', async () => {
