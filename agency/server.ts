@@ -14,6 +14,7 @@ import { checkoutRoutes } from './routes/checkout';
 import { flightRoutes } from './routes/flights';
 import { internationalRoutes } from './routes/international';
 import { flightOrderRoutes } from './routes/flight-orders';
+import { internationalOrderRoutes } from './routes/international-orders';
 import { notAvailable } from './routes/not-available';
 import { siteRoutes } from './routes/site';
 import { trainRoutes } from './routes/trains';
@@ -62,6 +63,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(checkoutRoutes);
   await app.register(trainRoutes);
   await app.register(flightOrderRoutes);
+  await app.register(internationalOrderRoutes);
 
   if (options.appDirectory && existsSync(options.appDirectory)) {
     await app.register(fastifyStatic, { root: options.appDirectory, prefix: '/app/', decorateReply: false });
