@@ -3,7 +3,7 @@
  * `ftype` says), and its prices: whole dollars for the form, the cart's unit prices in the
  * server's price currency.
  */
-import { interCartPlaces, readInterCartValues } from './inter-cart';
+import { interCartPlaces, readInterCartValues } from './inter-cart-names';
 
 /** The values the booking form and its order use, by the names of the cart string. */
 export const bookingNames = [

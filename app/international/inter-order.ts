@@ -7,7 +7,7 @@ import type { TravelPassenger } from '../booking/passenger-text';
 import { passengerListText } from '../booking/passenger-text';
 import type { CartFields } from '../booking/cart-update';
 import { interAirlineName } from './inter-airlines';
-import { interProductId } from './inter-cart';
+import { interProductId } from './inter-cart-names';
 import type { CartUnits, InterBooking } from './inter-booking';
 
 type Pair = readonly [name: string, value: string];

@@ -103,6 +103,20 @@ async function add(category: 'Adult' | 'Child', entry: Entry = {}): Promise<void
   await tap(at.save);
 }
 
+/** The sign-in panel loads with the first Continue: its module takes real time to arrive. */
+async function panelLoaded(): Promise<void> {
+  const start = performance.now();
+  while (!document.querySelector('.sign-in-panel-page') && performance.now() - start < 5000) {
+    await new Promise((done) => setImmediate(done));
+  }
+  await settle();
+}
+
+async function tapContinue(): Promise<void> {
+  click(at.continue);
+  await panelLoaded();
+}
+
 const fieldsOf = (agency: FakeAgency, path: string) => agency.to(path).map((request) => request.fields);
 const cartPath = '/shopping_cart_ajax.php';
 const signedIn =
@@ -274,7 +288,7 @@ describe('Continue and the order', () => {
     });
     await addFirst();
     await add('Child');
-    await tap(at.continue);
+    await tapContinue();
     const [order] = fieldsOf(agency, '/flight/interorder.php');
     expect(order).toEqual([
       ['flightcode', 'CA925~NH961'],
@@ -319,10 +333,10 @@ describe('Continue and the order', () => {
     await tap(at.chooserCross);
     await addFirst();
     await add('Adult', { givenName: 'JANE' });
-    await tap(at.continue);
+    await tapContinue();
     await closeMessage();
     const first = localStorage.getItem('frequant');
-    await tap(at.continue);
+    await tapContinue();
     await closeMessage();
     expect(localStorage.getItem('frequant')).toBe(first);
     expect(JSON.parse(first ?? '[]')).toEqual([
@@ -346,7 +360,7 @@ describe('Continue and the order', () => {
     await addFirst();
     click(at.continue);
     click(at.continue);
-    await settle();
+    await panelLoaded();
     expect(agency.to('/flight/interorder.php')).toHaveLength(1);
     expect(agency.to(cartPath)).toHaveLength(1);
   });
@@ -359,7 +373,7 @@ describe('Continue and the order', () => {
       },
     });
     await addFirst();
-    await tap(at.continue);
+    await tapContinue();
     expect(message()).toBe('Not enough seat for your selected discount, please choose other discount seat to book.');
     await closeMessage();
     expect(host.callsOf('back')).toHaveLength(1);
@@ -377,10 +391,10 @@ describe('Continue and the order', () => {
       },
     });
     await addFirst();
-    await tap(at.continue);
+    await tapContinue();
     expect(message()).not.toBe('Network problem, please try again later.');
     await closeMessage();
-    await tap(at.continue);
+    await tapContinue();
     await closeMessage();
     expect(agency.to('/flight/interorder.php')).toHaveLength(1);
     expect(fieldsOf(agency, cartPath).map((fields) => Object.fromEntries(fields)['tid[]'])).toEqual(['', '']);
@@ -390,7 +404,7 @@ describe('Continue and the order', () => {
   it('without the fare check the cart goes alone; a failed cart says so', async () => {
     const { agency } = await open({ check: refused, agency: signedIn({ failure: 'network' }) });
     await addFirst();
-    await tap(at.continue);
+    await tapContinue();
     expect(agency.to('/flight/interorder.php')).toHaveLength(0);
     expect(message()).toBe('Network problem, please try again later.');
   });

@@ -6,6 +6,8 @@
  * user is signed in, places the supplier order when the check passed and updates the cart.
  */
 import '../common/base.css';
+import '../account/account-form.css';
+import '../booking/sign-in-panel.css';
 import './interform.css';
 import { agencyPageUrl, post } from '../common/agency';
 import { openCalendar } from '../common/calendar';
@@ -13,7 +15,7 @@ import { parseDay, today, todayText } from '../common/dates';
 import { delegate, element, on, qs, qsa } from '../common/dom';
 import { checkRequired, clearMark, scrollOffset } from '../common/form-check';
 import { whenHostReady } from '../common/host';
-import { showMessage } from '../common/message';
+import { networkProblem, showMessage } from '../common/message';
 import { goBack, goTo } from '../common/screens';
 import { assetBase } from '../common/settings';
 import { getItem, setJson } from '../common/store';
@@ -33,9 +35,10 @@ import {
   type TravelPassenger,
 } from '../booking/passenger-text';
 import { mergeSaved, readSavedList } from '../booking/saved-passengers';
-import { installSignInPanel } from '../booking/sign-in-panel';
+import type { SignInPanel } from '../booking/sign-in-panel';
+import { floatLabels } from '../account/account-form';
 import { updateCart } from '../booking/update-cart';
-import { airlineLogo } from '../flights/flight-list';
+import { airlineLogo } from '../flights/airline-logo';
 import { interAirlineName } from './inter-airlines';
 import { cartUnits, interPrices, interTotal, readInterBooking, readRate, referenceDate } from './inter-booking';
 import {
@@ -105,7 +108,6 @@ const lock = createListLock({
   controls: () => [...addButtons, ...qsa(`${at.remove}, ${at.edit}`, rowList), totalButton, continueButton],
 });
 const chooser = createPassengerChooser({ onChoose: chooseSaved, onClose: chooserClosed });
-const signInPanel = installSignInPanel(main);
 
 /** The passengers in the order shown. */
 const passengers: TravelPassenger[] = [];
@@ -125,6 +127,17 @@ let orderedFor: string | null = null;
 /** From a tap on Continue until the sign-in check answered, and while the booking is sent. */
 let continuing = false;
 let submitting = false;
+/** The sign-in panel comes with the first Continue: most of a visit is spent before it. */
+let signInPanel: Promise<SignInPanel> | undefined;
+
+function loadSignInPanel(): Promise<SignInPanel | undefined> {
+  signInPanel ??= import('../booking/sign-in-panel').then(({ installSignInPanel }) => installSignInPanel(main));
+  return signInPanel.catch(() => {
+    signInPanel = undefined;
+    void showMessage(networkProblem);
+    return undefined;
+  });
+}
 
 function scrollToPlace(target: HTMLElement): void {
   const top = target.getBoundingClientRect().top + window.scrollY - scrollOffset;
@@ -432,7 +445,8 @@ async function continueBooking(): Promise<void> {
   setJson('frequant', saved);
   continuing = true;
   try {
-    await signInPanel.logAndReg(submitform);
+    const panel = await loadSignInPanel();
+    await panel?.logAndReg(submitform);
   } finally {
     continuing = false;
   }
@@ -526,6 +540,7 @@ whenHostReady(() => {
   qs<HTMLAnchorElement>('[data-link="policies"]').href = agencyPageUrl('/flight-booking-policies.html');
   qs<HTMLAnchorElement>('[data-link="privacy"]').href = agencyPageUrl('/privacy-statement.html');
 
+  floatLabels(document.body);
   fillNationalities();
   fillCards();
   openForm('first', texts.add);
