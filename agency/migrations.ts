@@ -148,4 +148,54 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX train_reservation_passengers_card ON train_reservation_passengers(card_type, card_number);
   `,
+  // International supplier orders: a fare check keeps the fare behind its booking tag key for the
+  // session; an order placed with that key keeps its passengers; the cart update ties the order to
+  // the cart with the total it was sent at.
+  `
+  CREATE TABLE international_fare_checks (
+    booking_tag_key TEXT PRIMARY KEY,
+    session_hash TEXT NOT NULL,
+    price_key TEXT NOT NULL,
+    departure_code TEXT NOT NULL,
+    arrival_code TEXT NOT NULL,
+    flight_code TEXT NOT NULL,
+    fare_place INTEGER NOT NULL,
+    cabin_level TEXT NOT NULL,
+    cabin TEXT NOT NULL,
+    departure_date TEXT NOT NULL,
+    return_date TEXT NOT NULL DEFAULT '',
+    adult_yuan INTEGER NOT NULL,
+    child_yuan INTEGER NOT NULL,
+    tax_yuan INTEGER NOT NULL,
+    max_seats INTEGER NOT NULL,
+    created_at TEXT NOT NULL DEFAULT (datetime('now'))
+  );
+  CREATE INDEX international_fare_checks_session ON international_fare_checks(session_hash);
+  CREATE TABLE international_orders (
+    id INTEGER PRIMARY KEY,
+    order_number TEXT NOT NULL UNIQUE,
+    session_hash TEXT NOT NULL,
+    customer_id INTEGER NOT NULL REFERENCES customers(id),
+    booking_tag_key TEXT NOT NULL REFERENCES international_fare_checks(booking_tag_key),
+    status TEXT NOT NULL DEFAULT 'Seats booked',
+    fare_total_yuan INTEGER NOT NULL,
+    cart_total REAL,
+    created_at TEXT NOT NULL DEFAULT (datetime('now'))
+  );
+  CREATE INDEX international_orders_session ON international_orders(session_hash);
+  CREATE TABLE international_order_passengers (
+    order_id INTEGER NOT NULL REFERENCES international_orders(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    surname TEXT NOT NULL,
+    given_name TEXT NOT NULL,
+    document_type TEXT NOT NULL,
+    document_number TEXT NOT NULL,
+    birth_date TEXT NOT NULL,
+    gender TEXT NOT NULL,
+    nationality TEXT NOT NULL,
+    expiry_date TEXT NOT NULL,
+    passenger_type TEXT NOT NULL,
+    PRIMARY KEY (order_id, position)
+  );
+  `,
 ];

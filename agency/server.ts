@@ -16,6 +16,7 @@ import { checkoutRoutes } from './routes/checkout';
 import { flightRoutes } from './routes/flights';
 import { internationalRoutes } from './routes/international';
 import { flightOrderRoutes } from './routes/flight-orders';
+import { internationalOrderRoutes } from './routes/international-orders';
 import { notAvailable } from './routes/not-available';
 import { serviceRoutes } from './routes/services';
 import { siteRoutes } from './routes/site';
@@ -70,6 +71,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(trainSeatRoutes);
   await app.register(accountMenuRoutes);
   await app.register(bookingHistoryRoutes);
+  await app.register(internationalOrderRoutes);
 
   if (options.appDirectory && existsSync(options.appDirectory)) {
     await app.register(fastifyStatic, { root: options.appDirectory, prefix: '/app/', decorateReply: false });

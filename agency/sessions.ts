@@ -24,7 +24,14 @@ declare module 'fastify' {
 const replies = new WeakMap<FastifyRequest, FastifyReply>();
 
 /** What a session carries along when it gets a fresh token. */
-const sessionTables = ['cart_items', 'flight_orders', 'checkout_confirmations', 'train_reservations'] as const;
+const sessionTables = [
+  'cart_items',
+  'flight_orders',
+  'checkout_confirmations',
+  'train_reservations',
+  'international_fare_checks',
+  'international_orders',
+] as const;
 
 function newToken(): { token: string; hash: string } {
   const token = randomBytes(32).toString('base64url');

@@ -20,6 +20,7 @@ import { readCartPairs, type CartPair } from '../../lib/cart-pairs';
 import { compareDays, type CalendarDay } from '../../lib/calendar-days';
 import { sendText } from './answers';
 import { trainReservations } from '../train-reservations';
+import { tieSupplierOrder } from './international-orders';
 
 export { readCartPairs, type CartPair } from '../../lib/cart-pairs';
 
@@ -133,6 +134,11 @@ export async function cartRoutes(app: FastifyInstance, options: CartRouteOptions
           }
         }
         const fields = JSON.stringify(Object.entries(request.body));
+        // An international booking's order id must name the session's supplier order.
+        const international = request.body['products_id[]'] === productIds.internationalFlight;
+        if (international && !tieSupplierOrder(app.database, request.session.hash, request.body)) {
+          return sendText(reply, cartUpdateRefusal);
+        }
         updateItem(request.session.hash, request.body['products_id[]'], fields);
         return sendText(reply, request.session.customerId === null ? 'login' : 'pay');
       },

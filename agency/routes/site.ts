@@ -19,6 +19,10 @@ const mobileCss =
   'body{margin:0;font-family:"Open Sans",system-ui,sans-serif;color:#222}.site-header{background:#45C01A;color:#fff;padding:12px 16px;font-weight:700}main{padding:16px;max-width:800px;margin:0 auto}h1{font-size:22px}p{line-height:1.5;color:#444}';
 
 /** An airline's logo: a round badge with its code, coloured from the code. */
+/** The booking forms' arrow between departure and arrival. */
+const longArrow =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="60" height="10" viewBox="0 0 60 10"><path d="M0 5h56M51 1l5 4-5 4" fill="none" stroke="#8a8a8a" stroke-width="1.5"/></svg>';
+
 function airlineBadge(code: string): string {
   let hue = 0;
   for (const character of code) hue = (hue * 31 + character.charCodeAt(0)) % 360;
@@ -55,5 +59,8 @@ export async function siteRoutes(app: FastifyInstance): Promise<void> {
     if (!code) return reply.status(404).type('text/plain').send('not found');
     return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(airlineBadge(code));
   });
+  app.get('/web/images/long-arrow.png', async (_request, reply) =>
+    reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(longArrow),
+  );
   app.get('/fonts/open-sans.css', async (_request, reply) => reply.type('text/css').send('/* Open Sans 300-800 */\n'));
 }

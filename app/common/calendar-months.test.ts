@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calendarMonths } from './calendar-months';
+import { calendarMonth, calendarMonths } from './calendar-months';
 
 describe('calendar months', () => {
   it('gives twelve months from the earliest day, with days outside the bounds not selectable', () => {
@@ -29,5 +29,13 @@ describe('calendar months', () => {
   it('has no upper bound unless one is given', () => {
     const months = calendarMonths({ earliest: '2027-01-31' });
     expect(months[11]?.days.every((day) => day.selectable)).toBe(true);
+  });
+});
+
+describe('one calendar month', () => {
+  it('gives the month asked for, with the bounds applied', () => {
+    const month = calendarMonth(2027, 2, { earliest: '2027-02-10' });
+    expect([month.days.length, month.leading]).toEqual([28, 1]);
+    expect(month.days.filter((day) => day.selectable)[0]?.text).toBe('2027-02-10');
   });
 });

@@ -1,4 +1,7 @@
-/** The months and day cells that the calendar panel draws: twelve months from the earliest day's month. */
+/**
+ * The months and day cells that the calendar panel draws: twelve months from the earliest day's
+ * month, or one month of the user's choice.
+ */
 import { addMonths, compareDays, daysInMonth, formatDay, parseDay, weekday, type CalendarDay } from './dates';
 
 export interface DayCell {
@@ -20,20 +23,25 @@ export interface CalendarBounds {
   latest?: string;
 }
 
-export function calendarMonths(bounds: CalendarBounds, count = 12): CalendarMonth[] {
+/** One month's cells within the bounds. */
+export function calendarMonth(year: number, month: number, bounds: CalendarBounds): CalendarMonth {
   const earliest = parseDay(bounds.earliest);
   if (!earliest) throw new Error(`not a day: ${bounds.earliest}`);
   const latest = bounds.latest === undefined ? null : parseDay(bounds.latest);
-  const months: CalendarMonth[] = [];
-  for (let offset = 0; offset < count; offset += 1) {
-    const first = addMonths(earliest, offset);
-    const days: DayCell[] = [];
-    for (let day = 1; day <= daysInMonth(first.year, first.month); day += 1) {
-      const cell: CalendarDay = { year: first.year, month: first.month, day };
-      const selectable = compareDays(cell, earliest) >= 0 && (latest === null || compareDays(cell, latest) <= 0);
-      days.push({ day, text: formatDay(cell), selectable });
-    }
-    months.push({ year: first.year, month: first.month, leading: weekday(first), days });
+  const days: DayCell[] = [];
+  for (let day = 1; day <= daysInMonth(year, month); day += 1) {
+    const cell: CalendarDay = { year, month, day };
+    const selectable = compareDays(cell, earliest) >= 0 && (latest === null || compareDays(cell, latest) <= 0);
+    days.push({ day, text: formatDay(cell), selectable });
   }
-  return months;
+  return { year, month, leading: weekday({ year, month, day: 1 }), days };
+}
+
+export function calendarMonths(bounds: CalendarBounds, count = 12): CalendarMonth[] {
+  const earliest = parseDay(bounds.earliest);
+  if (!earliest) throw new Error(`not a day: ${bounds.earliest}`);
+  return Array.from({ length: count }, (_, offset) => {
+    const first = addMonths(earliest, offset);
+    return calendarMonth(first.year, first.month, bounds);
+  });
 }

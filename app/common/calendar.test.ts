@@ -61,3 +61,40 @@ describe('calendar panel marks and keys', () => {
     expect(document.activeElement).toBe(opener);
   });
 });
+
+describe('calendar panel with month and year choices', () => {
+  const choice = (name: 'month' | 'year'): HTMLSelectElement =>
+    document.querySelector<HTMLSelectElement>(`.calendar-${name}-choice`)!;
+  const choose = (name: 'month' | 'year', value: string): void => {
+    choice(name).value = value;
+    choice(name).dispatchEvent(new Event('change'));
+  };
+
+  it('shows one month, changes it by the choices and answers a day years ahead', async () => {
+    const chosen = openCalendar({ earliest: '2026-12-23', monthChoices: { lastYear: 2046 } });
+    expect(document.querySelectorAll('.calendar-month')).toHaveLength(1);
+    expect(document.querySelector('.calendar-month h2')?.textContent).toBe('December 2026');
+    expect([...choice('year').options].map((option) => option.value)).toHaveLength(21);
+    choose('year', '2031');
+    choose('month', '2');
+    expect(document.querySelector('.calendar-month h2')?.textContent).toBe('February 2031');
+    expect(document.querySelectorAll('.calendar-month button.calendar-day')).toHaveLength(28);
+    document.querySelector<HTMLElement>('button[data-day="2031-02-14"]')?.click();
+    await expect(chosen).resolves.toBe('2031-02-14');
+  });
+
+  it('keeps days before the earliest closed, opens on the chosen month, and the twelve-month panel after it', async () => {
+    const first = openCalendar({ earliest: '2026-12-23', selected: '2030-01-02', monthChoices: { lastYear: 2046 } });
+    expect(document.querySelector('.calendar-month h2')?.textContent).toBe('January 2030');
+    choose('year', '2026');
+    choose('month', '11');
+    expect(document.querySelectorAll('.calendar-month button[data-day]')).toHaveLength(0);
+    document.querySelector<HTMLElement>('.calendar-back')?.click();
+    await expect(first).resolves.toBeNull();
+    const second = openCalendar({ earliest: '2026-12-23' });
+    expect(document.querySelector<HTMLElement>('.calendar-choices')?.hidden).toBe(true);
+    expect(document.querySelectorAll('.calendar-month')).toHaveLength(12);
+    document.querySelector<HTMLElement>('.calendar-back')?.click();
+    await expect(second).resolves.toBeNull();
+  });
+});

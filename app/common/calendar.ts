@@ -1,18 +1,21 @@
 /**
  * The calendar panel: a full-screen date picker showing twelve months at once, from the earliest
- * selectable day's month, without month paging. It answers YYYY-MM-DD, or null when the user goes
- * back without choosing.
+ * selectable day's month, without month paging; or, with `monthChoices`, one month at a time that
+ * the user picks with a month and a year choice (for dates years ahead, such as a passport's
+ * expiry). It answers YYYY-MM-DD, or null when the user goes back without choosing.
  */
 import './calendar.css';
-import { calendarMonths, type CalendarBounds } from './calendar-months';
+import { calendarMonth, calendarMonths, type CalendarBounds, type CalendarMonth } from './calendar-months';
 import { delegate, element } from './dom';
-import { fullWeekdayNames, monthNames, spokenDay, todayText, weekdayNames } from './dates';
+import { fullWeekdayNames, monthNames, parseDay, spokenDay, todayText, weekdayNames } from './dates';
 import { holdPage, type OpenedModal } from './modal';
 
 export interface CalendarRequest extends CalendarBounds {
   selected?: string;
   /** The header's title; screens word it their own way. */
   title?: string;
+  /** One month at a time, chosen from the earliest day's year up to `lastYear`. */
+  monthChoices?: { lastYear: number };
 }
 
 const defaultTitle = 'Please Select Date';
@@ -41,6 +44,12 @@ function buildPanel(): HTMLElement {
     'div',
     { class: 'calendar-panel', role: 'dialog', 'aria-modal': 'true', 'aria-label': defaultTitle },
     element('header', { class: 'calendar-header' }, back, element('h1', {}, defaultTitle)),
+    element(
+      'div',
+      { class: 'calendar-choices', hidden: '' },
+      element('select', { class: 'calendar-month-choice', 'aria-label': 'Month' }),
+      element('select', { class: 'calendar-year-choice', 'aria-label': 'Year' }),
+    ),
     element('div', { class: 'calendar-months' }),
   );
   back.addEventListener('click', () => close(null));
@@ -49,14 +58,14 @@ function buildPanel(): HTMLElement {
   return built;
 }
 
-function drawMonths(container: HTMLElement, request: CalendarRequest): void {
+function drawMonths(container: HTMLElement, request: CalendarRequest, shown: readonly CalendarMonth[]): void {
   const today = todayText();
   const weekdays = element(
     'div',
     { class: 'calendar-weekdays', 'aria-hidden': 'true' },
     ...weekdayNames.map((name, place) => element('abbr', { title: fullWeekdayNames[place] ?? name }, name)),
   );
-  const months = calendarMonths(request).map((month) => {
+  const months = shown.map((month) => {
     const cells: HTMLElement[] = [];
     for (let place = 0; place < month.leading; place += 1) cells.push(element('span', { class: 'calendar-empty' }));
     for (const cell of month.days) {
@@ -89,6 +98,41 @@ function drawMonths(container: HTMLElement, request: CalendarRequest): void {
   container.replaceChildren(weekdays, ...months);
 }
 
+/**
+ * Fills the month and year choices and draws the chosen month: the selected day's month when it
+ * lies within the years offered, else the earliest day's month. A change draws the new month.
+ */
+function offerMonths(
+  choices: HTMLElement,
+  container: HTMLElement,
+  request: CalendarRequest,
+  { lastYear }: { lastYear: number },
+): void {
+  const earliest = parseDay(request.earliest);
+  if (!earliest) throw new Error(`not a day: ${request.earliest}`);
+  const selected = request.selected === undefined ? null : parseDay(request.selected);
+  const firstYear = earliest.year;
+  const start = selected && selected.year >= firstYear && selected.year <= lastYear ? selected : earliest;
+  const monthChoice = choices.querySelector<HTMLSelectElement>('.calendar-month-choice');
+  const yearChoice = choices.querySelector<HTMLSelectElement>('.calendar-year-choice');
+  if (!monthChoice || !yearChoice) return;
+  monthChoice.replaceChildren(
+    ...monthNames.map((name, place) => element('option', { value: String(place + 1) }, name)),
+  );
+  yearChoice.replaceChildren(
+    ...Array.from({ length: Math.max(1, lastYear - firstYear + 1) }, (_, offset) =>
+      element('option', { value: String(firstYear + offset) }, String(firstYear + offset)),
+    ),
+  );
+  monthChoice.value = String(start.month);
+  yearChoice.value = String(start.year);
+  const draw = (): void =>
+    drawMonths(container, request, [calendarMonth(Number(yearChoice.value), Number(monthChoice.value), request)]);
+  monthChoice.onchange = draw;
+  yearChoice.onchange = draw;
+  draw();
+}
+
 /** Opens the panel; the promise settles with the chosen day or null. */
 export function openCalendar(request: CalendarRequest): Promise<string | null> {
   close(null);
@@ -98,7 +142,10 @@ export function openCalendar(request: CalendarRequest): Promise<string | null> {
   if (heading) heading.textContent = title;
   panel.setAttribute('aria-label', title);
   const container = panel.querySelector<HTMLElement>('.calendar-months');
-  if (container) drawMonths(container, request);
+  const choices = panel.querySelector<HTMLElement>('.calendar-choices');
+  if (choices) choices.hidden = request.monthChoices === undefined;
+  if (container && choices && request.monthChoices) offerMonths(choices, container, request, request.monthChoices);
+  else if (container) drawMonths(container, request, calendarMonths(request));
   panel.hidden = false;
   panel.scrollTop = 0;
   const shown = panel;

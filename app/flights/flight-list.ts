@@ -3,6 +3,7 @@
  * notice that stands for a keyword answer, and the outbound bar of a round trip. Kept apart from the screen so it can be measured alone.
  */
 import { element } from '../common/dom';
+import { airlineLogo } from './airline-logo';
 import { textAt } from '../common/records';
 import { airlineName } from './airlines';
 import { fareItem, type FareItemRecord } from './fare-record';
@@ -10,20 +11,7 @@ import { flightPlaces, type FlightRecord } from './flight-answers';
 import { icon } from '../common/icons';
 import { aircraftText, durationText, hasStops, stopsText, summaryStopsText } from './flight-texts';
 
-/** The airline's logo from the asset server; a logo that fails to load is hidden, the row stays. */
-export function airlineLogo(assetBase: string, code: string): HTMLImageElement {
-  const logo = element('img', {
-    class: 'airline-logo',
-    src: `${assetBase}/web/images/airlines/${encodeURIComponent(code)}.png`,
-    alt: '',
-    width: '20',
-    height: '20',
-  });
-  logo.addEventListener('error', () => {
-    logo.hidden = true;
-  });
-  return logo;
-}
+export { airlineLogo };
 
 /** The straight arrow of a direct flight or the taller one with a stop point. */
 export function flightArrow(stops: string, extra = ''): HTMLElement {
