@@ -5,25 +5,13 @@
 import { element } from '../common/dom';
 import { textAt } from '../common/records';
 import { airlineName } from './airlines';
+import { airlineLogo } from './airline-logo';
 import { fareItem, type FareItemRecord } from './fare-record';
 import { flightPlaces, type FlightRecord } from './flight-answers';
 import { icon } from '../common/icons';
-import { aircraftText, durationText, hasStops, stopsText, summaryStopsText } from './flight-texts';
 
-/** The airline's logo from the asset server; a logo that fails to load is hidden, the row stays. */
-export function airlineLogo(assetBase: string, code: string): HTMLImageElement {
-  const logo = element('img', {
-    class: 'airline-logo',
-    src: `${assetBase}/web/images/airlines/${encodeURIComponent(code)}.png`,
-    alt: '',
-    width: '20',
-    height: '20',
-  });
-  logo.addEventListener('error', () => {
-    logo.hidden = true;
-  });
-  return logo;
-}
+export { airlineLogo } from './airline-logo';
+import { aircraftText, durationText, hasStops, stopsText, summaryStopsText } from './flight-texts';
 
 /** The straight arrow of a direct flight or the taller one with a stop point. */
 export function flightArrow(stops: string, extra = ''): HTMLElement {
