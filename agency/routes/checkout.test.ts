@@ -141,6 +141,22 @@ describe('payment page', () => {
     const anna = await customerWithCart(app);
     expect((await anna.get('/checkout_payment_ajax.php?_=1')).body).toBe('pay:Anna Berg');
   });
+
+  it('gives the name alone for a registration inside a booking form, whose last name is ","', async () => {
+    const app = await start();
+    const browser = await client(app);
+    await browser.post('/create_account_ajax.php', {
+      action: 'process',
+      firstname: 'Anna Berg',
+      lastname: ',',
+      country: '223',
+      telephone: '+1 5551234',
+      email_address: 'panel@example.com',
+      password: 'lotus blossom 7',
+    });
+    expect((await browser.get(`/shopping_cart_ajax.php?${flightQuery()}&_=1`)).body).toMatch(/^ok,/);
+    expect((await browser.get('/checkout_payment_ajax.php?_=1')).body).toBe('pay:Anna Berg');
+  });
 });
 
 describe('confirmation', () => {

@@ -213,7 +213,11 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
     if (customerId === null) return sendText(reply, 'login');
     if (cartOf.all(request.session.hash).length === 0) return sendText(reply, 'form');
     const customer = customerName.get(customerId);
-    return sendText(reply, `pay:${[customer?.firstname ?? '', customer?.lastname ?? ''].join(' ').trim()}`);
+    // The booking forms' registration sends the whole name as the first name and "," as the last.
+    const name = [customer?.firstname ?? '', customer?.lastname ?? '']
+      .filter((part) => part.replace(/[\s,]/g, '') !== '')
+      .join(' ');
+    return sendText(reply, `pay:${name.trim()}`);
   });
 
   app.post(
