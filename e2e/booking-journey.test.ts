@@ -129,7 +129,18 @@ describe('a domestic booking from the results to payment', () => {
   it('a signed-out user books a one-way flight, registers inside the form and reaches payment', async () => {
     const on = await started();
     const form = await bookBeijingShanghai(on);
+    // The seat order is held back until the booking overlay has been looked at.
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await on.page.route('**/flight/flightorder.php', async (route) => {
+      await held;
+      await route.continue();
+    });
     await enterAdultAndRegister(on, form, 'anna.journey@example.com');
+    await form.locator('.waiting-overlay:not([hidden])').waitFor();
+    expect(await form.locator('.waiting-overlay .waiting-heading').textContent()).toBe('Booking Seats...');
+    await expectNoSeriousViolations(on.page, 'myflight');
+    release();
 
     const paytrain = await reached(on, 'paytrain');
     await expect.poll(() => paytrain.locator(paytrainSelectors.owner).inputValue()).toBe('Anna Berg');
