@@ -1,7 +1,9 @@
 /**
  * The `flightform` screen, "Passenger Info": the booked flight or flights from `flighturl`, the
  * passengers of the trip (adults, children and infants within the seats left and 9 at most), the
- * saved passengers to choose from, and the price in whole US dollars from `exchange`.
+ * saved passengers to choose from, and the price in whole US dollars from `exchange`. The fares
+ * are checked as the form opens; Continue saves the passengers, asks the sign-in panel for a
+ * signed-in user and then places the seat order and the cart update (flight-submission.ts).
  */
 import '../common/base.css';
 import './flightform.css';
