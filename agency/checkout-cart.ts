@@ -3,12 +3,17 @@
  * order, and the amount in US dollars. Fares in the cart are in yuan; every figure is converted
  * on its own with the decimals dropped and the whole dollars are summed, the rule the app applies.
  */
+import { priceDomesticFlight, type DomesticPricing } from './domestic-cart';
 import { toDollars } from './inventory/money';
 import { productIds, readCartPairs } from './routes/cart';
+
+export type { DomesticPricing } from './domestic-cart';
 
 export interface CartItem {
   products_id: string;
   parameters: string;
+  /** The booking form's cart fields as JSON pairs, in the order sent. */
+  cart_fields: string;
 }
 
 export interface OrderLine {
@@ -29,17 +34,41 @@ const yuan = (text: string | undefined): number => {
   return Number.isFinite(amount) && amount > 0 ? amount : 0;
 };
 
-function flightLine(values: Map<string, string>): OrderLine {
+function fieldsOf(item: CartItem): Map<string, string> {
+  let pairs: unknown;
+  try {
+    pairs = JSON.parse(item.cart_fields);
+  } catch {
+    pairs = [];
+  }
+  const fields = new Map<string, string>();
+  if (Array.isArray(pairs)) {
+    for (const pair of pairs) {
+      if (Array.isArray(pair) && typeof pair[0] === 'string' && typeof pair[1] === 'string')
+        fields.set(pair[0], pair[1]);
+    }
+  }
+  return fields;
+}
+
+/** A domestic flight, priced from the inventory; null when it can no longer be sold. */
+function flightLine(item: CartItem, values: Map<string, string>, pricing: DomesticPricing): OrderLine | null {
+  const priced = priceDomesticFlight(values, fieldsOf(item), pricing);
+  if (!priced) return null;
   const legs = [''].concat(values.has('FlightNo2') ? ['2'] : []);
   const details = legs.map((suffix) => {
     const value = (name: string): string => values.get(`${name}${suffix}`) ?? '';
     return `${value('FlightNo')} ${value('BeginCity')} → ${value('EndCity')}, ${value('BeginDate')} ${value('BeginTime')}–${value('EndTime')}, ${value('SeatClass')}`;
   });
-  const dollars = legs.reduce(
-    (sum, suffix) => sum + toDollars(yuan(values.get(`Price${suffix}`))) + toDollars(yuan(values.get(`Tax${suffix}`))),
-    0,
-  );
-  return { kind: 'flight', title: legs.length > 1 ? 'Flight, round trip' : 'Flight', details, dollars };
+  for (const passenger of priced.passengers) {
+    details.push(`Passenger: ${passenger.surname}/${passenger.givenName} (${passenger.type})`);
+  }
+  return {
+    kind: 'flight',
+    title: legs.length > 1 ? 'Flight, round trip' : 'Flight',
+    details,
+    dollars: priced.dollars,
+  };
 }
 
 function trainLine(values: Map<string, string>): OrderLine {
@@ -54,9 +83,10 @@ function trainLine(values: Map<string, string>): OrderLine {
   };
 }
 
-export function orderLine(item: CartItem): OrderLine {
+/** The line of a cart item; null for a domestic flight the stand-in no longer sells. */
+export function orderLine(item: CartItem, pricing: DomesticPricing): OrderLine | null {
   const values = valuesOf(item.parameters);
-  if (item.products_id === productIds.domesticFlight) return flightLine(values);
+  if (item.products_id === productIds.domesticFlight) return flightLine(item, values, pricing);
   if (item.products_id === productIds.train) return trainLine(values);
   const kind = item.products_id === productIds.internationalFlight ? 'international' : 'other';
   return {

@@ -2,13 +2,16 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addDays, formatDay, type CalendarDay } from '../lib/calendar-days';
+import { legNames } from '../app/flights/cart-values';
 import {
+  cartFields,
   fareCheckFields,
   joinBody,
   orderFields,
   readFareCheck,
   recordCheck,
   startChecks,
+  type BookingChecks,
   type BookingLeg,
   type Passenger,
 } from '../app/flights/flight-order';
@@ -132,12 +135,17 @@ const infant: Passenger = {
 const check = (who: Client, leg: BookingLeg): Promise<string> =>
   who.post('/flight/flightbk.php', joinBody(fareCheckFields(leg)));
 
-/** Checks every leg as the form does and builds the order body from the answers. */
-async function orderBody(who: Client, legs: BookingLeg[], passengers: Passenger[]): Promise<string> {
+/** Checks every leg as the form does. */
+async function checked(who: Client, legs: BookingLeg[]): Promise<BookingChecks> {
   let checks = startChecks(legs);
   for (const [position, leg] of legs.entries())
     checks = recordCheck(checks, position, readFareCheck(await check(who, leg)));
-  return joinBody(orderFields({ legs, checks, passengers }));
+  return checks;
+}
+
+/** Checks every leg as the form does and builds the order body from the answers. */
+async function orderBody(who: Client, legs: BookingLeg[], passengers: Passenger[]): Promise<string> {
+  return joinBody(orderFields({ legs, checks: await checked(who, legs), passengers }));
 }
 
 describe('fare check', () => {
@@ -255,6 +263,138 @@ describe('seat order', () => {
     const two = [adult, { ...adult, givenName: 'Jon' }, infant];
     expect(await anna.post('/flight/flightorder.php', await orderBody(anna, [leg], two))).toMatch(/^ok/);
     expect(await anna.post('/flight/flightorder.php', await orderBody(anna, [leg], [adult]))).toBe('re');
+  });
+});
+
+describe('cart update and checkout of a seat order', () => {
+  /** The cart add of a one-way booking, its values by the names the booking form reads back. */
+  function addToCart(who: Client, leg: BookingLeg): Promise<string> {
+    const values: Record<(typeof legNames)[number], string> = {
+      BeginCity: leg.departurePlace,
+      EndCity: leg.arrivalPlace,
+      BeginDate: leg.date,
+      FlightNo: leg.flightNumber,
+      ChdPrice: leg.childFare,
+      BeginTime: leg.departureTime,
+      EndTime: leg.arrivalTime,
+      AirLine: leg.airline,
+      Price: leg.fare,
+      SeatClass: leg.seatClass,
+      Plane: '320',
+      Tax: leg.tax,
+      sn: leg.seats,
+      p: leg.p,
+      b: leg.b,
+      tag: leg.tag,
+      pt: leg.pt,
+      pi: leg.pi,
+      wi: leg.wi,
+      dom: leg.dom,
+      ext: leg.ext,
+      bp: leg.bp,
+      cabin: leg.cabin,
+      classn: leg.classn,
+      from: leg.from,
+      to: leg.to,
+      low: leg.low,
+    };
+    const pairs = ['products_id=675', 'action=add_product', 'type=1'].concat(
+      legNames.map((name) => `${name}=${encodeURIComponent(values[name])}`),
+    );
+    return who.get(`/shopping_cart_ajax.php?${pairs.join('&')}&_=1`);
+  }
+
+  const updateCart = async (who: Client, leg: BookingLeg, passengers: Passenger[], tid: string): Promise<string> => {
+    const fields = cartFields({ legs: [leg], checks: await checked(who, [leg]), passengers, tid });
+    return who.post(
+      '/shopping_cart_ajax.php?action=update_product',
+      new URLSearchParams(fields.map(([name, value]) => [name, value])).toString(),
+    );
+  };
+
+  async function booked(who: Client, leg: BookingLeg, passengers: Passenger[]): Promise<string> {
+    expect(await addToCart(who, leg)).toMatch(/^ok,/);
+    const answer = await who.post('/flight/flightorder.php', await orderBody(who, [leg], passengers));
+    expect(answer).toMatch(/^ok\d+$/);
+    return answer.slice(2);
+  }
+
+  const economy = () => fareWith((candidate) => candidate.tag === 'STD' && candidate.seats === 'A');
+
+  it("takes the session's own order and prices the checkout from the order, passengers listed", async () => {
+    const anna = await signedIn();
+    const { flight, fare } = economy();
+    const leg = bookingLeg(flight, fare);
+    const tid = await booked(anna, leg, [adult, child]);
+    expect(await updateCart(anna, leg, [adult, child], tid)).toBe('pay');
+    const fragment = await anna.post(
+      '/checkout_confirmation_ajax.php',
+      new URLSearchParams({ payment: 'cod2' }).toString(),
+    );
+    expect(fragment).toContain('Passenger: Berg/Anna (Adult)');
+    expect(fragment).toContain('Passenger: Berg/Lea (Child)');
+    const rate = 0.1372;
+    const dollars = (yuan: number): number => Math.trunc(yuan * rate);
+    const total = dollars(fare.yuan + 20) + dollars(flight.taxYuan) + dollars(fare.childYuan) + dollars(flight.taxYuan);
+    expect(fragment).toContain(`Total: <b>USD ${String(total)}</b>`);
+  });
+
+  it('prices a cart without a seat order from the inventory, whatever fare the cart string names', async () => {
+    const anna = await signedIn();
+    const { flight, fare } = economy();
+    const leg = bookingLeg(flight, fare);
+    expect(await addToCart(anna, { ...leg, fare: '1', tax: '0' })).toMatch(/^ok,/);
+    expect(await updateCart(anna, { ...leg, fare: '1', tax: '0' }, [adult], '')).toBe('pay');
+    const fragment = await anna.post(
+      '/checkout_confirmation_ajax.php',
+      new URLSearchParams({ payment: 'cod2' }).toString(),
+    );
+    const dollars = Math.trunc(fare.yuan * 0.1372) + Math.trunc(flight.taxYuan * 0.1372);
+    expect(fragment).toContain(`Total: <b>USD ${String(dollars)}</b>`);
+  });
+
+  it.each([
+    ['an order number it never had', async () => '9999999'],
+    [
+      "another session's order",
+      async (leg: BookingLeg) => {
+        const bob = client();
+        await bob.post('/create_account_ajax.php', registration.toString().replace('anna%40', 'bob%40'));
+        return booked(bob, leg, [adult]);
+      },
+    ],
+  ] as Array<[string, (leg: BookingLeg) => Promise<string>]>)('refuses %s with "error"', async (_case, numberOf) => {
+    const anna = await signedIn();
+    const { flight, fare } = economy();
+    const leg = bookingLeg(flight, fare);
+    const tid = await numberOf(leg);
+    expect(await addToCart(anna, leg)).toMatch(/^ok,/);
+    expect(await updateCart(anna, leg, [adult], tid)).toBe('error');
+  });
+
+  it("refuses the session's order for another flight than the cart's", async () => {
+    const anna = await signedIn();
+    const first = economy();
+    const other = fareWith(
+      (candidate) => candidate.tag === 'SPL' && candidate.seats === 'A' && candidate.cabin !== first.fare.cabin,
+    );
+    const tid = await booked(anna, bookingLeg(first.flight, first.fare), [adult]);
+    const leg = bookingLeg(other.flight, other.fare);
+    expect(await addToCart(anna, leg)).toMatch(/^ok,/);
+    expect(await updateCart(anna, leg, [adult], tid)).toBe('error');
+  });
+
+  it('refuses passengers that do not add up to the passenger count', async () => {
+    const anna = await signedIn();
+    const { flight, fare } = economy();
+    const leg = bookingLeg(flight, fare);
+    expect(await addToCart(anna, leg)).toMatch(/^ok,/);
+    const fields = cartFields({ legs: [leg], checks: startChecks([leg]), passengers: [adult], tid: '' }).map(
+      ([name, value]): [string, string] => [name, name === 'cart_quantity[]' ? '3' : value],
+    );
+    expect(
+      await anna.post('/shopping_cart_ajax.php?action=update_product', new URLSearchParams(fields).toString()),
+    ).toBe('error');
   });
 });
 

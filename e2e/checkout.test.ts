@@ -7,6 +7,12 @@ import { screenPages } from '../app/common/screens';
 import { confirmSelectors } from '../app/checkout/confirm.selectors';
 import { paytrainSelectors } from '../app/checkout/paytrain.selectors';
 import { successSelectors } from '../app/checkout/success.selectors';
+import { addDays } from '../lib/calendar-days';
+import { serverToday } from '../agency/clock';
+import { domesticFlights } from '../agency/inventory/domestic';
+import { toDollars } from '../agency/inventory/money';
+import { findPlace } from '../agency/inventory/places';
+import { clockText } from '../agency/inventory/timetable-texts';
 import { startJourney, type Journey } from './harness';
 
 const customer = { name: 'Anna Berg', email: 'anna.checkout@example.com', password: 'lotus blossom 7' };
@@ -17,19 +23,31 @@ const legNames =
     ' ',
   );
 
+/** A Beijing–Shanghai flight the stand-in sells, 40 days ahead: the checkout prices it from its inventory. */
+const offered = (() => {
+  const flight = domesticFlights(findPlace('BJS')!, findPlace('SHA')!, addDays(serverToday(), 40))[0]!;
+  return { flight, fare: flight.fares[0]! };
+})();
+/** One adult: the fare and the tax, each in whole dollars. */
+const flightDollars = String(toDollars(offered.fare.yuan) + toDollars(offered.flight.taxYuan));
+
 /** A one-way Beijing–Shanghai cart string of the results screen's shape (30 pairs). */
 function flightCart(): string {
+  const { flight, fare } = offered;
   const values: Record<string, string> = {
-    BeginCity: 'Beijing PEK Capital T3',
-    EndCity: 'Shanghai SHA Hongqiao T2',
-    BeginDate: '2027-01-10',
-    FlightNo: 'CA1501',
-    BeginTime: '08:00',
-    EndTime: '10:15',
-    AirLine: 'CA',
-    Price: '950',
-    Tax: '60',
-    SeatClass: 'Economy',
+    BeginCity: `Beijing ${flight.departure.code}`,
+    EndCity: `Shanghai ${flight.arrival.code}`,
+    BeginDate: flight.date,
+    FlightNo: flight.flightNumber,
+    BeginTime: clockText(flight.departureMinutes),
+    EndTime: clockText(flight.departureMinutes + flight.durationMinutes),
+    AirLine: flight.airline,
+    Price: String(fare.yuan),
+    Tax: String(flight.taxYuan),
+    SeatClass: fare.seatClass,
+    cabin: fare.cabin,
+    from: flight.departure.code,
+    to: flight.arrival.code,
   };
   return ['products_id=675', 'action=add_product', 'type=1']
     .concat(legNames.map((name) => `${name}=${encodeURIComponent(values[name] ?? 'x')}`))
@@ -110,7 +128,7 @@ describe('checkout in a browser', () => {
     await expect.poll(framePath).toBe(`/app/${screenPages.confirm}`);
     const confirm = journey.frame('myflight');
     await expect.poll(() => confirm.locator(confirmSelectors.confirmation).textContent()).toContain('•••• 1111');
-    expect(await confirm.locator(confirmSelectors.confirmation).textContent()).toContain('USD 138');
+    expect(await confirm.locator(confirmSelectors.confirmation).textContent()).toContain(`USD ${flightDollars}`);
     await noSeriousViolations();
     await confirm.locator(confirmSelectors.confirmButton).click();
 
@@ -128,7 +146,7 @@ describe('checkout in a browser', () => {
     }>;
     database.close();
     expect(orders.map(({ id, total }) => [String(id), total])).toEqual([
-      [(await success.locator(`${successSelectors.orderNumber} b`).textContent()) ?? '', '138'],
+      [(await success.locator(`${successSelectors.orderNumber} b`).textContent()) ?? '', flightDollars],
     ]);
     const files = [journey.databaseFile, `${journey.databaseFile}-wal`].map((file) => {
       try {

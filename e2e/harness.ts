@@ -39,8 +39,10 @@ export interface Journey {
   baseUrl: string;
   /** The stand-in's fresh SQLite file, for looking at what a journey stored. */
   databaseFile: string;
-  /** The stand-in itself, for looking into its database. */
-  server: FastifyInstance;
+  /** The stand-in itself, for looking into its database (a new one after `restartServer`). */
+  readonly server: FastifyInstance;
+  /** Stops the stand-in and starts it again on the same address and database file. */
+  restartServer(): Promise<void>;
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -59,7 +61,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   if (!existsSync(join(appDirectory, 'index.html'))) throw new Error('Build the app first: npx vite build');
   const folder = mkdtempSync(join(tmpdir(), 'lotusway-e2e-'));
   const databaseFile = join(folder, 'agency.sqlite');
-  const server = await buildServer({ databaseFile, appDirectory });
+  let server = await buildServer({ databaseFile, appDirectory });
   const baseUrl = (await server.listen({ port: 0, host: '127.0.0.1' })).replace('localhost', '127.0.0.1');
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -78,7 +80,14 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   return {
     baseUrl,
     databaseFile,
-    server,
+    get server() {
+      return server;
+    },
+    async restartServer() {
+      await server.close();
+      server = await buildServer({ databaseFile, appDirectory });
+      await server.listen({ port: Number(new URL(baseUrl).port), host: '127.0.0.1' });
+    },
     browser,
     context,
     page,

@@ -21,6 +21,9 @@ import { compareDays, type CalendarDay } from '../../lib/calendar-days';
 import { sendText } from './answers';
 import { trainReservations } from '../train-reservations';
 import { tieSupplierOrder } from './international-orders';
+import { cartLegs, cartPassengers, orderMatchesLegs } from '../domestic-cart';
+import { readSeatOrder } from './flight-orders';
+import type { CartUpdateBody } from '../schemas/cart';
 
 export { readCartPairs, type CartPair } from '../../lib/cart-pairs';
 
@@ -110,6 +113,36 @@ export async function cartRoutes(app: FastifyInstance, options: CartRouteOptions
   const addWithFields = app.database.prepare<[string, string, string]>(
     "INSERT INTO cart_items (session_hash, products_id, parameters, cart_fields) VALUES (?, ?, '', ?)",
   );
+  const itemParameters = app.database.prepare<[string, string], { parameters: string }>(
+    'SELECT parameters FROM cart_items WHERE session_hash = ? AND products_id = ?',
+  );
+
+  /**
+   * A domestic flight's fields must name readable passengers, as many as `cart_quantity[]` says
+   * and one adult at least, and a `tid[]` must be this session's seat order for the flights in
+   * its cart: an order number of another session, or of other flights, is refused.
+   */
+  function domesticFieldsFit(session: string, body: CartUpdateBody): boolean {
+    const day = [body['cart_year[]'], body['cart_month[]'], body['cart_day[]']].join('-');
+    const passengers = cartPassengers(body['cart_names[]'], day);
+    if (
+      !passengers ||
+      passengers.length !== Number(body['cart_quantity[]']) ||
+      passengers.length > 9 ||
+      !passengers.some((passenger) => passenger.type === 'Adult')
+    ) {
+      return false;
+    }
+    const tid = body['tid[]'] ?? '';
+    if (tid === '') return true;
+    const order = readSeatOrder(app.database, session, tid);
+    const parameters = itemParameters.get(session, productIds.domesticFlight)?.parameters ?? '';
+    if (!order || parameters === '') return false;
+    const values = new Map<string, string>();
+    for (const { name, value } of readCartPairs(parameters)) if (!values.has(name)) values.set(name, value);
+    return orderMatchesLegs(order, cartLegs(values));
+  }
+
   const updateItem = app.database.transaction((session: string, product: string, fields: string) => {
     if (keepFields.run(fields, session, product).changes === 0) addWithFields.run(session, product, fields);
   });
@@ -132,6 +165,12 @@ export async function cartRoutes(app: FastifyInstance, options: CartRouteOptions
           if (!hasTrain.get(session) || !reservations.cartMayName(session, named)) {
             return sendText(reply, cartUpdateRefusal);
           }
+        }
+        if (
+          request.body['products_id[]'] === productIds.domesticFlight &&
+          !domesticFieldsFit(request.session.hash, request.body)
+        ) {
+          return sendText(reply, cartUpdateRefusal);
         }
         const fields = JSON.stringify(Object.entries(request.body));
         // An international booking's order id must name the session's supplier order.

@@ -3,6 +3,12 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildServer } from '../server';
 import { sessionCookie } from '../sessions';
 import { afterPaymentPath, paymentSitePath } from './checkout';
+import { addDays } from '../../lib/calendar-days';
+import { serverToday } from '../clock';
+import { domesticFlights } from '../inventory/domestic';
+import { toDollars } from '../inventory/money';
+import { findPlace } from '../inventory/places';
+import { clockText } from '../inventory/timetable-texts';
 
 let server: FastifyInstance | undefined;
 afterEach(async () => server?.close());
@@ -17,18 +23,30 @@ const legNames =
     ' ',
   );
 
-/** A one-way Beijing–Shanghai flight at 950 yuan plus 60 tax: USD 130 + 8. */
+/** A Beijing–Shanghai flight the stand-in sells, 40 days ahead; the checkout prices it from its inventory. */
+const offered = (() => {
+  const flight = domesticFlights(findPlace('BJS')!, findPlace('SHA')!, addDays(serverToday(), 40))[0]!;
+  return { flight, fare: flight.fares[0]! };
+})();
+/** One adult: the fare and the tax, each in whole dollars. */
+const flightDollars = String(toDollars(offered.fare.yuan) + toDollars(offered.flight.taxYuan));
+const flightDetails = `${offered.flight.flightNumber} Beijing ${offered.flight.departure.code} → Shanghai ${offered.flight.arrival.code}, ${offered.flight.date} ${clockText(offered.flight.departureMinutes)}–${clockText(offered.flight.departureMinutes + offered.flight.durationMinutes)}, ${offered.fare.seatClass}`;
+
 function flightQuery(values: Record<string, string> = {}): string {
   const defaults: Record<string, string> = {
-    BeginCity: 'Beijing PEK',
-    EndCity: 'Shanghai SHA',
-    BeginDate: '2027-01-10',
-    FlightNo: 'CA1501',
-    BeginTime: '08:00',
-    EndTime: '10:15',
-    Price: '950',
-    Tax: '60',
-    SeatClass: 'Economy',
+    BeginCity: `Beijing ${offered.flight.departure.code}`,
+    EndCity: `Shanghai ${offered.flight.arrival.code}`,
+    BeginDate: offered.flight.date,
+    FlightNo: offered.flight.flightNumber,
+    BeginTime: clockText(offered.flight.departureMinutes),
+    EndTime: clockText(offered.flight.departureMinutes + offered.flight.durationMinutes),
+    // The cart's own figures are not what the checkout charges.
+    Price: '1',
+    Tax: '0',
+    SeatClass: offered.fare.seatClass,
+    cabin: offered.fare.cabin,
+    from: offered.flight.departure.code,
+    to: offered.flight.arrival.code,
   };
   const pairs = ['products_id=675', 'action=add_product', 'type=1'];
   for (const name of legNames) pairs.push(`${name}=${encodeURIComponent(values[name] ?? defaults[name] ?? 'x')}`);
@@ -123,6 +141,22 @@ describe('payment page', () => {
     const anna = await customerWithCart(app);
     expect((await anna.get('/checkout_payment_ajax.php?_=1')).body).toBe('pay:Anna Berg');
   });
+
+  it('gives the name alone for a registration inside a booking form, whose last name is ","', async () => {
+    const app = await start();
+    const browser = await client(app);
+    await browser.post('/create_account_ajax.php', {
+      action: 'process',
+      firstname: 'Anna Berg',
+      lastname: ',',
+      country: '223',
+      telephone: '+1 5551234',
+      email_address: 'panel@example.com',
+      password: 'lotus blossom 7',
+    });
+    expect((await browser.get(`/shopping_cart_ajax.php?${flightQuery()}&_=1`)).body).toMatch(/^ok,/);
+    expect((await browser.get('/checkout_payment_ajax.php?_=1')).body).toBe('pay:Anna Berg');
+  });
 });
 
 describe('confirmation', () => {
@@ -134,8 +168,8 @@ describe('confirmation', () => {
       '<form id="bookform" name="bookform" method="post" action="/checkout_process_ajax.php">',
     );
     expect(token).toMatch(/^[A-Za-z0-9_-]{32}$/);
-    expect(fragment).toContain('CA1501 Beijing PEK → Shanghai SHA, 2027-01-10 08:00–10:15, Economy');
-    expect(fragment).toContain('Total: <b>USD 138</b>');
+    expect(fragment).toContain(flightDetails);
+    expect(fragment).toContain(`Total: <b>USD ${flightDollars}</b>`);
     expect(fragment).toContain(`Credit Card •••• 1111 (expires 09/${nextYear})`);
     expect(fragment).not.toMatch(/4111 ?1111 ?1111/);
     const stored = everyStoredText(app);
@@ -216,7 +250,7 @@ describe('processing the order', () => {
       string,
       string
     >;
-    expect([order['kind'], order['status'], order['total']]).toEqual(['flight', 'Pending', '138']);
+    expect([order['kind'], order['status'], order['total']]).toEqual(['flight', 'Pending', flightDollars]);
     expect(JSON.parse(order['details']!)).toMatchObject({
       payment: 'cc',
       comments: 'Window seat',
@@ -269,7 +303,7 @@ describe('booking submitted', () => {
     await anna.post('/checkout_process_ajax.php', { order_token: token });
     const id = (app.database.prepare('SELECT id FROM orders').get() as { id: number }).id;
     expect((await anna.get('/checkout_success_ajax.php?_=1')).body).toBe(
-      `${String(id)},anna@example.com,${kind},USD 138`,
+      `${String(id)},anna@example.com,${kind},USD ${flightDollars}`,
     );
   });
 
@@ -285,7 +319,7 @@ describe('the stand-in payment site', () => {
     const anna = await customerWithCart(app);
     const { token } = await confirmedOrder(app, anna, card({ payment: 'ppec' }));
     const page = await anna.post(paymentSitePath, { order_token: token, payment: 'ppec', comments: '' });
-    expect(page.body).toContain('Pay <b>USD 138</b>');
+    expect(page.body).toContain(`Pay <b>USD ${flightDollars}</b>`);
     expect(orderCount(app)).toBe(0);
     for (let time = 0; time < 2; time += 1) {
       const paid = await anna.post(paymentSitePath, { order_token: token, comments: '', pay: '1' });

@@ -12,7 +12,15 @@ import { randomBytes } from 'node:crypto';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { serverToday } from '../clock';
-import { cartDollars, orderKind, orderLine, type CartItem, type OrderLine } from '../checkout-cart';
+import {
+  cartDollars,
+  orderKind,
+  orderLine,
+  type CartItem,
+  type DomesticPricing,
+  type OrderLine,
+} from '../checkout-cart';
+import { readSeatOrder } from './flight-orders';
 import { checkCard } from '../checkout-card';
 import { confirmationBody, paymentSiteBody, processBody, type ProcessBody } from '../schemas/checkout';
 import { dollarsText, linesTable, methodText, type OrderDetails, type OrderRow } from '../booking-history';
@@ -40,6 +48,9 @@ interface ConfirmationRow {
   order_id: number | null;
 }
 
+/** A flight in the cart that the inventory no longer sells, or a seat order that is not this cart's. */
+export const noLongerOffered = 'This flight can no longer be booked as chosen. Please search again.';
+
 export type ProcessOutcome = 'ok' | 'login' | 'pay' | 'form';
 
 /** The confirmation fragment: the cart, the amount, the method, and the form that confirms it. */
@@ -66,8 +77,27 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
   const app = plain.withTypeProvider<TypeBoxTypeProvider>();
   const database = app.database;
   const cartOf = database.prepare<[string], CartItem>(
-    'SELECT products_id, parameters FROM cart_items WHERE session_hash = ? ORDER BY id',
+    'SELECT products_id, parameters, cart_fields FROM cart_items WHERE session_hash = ? ORDER BY id',
   );
+  /** How the session's cart is priced: the inventory of today, and the session's own seat orders. */
+  function pricingOf(sessionHash: string): DomesticPricing {
+    return {
+      today: serverToday(),
+      seatOrder: (orderNumber) => readSeatOrder(database, sessionHash, orderNumber),
+    };
+  }
+
+  /** The cart's lines; null when an item can no longer be sold as it stands. */
+  function linesOf(cart: readonly CartItem[], sessionHash: string): OrderLine[] | null {
+    const pricing = pricingOf(sessionHash);
+    const lines: OrderLine[] = [];
+    for (const item of cart) {
+      const line = orderLine(item, pricing);
+      if (!line) return null;
+      lines.push(line);
+    }
+    return lines;
+  }
   const customerName = database.prepare<[number], { firstname: string; lastname: string; email: string }>(
     'SELECT firstname, lastname, email FROM customers WHERE id = ?',
   );
@@ -91,25 +121,26 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
   );
 
   const trainSeats = trainReservations(database); // train seats
-  const placeOrder = database.transaction((confirmation: ConfirmationRow, comments: string): number => {
-    const lines = (JSON.parse(confirmation.cart) as CartItem[]).map(orderLine);
-    const details: OrderDetails = { lines, payment: confirmation.payment, comments };
-    if (confirmation.payment === 'cc') {
-      details.card = { lastFour: confirmation.card_last_four, expiry: confirmation.card_expiry };
-    }
-    const made = insertOrder.run(
-      confirmation.customer_id,
-      orderKind(lines),
-      JSON.stringify(details),
-      String(confirmation.dollars),
-    );
-    const orderId = Number(made.lastInsertRowid);
-    // A second process of the same token inside this transaction's window cannot pass this line.
-    if (markOrdered.run(orderId, confirmation.token).changes !== 1) throw new Error('confirmation already ordered');
-    trainSeats.attachToOrder(confirmation.session_hash, orderId); // train seats: the order keeps its reservation
-    emptyCart.run(confirmation.session_hash);
-    return orderId;
-  });
+  const placeOrder = database.transaction(
+    (confirmation: ConfirmationRow, lines: OrderLine[], comments: string): number => {
+      const details: OrderDetails = { lines, payment: confirmation.payment, comments };
+      if (confirmation.payment === 'cc') {
+        details.card = { lastFour: confirmation.card_last_four, expiry: confirmation.card_expiry };
+      }
+      const made = insertOrder.run(
+        confirmation.customer_id,
+        orderKind(lines),
+        JSON.stringify(details),
+        String(confirmation.dollars),
+      );
+      const orderId = Number(made.lastInsertRowid);
+      // A second process of the same token inside this transaction's window cannot pass this line.
+      if (markOrdered.run(orderId, confirmation.token).changes !== 1) throw new Error('confirmation already ordered');
+      trainSeats.attachToOrder(confirmation.session_hash, orderId); // train seats: the order keeps its reservation
+      emptyCart.run(confirmation.session_hash);
+      return orderId;
+    },
+  );
 
   /** Turns a confirmation into an order once; the same token again is answered "ok" and changes nothing. */
   function processOrder(session: { hash: string; customerId: number | null }, body: ProcessBody): ProcessOutcome {
@@ -121,7 +152,9 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
     if (cart.length === 0) return 'form';
     // The cart changed after the confirmation was shown: the customer confirms the new one first.
     if (JSON.stringify(cart) !== confirmation.cart) return 'pay';
-    placeOrder({ ...confirmation, session_hash: session.hash }, (body.comments ?? '').slice(0, 2000));
+    const lines = linesOf(cart, session.hash);
+    if (!lines) return 'pay';
+    placeOrder({ ...confirmation, session_hash: session.hash }, lines, (body.comments ?? '').slice(0, 2000));
     return 'ok';
   }
 
@@ -130,7 +163,11 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
     if (customerId === null) return sendText(reply, 'login');
     if (cartOf.all(request.session.hash).length === 0) return sendText(reply, 'form');
     const customer = customerName.get(customerId);
-    return sendText(reply, `pay:${[customer?.firstname ?? '', customer?.lastname ?? ''].join(' ').trim()}`);
+    // The booking forms' registration sends the whole name as the first name and "," as the last.
+    const name = [customer?.firstname ?? '', customer?.lastname ?? '']
+      .filter((part) => part.replace(/[\s,]/g, '') !== '')
+      .join(' ');
+    return sendText(reply, `pay:${name.trim()}`);
   });
 
   app.post(
@@ -158,7 +195,8 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
         if (!checked.ok) return sendText(reply, `payerror,${checked.reason}`);
         card = checked.card;
       }
-      const lines = cart.map(orderLine);
+      const lines = linesOf(cart, request.session.hash);
+      if (!lines) return sendText(reply, `payerror,${noLongerOffered}`);
       const row = {
         token: randomBytes(24).toString('base64url'),
         session_hash: request.session.hash,

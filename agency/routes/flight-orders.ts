@@ -8,6 +8,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { CalendarDay } from '../../lib/calendar-days';
 import type { AgencyDatabase } from '../database';
+import type { SeatOrder } from '../domestic-cart';
 import { serverToday } from '../clock';
 import {
   bookingTag,
@@ -59,6 +60,48 @@ export function findSessionFlightOrder(
       'SELECT id, order_number, session_hash, customer_id, status, total_yuan FROM flight_orders WHERE session_hash = ? AND order_number = ?',
     )
     .get(sessionHash, orderNumber);
+}
+
+/** The session's seat order with its legs and passengers, as the cart and the checkout price it. */
+export function readSeatOrder(
+  database: AgencyDatabase,
+  sessionHash: string,
+  orderNumber: string,
+): SeatOrder | undefined {
+  const order = findSessionFlightOrder(database, sessionHash, orderNumber);
+  if (!order) return undefined;
+  const legs = database
+    .prepare<
+      [number],
+      {
+        flight_number: string;
+        flight_date: string;
+        cabin: string;
+        price_yuan: number;
+        child_yuan: number;
+        tax_yuan: number;
+      }
+    >(
+      'SELECT flight_number, flight_date, cabin, price_yuan, child_yuan, tax_yuan FROM flight_order_legs WHERE order_id = ? ORDER BY leg',
+    )
+    .all(order.id);
+  const passengers = database
+    .prepare<[number], OrderPassenger>(
+      `SELECT surname, given_name AS givenName, document_type AS documentType, document_number AS documentNumber,
+         birth_date AS birthDate, passenger_type AS type FROM flight_order_passengers WHERE order_id = ? ORDER BY position`,
+    )
+    .all(order.id);
+  return {
+    legs: legs.map((leg) => ({
+      flightNumber: leg.flight_number,
+      date: leg.flight_date,
+      cabin: leg.cabin,
+      adultYuan: leg.price_yuan,
+      childYuan: leg.child_yuan,
+      taxYuan: leg.tax_yuan,
+    })),
+    passengers,
+  };
 }
 
 type Leg = Record<(typeof orderLegNames)[number], string>;

@@ -13,7 +13,7 @@ import { host } from '../common/host';
 import { showMessage } from '../common/message';
 import { ask } from '../common/request';
 import { checkFieldsWithHints, cookieMessage, fillRightsBar, floatLabels, showReason } from '../account/account-form';
-import { countries, defaultCountryId, phoneCodeFor, phoneCodes } from '../account/countries';
+import type * as CountryTable from '../account/countries';
 import { readLoginAnswer } from '../account/login-answers';
 import { readRegisterAnswer, registrationFields } from '../account/register-answers';
 import { createRememberMark } from '../account/remember-mark';
@@ -96,6 +96,9 @@ export function installSignInPanel(main: HTMLElement): SignInPanel {
   };
 
   let pending: Submit | undefined;
+  /** The country table and phone codes load when the registration page first opens. */
+  let table: typeof CountryTable | undefined;
+  let tableLoading: Promise<typeof CountryTable> | undefined;
   let opener: HTMLElement | null = null;
   let forcheck = 0;
   const pages = [main, signInPage, registrationPage];
@@ -196,22 +199,36 @@ export function installSignInPanel(main: HTMLElement): SignInPanel {
       return;
     }
     const [id = '', code = ''] = answer.trim().split('|');
-    if (countries.some((entry) => String(entry.id) === id)) registration.country.value = id;
-    if (phoneCodes.includes(code)) registration.phoneCode.value = code;
+    if (table?.countries.some((entry) => String(entry.id) === id)) registration.country.value = id;
+    if (table?.phoneCodes.includes(code)) registration.phoneCode.value = code;
   }
 
-  function openRegistration(): void {
+  async function loadChoices(): Promise<boolean> {
+    if (table) return true;
+    tableLoading ??= import('../account/countries');
+    try {
+      fillChoices(await tableLoading);
+      return true;
+    } catch {
+      tableLoading = undefined;
+      await showMessage(panelNetworkProblem);
+      return false;
+    }
+  }
+
+  async function openRegistration(): Promise<void> {
     showPage(registrationPage);
-    void locate();
+    if (await loadChoices()) await locate();
   }
 
   function chooseCountry(): void {
-    registration.phoneCode.value = phoneCodeFor(Number(registration.country.value)) ?? '';
+    registration.phoneCode.value = table?.phoneCodeFor(Number(registration.country.value)) ?? '';
   }
 
   async function sendRegistration(): Promise<void> {
     const { errorBox, name, country, phoneCode, number, email, password, button } = registration;
     errorBox.hidden = true;
+    if (!(await loadChoices())) return;
     if (!checkFieldsWithHints([name, number, email, password])) {
       scrollToMissing(registrationPage, registrationScrollOffset);
       return;
@@ -261,12 +278,15 @@ export function installSignInPanel(main: HTMLElement): SignInPanel {
     goBackAPage();
   }
 
-  function fillChoices(): void {
+  function fillChoices(loaded: typeof CountryTable): void {
+    table = loaded;
     registration.country.replaceChildren(
-      ...countries.map((entry) => element('option', { value: String(entry.id) }, entry.name)),
+      ...loaded.countries.map((entry) => element('option', { value: String(entry.id) }, entry.name)),
     );
-    registration.phoneCode.replaceChildren(...phoneCodes.map((code) => element('option', { value: code }, `+${code}`)));
-    registration.country.value = String(defaultCountryId);
+    registration.phoneCode.replaceChildren(
+      ...loaded.phoneCodes.map((code) => element('option', { value: code }, `+${code}`)),
+    );
+    registration.country.value = String(loaded.defaultCountryId);
     chooseCountry();
   }
 
@@ -279,7 +299,7 @@ export function installSignInPanel(main: HTMLElement): SignInPanel {
 
   on(qs<HTMLElement>('[data-control="panel-back"]', signInPage), 'click', goBackAPage);
   on(qs<HTMLElement>('[data-control="panel-back"]', registrationPage), 'click', goBackAPage);
-  on(qs<HTMLElement>('[data-control="panel-register"]', signInPage), 'click', openRegistration);
+  on(qs<HTMLElement>('[data-control="panel-register"]', signInPage), 'click', () => void openRegistration());
   on(qs<HTMLElement>('[data-control="panel-remember"]', signInPage), 'click', () => signIn.remember.flip());
   on(qs<HTMLElement>('[data-control="panel-forgot"]', signInPage), 'click', () =>
     host().navigate(agencyPageUrl('/password_forgotten_mob.php')),
@@ -289,7 +309,6 @@ export function installSignInPanel(main: HTMLElement): SignInPanel {
   on(registration.country, 'change', chooseCountry);
   on(document, 'keydown', closeOnEscape);
 
-  fillChoices();
   for (const bar of [signInPage, registrationPage].map((shown) => qs('.rights-bar', shown))) fillRightsBar(bar);
   floatLabels(document.body);
   for (const hint of qsa('.field-hint')) hint.hidden = true;

@@ -1,4 +1,4 @@
-/** The airline logos of the flight screens, apart from the lists so a form loads only this. */
+/** The airline logo that the results and the booking form show beside an airline's name. */
 import { element } from '../common/dom';
 
 /** The airline's logo from the asset server; a logo that fails to load is hidden, the row stays. */

@@ -2,7 +2,7 @@
  * Named places of the domestic cart parameter string (`flighturl`), as the booking form reads it
  * back: the order comes from the string's own builder, so the two can never disagree.
  */
-import { legNames, readCartValues } from './cart-string';
+import { legNames, readCartValues } from './cart-values';
 
 type LegName = (typeof legNames)[number];
 

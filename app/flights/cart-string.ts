@@ -9,43 +9,15 @@ import { textAt } from '../common/records';
 import { carriedFarePlaces, fareItem, type FareItemRecord } from './fare-record';
 import { cityName } from './flight-texts';
 import { echoText, type SearchEcho } from './search-echo';
+import { legNames, readCartValues } from './cart-values';
+
+export { legNames, readCartValues, unescapeCartValue } from './cart-values';
 
 export type { SearchEcho } from './search-echo';
 
 export type CartPair = readonly [name: string, value: string];
 
 export const productId = '675';
-
-/** The names of one leg, in order, from `BeginCity` (position 3); the return leg adds "2" to each (from 30). */
-export const legNames = [
-  'BeginCity',
-  'EndCity',
-  'BeginDate',
-  'FlightNo',
-  'ChdPrice',
-  'BeginTime',
-  'EndTime',
-  'AirLine',
-  'Price',
-  'SeatClass',
-  'Plane',
-  'Tax',
-  'sn',
-  'p',
-  'b',
-  'tag',
-  'pt',
-  'pi',
-  'wi',
-  'dom',
-  'ext',
-  'bp',
-  'cabin',
-  'classn',
-  'from',
-  'to',
-  'low',
-] as const;
 
 type LegName = (typeof legNames)[number];
 type CartPlaceName = 'products_id' | 'action' | 'type' | LegName | `${LegName}2`;
@@ -151,21 +123,12 @@ export function escapeCartValue(value: string): string {
   return value.replace(/[%&=]/g, (character) => (character === '%' ? '%25' : character === '&' ? '%26' : '%3D'));
 }
 
-export function unescapeCartValue(value: string): string {
-  return value.replace(/%(25|26|3D)/gi, (_, code: string) => (code === '25' ? '%' : code === '26' ? '&' : '='));
-}
-
 export function joinCartPairs(pairs: readonly CartPair[]): string {
   return pairs.map(([name, value]) => `${name}=${escapeCartValue(value)}`).join('&');
 }
 
 export function buildCartString(trip: OneWayCart | RoundTripCart): string {
   return joinCartPairs(cartPairs(trip));
-}
-
-/** Every value of a cart string by position: the text of each piece between its first and second "=". */
-export function readCartValues(text: string): string[] {
-  return text.split('&').map((piece) => unescapeCartValue(piece.split('=')[1] ?? ''));
 }
 
 export function readCartValue(text: string, position: number): string {

@@ -3,12 +3,13 @@
  * notice that stands for a keyword answer, and the outbound bar of a round trip. Kept apart from the screen so it can be measured alone.
  */
 import { element } from '../common/dom';
-import { airlineLogo } from './airline-logo';
 import { textAt } from '../common/records';
 import { airlineName } from './airlines';
+import { airlineLogo } from './airline-logo';
 import { fareItem, type FareItemRecord } from './fare-record';
 import { flightPlaces, type FlightRecord } from './flight-answers';
 import { icon } from '../common/icons';
+
 import { aircraftText, durationText, hasStops, stopsText, summaryStopsText } from './flight-texts';
 
 export { airlineLogo };

@@ -3,7 +3,7 @@
  * the booking and the seat order "/flight/flightorder.php". Plain data in, plain data out; the
  * booking form keeps the state and sends the requests.
  */
-import { airlineName } from './airlines';
+import { formAirlineName } from './form-airlines';
 
 /** The booking values of one leg, as the booking form reads them back from `flighturl`. */
 export interface BookingLeg {
@@ -330,7 +330,7 @@ function legLines(leg: BookingLeg): string[] {
     `${leg.departureTime} -> ${leg.arrivalTime}`,
     `Flight No: ${leg.flightNumber}`,
     leg.seatClass,
-    airlineName(leg.airline),
+    formAirlineName(leg.airline),
   ];
 }
 

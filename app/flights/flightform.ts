@@ -1,7 +1,9 @@
 /**
  * The `flightform` screen, "Passenger Info": the booked flight or flights from `flighturl`, the
  * passengers of the trip (adults, children and infants within the seats left and 9 at most), the
- * saved passengers to choose from, and the price in whole US dollars from `exchange`.
+ * saved passengers to choose from, and the price in whole US dollars from `exchange`. The fares
+ * are checked as the form opens; Continue saves the passengers, asks the sign-in panel for a
+ * signed-in user and then places the seat order and the cart update (flight-submission.ts).
  */
 import '../common/base.css';
 import './flightform.css';
@@ -14,17 +16,26 @@ import { whenHostReady } from '../common/host';
 import { showMessage } from '../common/message';
 import { goTo } from '../common/screens';
 import { assetBase } from '../common/settings';
-import { getItem, setItem } from '../common/store';
+import { getItem, setItem, setJson } from '../common/store';
 import { createBirthDateSelects } from '../booking/birth-date-selects';
 import { isChineseName } from '../booking/chinese-name';
 import { applyDependentAdds, createListLock } from '../booking/list-lock';
 import { createPassengerChooser, type ChooserExit } from '../booking/passenger-chooser';
-import { addRefusal, countPassengers, type Passenger, type PassengerType } from '../booking/passenger-entry';
-import { readSavedList, type SavedPassenger } from '../booking/saved-passengers';
+import {
+  addRefusal,
+  countPassengers,
+  savedRecordOf,
+  type Passenger,
+  type PassengerType,
+} from '../booking/passenger-entry';
+import { mergeSaved, readSavedList, type SavedPassenger } from '../booking/saved-passengers';
+import { installSignInPanel } from '../booking/sign-in-panel';
 import { bookingPrices, bookingTotal, readRate, seatsLimit } from './amounts';
 import { readBooking, type CartLeg } from './cart-places';
-import { airlineLogo } from './flight-list';
+import { airlineLogo } from './airline-logo';
 import { formAirlineName } from './form-airlines';
+import { hasAdult } from './flight-order';
+import { bookingLegOf, createFlightSubmission } from './flight-submission';
 import { flightformSelectors as at } from './flightform.selectors';
 
 const texts = {
@@ -62,6 +73,7 @@ const breakdown = qs(at.breakdown);
 const totalButton = qs<HTMLButtonElement>(at.total);
 const totalAmount = qs(at.totalAmount);
 const continueButton = qs<HTMLButtonElement>(at.continue);
+const mainPage = qs<HTMLElement>('main.screen');
 
 const booking = readBooking(getItem('flighturl') ?? '');
 const prices = bookingPrices(booking, readRate(getItem('exchange')));
@@ -87,6 +99,12 @@ let chooserOffered = true;
 let saved = readSavedList(getItem('frequant'));
 
 const chooser = createPassengerChooser({ onChoose: chooseSaved, onClose: chooserClosed });
+const submission = createFlightSubmission(booking.legs.map(bookingLegOf), getItem('myext') ?? '');
+const panel = installSignInPanel(mainPage);
+/** While the sign-in check of a Continue is out. */
+let checking = false;
+/** While `submitform` is out, and after it moved the frame on. */
+let sending = false;
 
 function scrollToPlace(target: HTMLElement): void {
   const top = target.getBoundingClientRect().top + window.scrollY - scrollOffset;
@@ -314,14 +332,36 @@ function editPassenger(index: number): void {
 }
 
 /**
- * Continue: a booking needs one adult at least. The order side (fare checks, saved passengers,
- * sign-in, order and cart update) carries on from here with `passengers`.
+ * Continue: a booking needs one adult at least. The saved passengers are merged from the list as
+ * the form read it (and the chooser cut it), so pressing Continue again saves the same records;
+ * the passengers go on as they stand now. Taps while a submission is out are ignored.
  */
-function continueBooking(): void {
+async function continueBooking(): Promise<void> {
   hideBreakdown();
-  if (countPassengers(passengers).adults === 0) {
+  if (checking || sending) return;
+  if (!hasAdult(passengers)) {
     void showMessage(texts.noAdult);
     return;
+  }
+  setJson('frequant', mergeSaved(saved, passengers.map(savedRecordOf), { keepStoredDetails: true }));
+  const booked = [...passengers];
+  checking = true;
+  try {
+    await panel.logAndReg(() => submitform(booked));
+  } finally {
+    checking = false;
+  }
+}
+
+/** `submitform`, run by the sign-in panel once the user is signed in. */
+async function submitform(booked: readonly Passenger[]): Promise<void> {
+  sending = true;
+  let moved = false;
+  try {
+    moved = (await submission.submitform(booked)) === 'moved';
+  } finally {
+    // After a move to payment or sign-in the page is leaving: Continue stays quiet until it has.
+    sending = moved;
   }
 }
 
@@ -350,13 +390,20 @@ whenHostReady(() => {
       event.target.closest('.field')?.classList.remove(missingClass, notChineseClass);
   });
   on(totalButton, 'click', toggleBreakdown);
-  on(continueButton, 'click', continueBooking);
+  on(continueButton, 'click', () => void continueBooking());
+  // A page brought back from the browser's cache takes a booking again.
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted) sending = false;
+  });
   qs<HTMLAnchorElement>('[data-link="policies"]').href = agencyPageUrl('/flight-booking-policies.html');
   qs<HTMLAnchorElement>('[data-link="privacy"]').href = agencyPageUrl('/privacy-statement.html');
 
   if (saved.length > 0) chooser.open(saved, 'Adult');
   fillCards();
+  // The panel hides every hint of the screen; the passenger form shows its own by its marks.
+  for (const hint of qsa('.field-hint', form)) hint.hidden = false;
   openForm('first', texts.add);
   afterListChange();
   showTotal();
+  submission.startChecks();
 });

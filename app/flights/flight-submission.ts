@@ -1,0 +1,136 @@
+/**
+ * The flight form's way from its passengers to payment: the fare checks that run while the user
+ * enters passengers, and `submitform`, which places the seat order when every check passed and
+ * then hands the booking to the cart update. The form keeps its fields; this keeps the checks.
+ */
+import { postText } from '../common/agency';
+import { showMessage } from '../common/message';
+import { goBack } from '../common/screens';
+import { hideWaiting, showWaiting } from '../common/waiting';
+import { updateCart } from '../booking/update-cart';
+import type { CartLeg } from './cart-places';
+import {
+  cartFields,
+  fareCheckFields,
+  fareCheckPath,
+  isDirectOrder,
+  joinBody,
+  notEnoughSeats,
+  orderFields,
+  orderPath,
+  readFareCheck,
+  readOrderAnswer,
+  recordCheck,
+  startChecks,
+  type BookingChecks,
+  type BookingLeg,
+  type Passenger,
+} from './flight-order';
+
+export const bookingSeats = 'Booking Seats...';
+
+/** A leg as the cart string names its values, in the names the order module uses. */
+export function bookingLegOf(leg: CartLeg): BookingLeg {
+  return {
+    departurePlace: leg.BeginCity,
+    arrivalPlace: leg.EndCity,
+    date: leg.BeginDate,
+    flightNumber: leg.FlightNo,
+    childFare: leg.ChdPrice,
+    departureTime: leg.BeginTime,
+    arrivalTime: leg.EndTime,
+    airline: leg.AirLine,
+    fare: leg.Price,
+    seatClass: leg.SeatClass,
+    tax: leg.Tax,
+    seats: leg.sn,
+    p: leg.p,
+    b: leg.b,
+    tag: leg.tag,
+    pt: leg.pt,
+    pi: leg.pi,
+    wi: leg.wi,
+    dom: leg.dom,
+    ext: leg.ext,
+    bp: leg.bp,
+    cabin: leg.cabin,
+    classn: leg.classn,
+    from: leg.from,
+    to: leg.to,
+    low: leg.low,
+  };
+}
+
+/** How a submission ended: on to payment or sign-in, back to the results, or the form again. */
+export type SubmitOutcome = 'moved' | 'back' | 'stayed';
+
+export interface FlightSubmission {
+  /** One fare check per leg, all at once; each answer is recorded whenever it comes. */
+  startChecks(): void;
+  /** Whether the next submission places a seat order first. */
+  isDirectOrder(): boolean;
+  /** `submitform`: the seat order in direct-order mode, then the cart update. */
+  submitform(passengers: readonly Passenger[]): Promise<SubmitOutcome>;
+}
+
+/**
+ * `businessExtension` is what `myext` holds: a round trip's outbound check sends it instead of the
+ * extension the cart string carries for that leg.
+ */
+export function createFlightSubmission(legs: readonly BookingLeg[], businessExtension: string): FlightSubmission {
+  let checks: BookingChecks = startChecks(legs);
+
+  async function checkLeg(leg: BookingLeg, position: number): Promise<void> {
+    const extension = legs.length > 1 && position === 0 ? businessExtension : leg.ext;
+    let answer = '';
+    try {
+      answer = await postText(fareCheckPath, joinBody(fareCheckFields(leg, extension)));
+    } catch {
+      // A check that fails is silent: the booking goes through the cart alone.
+    }
+    checks = recordCheck(checks, position, readFareCheck(answer));
+  }
+
+  /** The order's answer: its number for the cart, or what the form does instead. */
+  async function placeOrder(passengers: readonly Passenger[]): Promise<string | 'seats'> {
+    let answer: string;
+    try {
+      answer = await postText(orderPath, joinBody(orderFields({ legs, checks, passengers })));
+    } catch {
+      checks = { ...checks, orderRefused: true };
+      return '';
+    }
+    const read = readOrderAnswer(answer);
+    if (read.kind === 'ordered') return read.tid;
+    if (read.kind === 'seats') return 'seats';
+    checks = { ...checks, orderRefused: true };
+    return '';
+  }
+
+  async function submitform(passengers: readonly Passenger[]): Promise<SubmitOutcome> {
+    const direct = isDirectOrder(checks);
+    let tid = '';
+    if (direct) {
+      showWaiting('overlay', bookingSeats);
+      const placed = await placeOrder(passengers);
+      if (placed === 'seats') {
+        hideWaiting('overlay');
+        await showMessage(notEnoughSeats);
+        goBack();
+        return 'back';
+      }
+      tid = placed;
+    }
+    const answer = await updateCart(
+      cartFields({ legs, checks, passengers, tid }),
+      direct ? { waiting: 'overlay', heading: bookingSeats } : { waiting: 'loading' },
+    );
+    return answer === 'pay' || answer === 'login' ? 'moved' : 'stayed';
+  }
+
+  return {
+    startChecks: () => legs.forEach((leg, position) => void checkLeg(leg, position)),
+    isDirectOrder: () => isDirectOrder(checks),
+    submitform,
+  };
+}

@@ -1,0 +1,215 @@
+/**
+ * Whole domestic bookings in a browser against the stand-in: search, fare, passengers, the sign-in
+ * panel's registration inside the booking form, the seat order, the cart update and checkout.
+ */
+import { readFileSync } from 'node:fs';
+import type { FrameLocator } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { screenPages, type ScreenName } from '../app/common/screens';
+import { signInPanelSelectors as panel } from '../app/booking/sign-in-panel.selectors';
+import { confirmSelectors } from '../app/checkout/confirm.selectors';
+import { paytrainSelectors } from '../app/checkout/paytrain.selectors';
+import { successSelectors } from '../app/checkout/success.selectors';
+import { flightformSelectors as at } from '../app/flights/flightform.selectors';
+import { sflightSelectors } from '../app/flights/sflight.selectors';
+import { expectNoSeriousViolations } from './axe';
+import { startJourney, tapAndType, type Journey } from './harness';
+
+const cardNumber = '4111 1111 1111 1111';
+
+/** A day some days from now on this machine's calendar, as the calendar panel names it. */
+function dayFromNow(days: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + days);
+  const two = (value: number): string => String(value).padStart(2, '0');
+  return `${String(day.getFullYear())}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
+let journey: Journey | undefined;
+afterEach(async () => {
+  await journey?.close();
+  journey = undefined;
+});
+
+async function started(): Promise<Journey> {
+  journey = await startJourney();
+  return journey;
+}
+
+function framePath(on: Journey): string {
+  const frame = on.page.frames().find((candidate) => candidate.name() === 'myflight');
+  return frame ? new URL(frame.url()).pathname : '';
+}
+
+async function reached(on: Journey, screen: ScreenName): Promise<FrameLocator> {
+  await expect.poll(() => framePath(on), { timeout: 15_000 }).toBe(`/app/${screenPages[screen]}`);
+  return on.frame('myflight');
+}
+
+/**
+ * Home → Flight → Beijing → Shanghai → a day next week → Search → the first flight with an Economy
+ * or Economy Saver fare that has seats → Book. Those fares pass the stand-in's fare check, so the
+ * booking form places a seat order.
+ */
+async function bookBeijingShanghai(on: Journey): Promise<FrameLocator> {
+  await on.openApp();
+  await on.frame('home').locator('[data-icon="flight"]').click();
+  const flight = on.frame('myflight');
+  await flight.locator('[data-trip="1"]').click();
+  await flight.locator('[data-side="from"]').click();
+  await flight.locator('.city-picker-popular button[data-code="PEK"]').click();
+  await flight.locator('[data-side="to"]').click();
+  await flight.locator('.city-picker-popular button[data-code="SHA"]').click();
+  const departure = dayFromNow(7);
+  await flight.locator('[data-date-side="depart"]').click();
+  await flight.locator(`.calendar-panel button[data-day="${departure}"]`).click();
+  await flight.locator('.search-button').click();
+
+  const results = await reached(on, 'sflight');
+  const rows = results.locator(sflightSelectors.rows);
+  await rows.first().waitFor();
+  const count = await rows.count();
+  for (let place = 0; place < count; place += 1) {
+    const row = rows.nth(place);
+    await row.locator(sflightSelectors.summary).click();
+    await row.locator(`${sflightSelectors.farePanel} .fare-item`).first().waitFor();
+    const bookable = row
+      .locator('.fare-item')
+      .filter({ has: results.locator(sflightSelectors.fareClass, { hasText: /^Economy( Saver)?$/ }) })
+      .filter({ hasNotText: 'Sold Out' });
+    if ((await bookable.count()) > 0) {
+      await bookable.first().locator(sflightSelectors.books).click();
+      return reached(on, 'flightform');
+    }
+  }
+  throw new Error('no bookable Economy fare between Beijing and Shanghai next week');
+}
+
+/** One adult, then Continue; a signed-out user gets the panel and registers on it. */
+async function enterAdultAndRegister(on: Journey, form: FrameLocator, email: string): Promise<void> {
+  await tapAndType(form.locator(at.surname), 'BERG');
+  await tapAndType(form.locator(at.givenName), 'ANNA');
+  await tapAndType(form.locator(at.documentNumber), 'E1234567');
+  await form.locator(at.save).click();
+  await expect.poll(() => form.locator(at.rowName).allTextContents()).toEqual(['ANNA BERG']);
+  await form.locator(at.continue).click();
+
+  await form.locator(panel.signInPage).waitFor();
+  await expectNoSeriousViolations(on.page, 'myflight');
+  await form.locator(`${panel.signInPage} ${panel.register}`).click();
+  await form.locator(panel.registrationPage).waitFor();
+  // The caller's location on this machine chooses the United States and +1.
+  await expect.poll(() => form.locator(panel.phoneCode).inputValue()).toBe('1');
+  await expectNoSeriousViolations(on.page, 'myflight');
+  await tapAndType(form.locator(panel.name), 'Anna Berg');
+  await tapAndType(form.locator(panel.telephone), '5551234');
+  await tapAndType(form.locator(panel.newEmail), email);
+  await tapAndType(form.locator(panel.newPassword), 'lotus blossom 7');
+  await form.locator(panel.continue).click();
+}
+
+interface SeatOrderRow {
+  order_number: string;
+  status: string;
+  flight_number: string;
+  surname: string;
+  given_name: string;
+}
+
+function seatOrders(on: Journey): SeatOrderRow[] {
+  return on.server.database
+    .prepare(
+      `SELECT o.order_number, o.status, l.flight_number, p.surname, p.given_name FROM flight_orders o
+         JOIN flight_order_legs l ON l.order_id = o.id JOIN flight_order_passengers p ON p.order_id = o.id`,
+    )
+    .all() as SeatOrderRow[];
+}
+
+describe('a domestic booking from the results to payment', () => {
+  it('a signed-out user books a one-way flight, registers inside the form and reaches payment', async () => {
+    const on = await started();
+    const form = await bookBeijingShanghai(on);
+    // The seat order is held back until the booking overlay has been looked at.
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await on.page.route('**/flight/flightorder.php', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await enterAdultAndRegister(on, form, 'anna.journey@example.com');
+    await form.locator('.waiting-overlay:not([hidden])').waitFor();
+    expect(await form.locator('.waiting-overlay .waiting-heading').textContent()).toBe('Booking Seats...');
+    await expectNoSeriousViolations(on.page, 'myflight');
+    release();
+
+    const paytrain = await reached(on, 'paytrain');
+    await expect.poll(() => paytrain.locator(paytrainSelectors.owner).inputValue()).toBe('Anna Berg');
+    const booked = await on.page.evaluate(() => localStorage.getItem('flighturl') ?? '');
+    const flightNumber = new URLSearchParams(booked).get('FlightNo');
+    const orders = seatOrders(on);
+    expect(orders).toEqual([
+      {
+        order_number: expect.stringMatching(/^\d+$/),
+        status: 'Seats booked',
+        flight_number: flightNumber,
+        surname: 'BERG',
+        given_name: 'ANNA',
+      },
+    ]);
+    // The cart update carried the seat order's number.
+    const cart = on.server.database.prepare('SELECT cart_fields FROM cart_items').all() as Array<{
+      cart_fields: string;
+    }>;
+    expect(cart.map((item) => new Map(JSON.parse(item.cart_fields) as Array<[string, string]>).get('tid[]'))).toEqual([
+      orders[0]?.order_number,
+    ]);
+  });
+
+  it('the first whole journey: home to "Booking Submitted", kept across a restart, no card number stored', async () => {
+    const on = await started();
+    const form = await bookBeijingShanghai(on);
+    await enterAdultAndRegister(on, form, 'anna.whole@example.com');
+
+    const paytrain = await reached(on, 'paytrain');
+    await expect.poll(() => paytrain.locator(paytrainSelectors.owner).inputValue()).toBe('Anna Berg');
+    await tapAndType(paytrain.locator(paytrainSelectors.number), cardNumber);
+    await paytrain.locator(paytrainSelectors.month).click();
+    await paytrain.locator(paytrainSelectors.month).selectOption('09');
+    await paytrain.locator(paytrainSelectors.year).click();
+    await paytrain.locator(paytrainSelectors.year).selectOption({ label: String(new Date().getFullYear() + 2) });
+    await tapAndType(paytrain.locator(paytrainSelectors.cvv), '123');
+    await paytrain.locator(paytrainSelectors.continueButton).click();
+
+    const confirm = await reached(on, 'confirm');
+    await expect.poll(() => confirm.locator(confirmSelectors.confirmation).textContent()).toContain('•••• 1111');
+    expect(await confirm.locator(confirmSelectors.confirmation).textContent()).toContain(
+      'Passenger: BERG/ANNA (Adult)',
+    );
+    await expectNoSeriousViolations(on.page, 'myflight');
+    await confirm.locator(confirmSelectors.confirmButton).click();
+
+    const success = await reached(on, 'success');
+    expect(await on.page.frame({ name: 'myflight' })?.title()).toBe('Booking Submitted');
+    await success.locator(`${successSelectors.orderNumber}:not([hidden])`).waitFor();
+    const orderNumber = (await success.locator(`${successSelectors.orderNumber} b`).textContent()) ?? '';
+    expect(orderNumber).toMatch(/^\d+$/);
+    await expectNoSeriousViolations(on.page, 'myflight');
+
+    await on.restartServer();
+    const kept = on.server.database.prepare('SELECT id, kind, status FROM orders').all();
+    expect(kept).toEqual([{ id: Number(orderNumber), kind: 'flight', status: 'Pending' }]);
+    expect(seatOrders(on)).toHaveLength(1);
+    // The session is kept too: the restarted stand-in still reports this customer's booking.
+    const answer = await on.page.evaluate(async () => (await fetch('/checkout_success_ajax.php?_=1')).text());
+    expect(answer.split(',')[0]).toBe(orderNumber);
+
+    const files = [on.databaseFile, `${on.databaseFile}-wal`].map((file) => {
+      try {
+        return readFileSync(file).toString('latin1');
+      } catch {
+        return '';
+      }
+    });
+    for (const content of files) expect(content).not.toMatch(/4111[ -]?1111[ -]?1111[ -]?1111/);
+  });
+});
