@@ -47,6 +47,8 @@ export default defineConfig({
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
     target: 'es2020',
+    // Pictures stay files the browser caches once, not base64 text repeated in every page's script.
+    assetsInlineLimit: 0,
     rollupOptions: {
       input: pageEntries(appRoot),
       // The catalogues get chunks of their own, so a page's own code is measured apart from its data.
