@@ -18,13 +18,16 @@ import { notAvailable } from './routes/not-available';
 import { siteRoutes } from './routes/site';
 import { trainRoutes } from './routes/trains';
 import { refusalFor } from './schemas/refusal';
-import { registerSessions } from './sessions';
+import { registerRequestGuard } from './request-guard';
+import { requestForLog } from './request-log';
+import { registerSessions, type SessionOptions } from './sessions';
 
 export interface ServerOptions {
   databaseFile: string;
   /** The built app; left out, the server answers only the agency's own paths. */
   appDirectory?: string;
   logRequests?: boolean;
+  sessions?: SessionOptions;
 }
 
 declare module 'fastify' {
@@ -34,14 +37,21 @@ declare module 'fastify' {
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logRequests ? { level: 'info' } : false, trustProxy: false });
+  const app = Fastify({
+    logger: options.logRequests ? { level: 'info', serializers: { req: requestForLog } } : false,
+    trustProxy: false,
+    // A client that sends its request slowly, or holds an idle connection, does not keep a socket for long.
+    requestTimeout: 30_000,
+    connectionTimeout: 60_000,
+  });
   const database = openDatabase(options.databaseFile);
   app.decorate('database', database);
   app.addHook('onClose', async () => database.close());
 
   await app.register(cookie);
   await app.register(formbody);
-  registerSessions(app, database);
+  registerRequestGuard(app);
+  registerSessions(app, database, options.sessions);
 
   // Internals stay out of answers: the app sees an error status and takes its failure path.
   app.setErrorHandler((error: { statusCode?: number; validation?: unknown }, request, reply) => {
