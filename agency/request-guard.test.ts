@@ -86,7 +86,7 @@ describe('the request log', () => {
 describe('slow clients', () => {
   it('lets no request take more than 30 seconds nor a connection idle for more than a minute', async () => {
     const server = await start();
-    expect(server.initialConfig.requestTimeout).toBe(30_000);
-    expect(server.initialConfig.connectionTimeout).toBe(60_000);
+    expect(server.server.requestTimeout).toBe(30_000);
+    expect(server.server.timeout).toBe(60_000);
   });
 });
