@@ -49,10 +49,10 @@ function formReason(body: RegistrationBody): string | undefined {
   }
   if (!emailPattern.test((body.email_address ?? '').trim()))
     return 'Please enter <b>a valid e-mail address</b>, such as name@example.com.';
-  if ((body.password ?? '').length < shortestPassword)
-    return `Your password needs <b>at least ${String(shortestPassword)} characters</b>.`;
   return undefined;
 }
+
+const shortPasswordReason = `Your password needs <b>at least ${String(shortestPassword)} characters</b>.`;
 
 const takenReason =
   'Our records already hold an account for <b>this e-mail address</b>.<br>Please sign in, or register with another address.';
@@ -109,6 +109,7 @@ export async function accountRoutes(plain: FastifyInstance, options: AccountRout
     const email = (body.email_address ?? '').trim();
     const name = body.firstname ?? '';
     if (findByEmail.get(email)) return sendText(reply, `error:${takenReason}`);
+    if ((body.password ?? '').length < shortestPassword) return sendText(reply, `error:${shortPasswordReason}`);
     const hash = await hashPassword(body.password ?? '');
     let id: number;
     try {
