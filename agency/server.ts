@@ -14,11 +14,12 @@ import { checkoutRoutes } from './routes/checkout';
 import { flightRoutes } from './routes/flights';
 import { internationalRoutes } from './routes/international';
 import { flightOrderRoutes } from './routes/flight-orders';
-import { notAvailable } from './routes/not-available';
+import { notAvailable, notAvailableFiles } from './routes/not-available';
 import { siteRoutes } from './routes/site';
 import { trainRoutes } from './routes/trains';
 import { refusalFor } from './schemas/refusal';
 import { registerRequestGuard } from './request-guard';
+import { registerSecurityHeaders, type SecurityHeaderOptions } from './security-headers';
 import { requestForLog } from './request-log';
 import { registerSessions, type SessionOptions } from './sessions';
 
@@ -28,6 +29,7 @@ export interface ServerOptions {
   appDirectory?: string;
   logRequests?: boolean;
   sessions?: SessionOptions;
+  securityHeaders?: SecurityHeaderOptions;
 }
 
 declare module 'fastify' {
@@ -50,6 +52,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(cookie);
   await app.register(formbody);
+  registerSecurityHeaders(app, options.securityHeaders);
   registerRequestGuard(app);
   registerSessions(app, database, options.sessions);
 
@@ -64,6 +67,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.setNotFoundHandler(notAvailable);
+  await app.register(notAvailableFiles);
   await app.register(siteRoutes);
   await app.register(flightRoutes);
   await app.register(internationalRoutes);

@@ -48,6 +48,8 @@ export interface Journey {
   openApp(query?: string): Promise<void>;
   /** The named frame (or group frame) of the main window. */
   frame(name: string): FrameLocator;
+  /** What the browser refused under the Content-Security-Policy so far; `close` fails when any. */
+  readonly policyViolations: readonly string[];
   close(): Promise<void>;
 }
 
@@ -74,8 +76,19 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     ],
   });
   const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 } });
+  const policyViolations: string[] = [];
+  // Every page and frame runs under the stand-in's Content-Security-Policy: a journey that makes the
+  // browser refuse a script or style has found a fault, even when the screen still seems to work.
+  // The sanitizer's own parse of hostile markup (the journeys feed it some) is refused too, and is
+  // the policy working as a second wall, so it does not count.
+  context.on('console', (message) => {
+    const source = message.location().url;
+    if (!message.text().includes('Content Security Policy') || /\/purify[^/]*\.js$/.test(source)) return;
+    policyViolations.push(`${source}: ${message.text()}`);
+  });
   const page = await context.newPage();
   return {
+    policyViolations,
     baseUrl,
     databaseFile,
     server,
@@ -90,6 +103,9 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       await browser.close();
       await server.close();
       rmSync(folder, { recursive: true, force: true });
+      if (policyViolations.length > 0) {
+        throw new Error(`Content-Security-Policy refusals:\n${policyViolations.join('\n')}`);
+      }
     },
   };
 }

@@ -15,17 +15,19 @@ import { createCredentialStore, indexedDbStorage } from './credentials';
 import { deviceFacts } from './device';
 import { FrameHost } from './frame-host';
 import { runMainWindowCall } from './main-operations';
-import { descriptorStyleSheet, packageDescriptor } from './package-descriptor';
+import { descriptorStylePath } from './package-descriptor';
 import { share } from './share';
 
-const descriptorStyles = descriptorStyleSheet(packageDescriptor);
+/** The host preferences' style sheet is a file of the build, so pages need no inline style. */
+const descriptorStyles = `${import.meta.env.BASE_URL}${descriptorStylePath}`;
 
 function applyDescriptorStyles(target: Document): void {
   if (target.getElementById('host-descriptor-styles')) return;
-  const style = target.createElement('style');
-  style.id = 'host-descriptor-styles';
-  style.textContent = descriptorStyles;
-  target.head.append(style);
+  const link = target.createElement('link');
+  link.id = 'host-descriptor-styles';
+  link.rel = 'stylesheet';
+  link.href = descriptorStyles;
+  target.head.append(link);
 }
 
 /** The safe-area insets as the browser's CSS environment gives them. */
