@@ -8,7 +8,7 @@
  * - `Cache-Control: no-store` unless the route or the static files say otherwise: answers carry a
  *   customer's name, bookings and cart, and no shared or disk cache may keep them.
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 export interface SecurityHeaderOptions {
   /** Origins besides this one whose pages may frame these answers (the app, for the site's pages). */
@@ -34,13 +34,15 @@ export function contentSecurityPolicy(options: SecurityHeaderOptions = {}): stri
   ].join('; ');
 }
 
-export function registerSecurityHeaders(app: FastifyInstance, options: SecurityHeaderOptions = {}): void {
-  const policy = contentSecurityPolicy(options);
+export function registerSecurityHeaders(
+  app: FastifyInstance,
+  optionsFor: (request: FastifyRequest) => SecurityHeaderOptions = () => ({}),
+): void {
   // Set as the request comes in, so that every later answer (refusals, 404s, errors) has them and
   // a route or the static files can still give their own caching.
-  app.addHook('onRequest', async (_request, reply) => {
+  app.addHook('onRequest', async (request, reply) => {
     reply.headers({
-      'content-security-policy': policy,
+      'content-security-policy': contentSecurityPolicy(optionsFor(request)),
       'x-content-type-options': 'nosniff',
       'referrer-policy': 'same-origin',
       'cache-control': 'no-store',

@@ -19,7 +19,8 @@ import { siteRoutes } from './routes/site';
 import { trainRoutes } from './routes/trains';
 import { refusalFor } from './schemas/refusal';
 import { registerRequestGuard } from './request-guard';
-import { registerSecurityHeaders, type SecurityHeaderOptions } from './security-headers';
+import { registerSecurityHeaders } from './security-headers';
+import { framingFor, registerSiteOrigin, type SiteOriginOptions } from './site-origin';
 import { requestForLog } from './request-log';
 import { registerSessions, type SessionOptions } from './sessions';
 
@@ -29,7 +30,8 @@ export interface ServerOptions {
   appDirectory?: string;
   logRequests?: boolean;
   sessions?: SessionOptions;
-  securityHeaders?: SecurityHeaderOptions;
+  /** The agency's web pages on an origin of their own (see site-origin.ts). */
+  site?: SiteOriginOptions;
 }
 
 declare module 'fastify' {
@@ -52,7 +54,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(cookie);
   await app.register(formbody);
-  registerSecurityHeaders(app, options.securityHeaders);
+  const site = options.site ?? {};
+  registerSecurityHeaders(app, (request) => framingFor(request, site));
+  registerSiteOrigin(app, site);
   registerRequestGuard(app);
   registerSessions(app, database, options.sessions);
 

@@ -16,7 +16,10 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { buildServer } from '../agency/server';
+import { siteHandler, type SiteOriginOptions } from '../agency/site-origin';
 
 const appDirectory = resolve(import.meta.dirname, '..', 'dist');
 
@@ -37,6 +40,8 @@ export function chromiumPath(): string {
 export interface Journey {
   /** The server's origin, e.g. http://127.0.0.1:39123 */
   baseUrl: string;
+  /** The agency site's own origin, e.g. http://127.0.0.2:39124: another site than the app's. */
+  siteUrl: string;
   /** The stand-in's fresh SQLite file, for looking at what a journey stored. */
   databaseFile: string;
   /** The stand-in itself, for looking into its database. */
@@ -55,14 +60,30 @@ export interface Journey {
 
 export interface JourneyOptions {
   viewport?: { width: number; height: number };
+  /**
+   * Further pages of the agency site's origin, by path, made from the app's address: stand-ins for
+   * site pages carrying scripts of their own.
+   */
+  sitePages?: (baseUrl: string) => Record<string, string>;
 }
 
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   if (!existsSync(join(appDirectory, 'index.html'))) throw new Error('Build the app first: npx vite build');
   const folder = mkdtempSync(join(tmpdir(), 'lotusway-e2e-'));
   const databaseFile = join(folder, 'agency.sqlite');
-  const server = await buildServer({ databaseFile, appDirectory });
+  const site: SiteOriginOptions = {};
+  const server = await buildServer({ databaseFile, appDirectory, site });
   const baseUrl = (await server.listen({ port: 0, host: '127.0.0.1' })).replace('localhost', '127.0.0.1');
+  // The agency's pages come from another address, as they must: the app's origin holds only the app.
+  const answerSite = siteHandler(server);
+  const siteServer = createServer((request, response) => {
+    const extra = options.sitePages?.(baseUrl)[request.url ?? ''];
+    if (extra === undefined) return answerSite(request, response);
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(extra);
+  });
+  await new Promise<void>((resolve) => siteServer.listen(0, '127.0.0.2', resolve));
+  const siteUrl = `http://127.0.0.2:${String((siteServer.address() as AddressInfo).port)}`;
+  Object.assign(site, { base: siteUrl, appOrigin: baseUrl });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -90,6 +111,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   return {
     policyViolations,
     baseUrl,
+    siteUrl,
     databaseFile,
     server,
     browser,
@@ -101,6 +123,8 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     frame: (name) => page.frameLocator(`iframe[name="${name}"]`),
     async close() {
       await browser.close();
+      siteServer.closeAllConnections();
+      siteServer.close();
       await server.close();
       rmSync(folder, { recursive: true, force: true });
       if (policyViolations.length > 0) {

@@ -11,7 +11,7 @@ import {
   type MainWindowOperations,
   type SafeAreaInsets,
 } from '../app/common/host';
-import { createCredentialStore, indexedDbStorage } from './credentials';
+import { createCredentialStore, indexedDbStorage, isAppScreen, refusingCredentialStore } from './credentials';
 import { deviceFacts } from './device';
 import { FrameHost } from './frame-host';
 import { runMainWindowCall } from './main-operations';
@@ -68,6 +68,7 @@ export function startBrowserHost(layer: HTMLElement): HostBridge {
       safeAreaInsets: safeArea,
     });
   const credentials = createCredentialStore(indexedDbStorage());
+  const noCredentials = refusingCredentialStore();
   let operations: MainWindowOperations = {};
   let tablet = false;
 
@@ -96,7 +97,9 @@ export function startBrowserHost(layer: HTMLElement): HostBridge {
       if (view === window) operations = offered;
     },
     share: (request) => share(request, { popover: tablet }),
-    credentials,
+    // Only the app's own screens get the remembered password; any other page that reaches the
+    // bridge (a page of this origin that is not a screen) gets a store that holds nothing.
+    credentials: isAppScreen(view) ? credentials : noCredentials,
   });
 
   installHost({ bridgeFor });

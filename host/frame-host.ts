@@ -17,6 +17,11 @@ interface HostedFrame {
   loaded: boolean;
   /** What had the focus when the frame was opened, to get it back when the frame closes. */
   opener: Element | null;
+  /**
+   * The page the host last sent the frame to. A page of another origin (the agency's site) does
+   * not tell its address, so this stands for it when it has loaded.
+   */
+  sentTo?: string;
 }
 
 /** The words of the page a frame shows when its own page cannot load; the stand-in says the same. */
@@ -93,7 +98,8 @@ export class FrameHost {
     let firstLoad = true;
     iframe.addEventListener('load', () => {
       frame.loaded = true;
-      const address = this.addressOf(iframe);
+      const address = this.addressOf(iframe, frame.sentTo);
+      frame.sentTo = undefined;
       if (address !== null) frame.history.loaded(address);
       box.querySelector('.host-progress')?.remove();
       this.nameFrame(frame);
@@ -150,12 +156,12 @@ export class FrameHost {
     else this.load(frame, frame.history.current());
   }
 
-  private addressOf(iframe: HTMLIFrameElement): string | null {
+  private addressOf(iframe: HTMLIFrameElement, sentTo: string | undefined): string | null {
     try {
       const address = iframe.contentWindow?.location.href ?? null;
       return address === 'about:blank' ? null : address;
     } catch {
-      return iframe.src;
+      return sentTo ?? iframe.src;
     }
   }
 
@@ -289,10 +295,12 @@ export class FrameHost {
 
   /** Moves a frame on to another page; its history grows when the page has loaded. */
   navigate(view: Window, url: string): void {
-    if (!this.frameOf(view)) {
+    const frame = this.frameOf(view);
+    if (!frame) {
       view.location.assign(url);
       return;
     }
+    frame.sentTo = url;
     view.location.replace(url);
   }
 
@@ -304,8 +312,10 @@ export class FrameHost {
       return;
     }
     const previous = frame.history.stepBack();
-    if (previous !== null) view.location.replace(previous);
-    else if (frame.group === null) this.closeFrame(frame.name);
+    if (previous !== null) {
+      frame.sentTo = previous;
+      view.location.replace(previous);
+    } else if (frame.group === null) this.closeFrame(frame.name);
   }
 
   closeOwn(view: Window): void {
