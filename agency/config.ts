@@ -15,6 +15,8 @@ export interface AgencyConfig {
   /** The agency's web pages on a port of their own (SITE_PORT), or at a whole address (SITE_BASE). */
   sitePort: number | undefined;
   siteBase: string | undefined;
+  /** The real agency server to forward to instead of the stand-in (AGENCY_UPSTREAM). */
+  upstream: string | undefined;
 }
 
 function portFrom(text: string | undefined): number | undefined {
@@ -37,5 +39,6 @@ export function configFromEnvironment(environment: NodeJS.ProcessEnv = process.e
         ? undefined
         : (portFrom(environment['SITE_PORT']) ?? (port > 0 && port < 65535 ? port + 1 : undefined)),
     siteBase: environment['SITE_BASE'] || undefined,
+    upstream: environment['AGENCY_UPSTREAM'] || undefined,
   };
 }

@@ -10,6 +10,7 @@
  *   carries over.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 export interface SiteOriginOptions {
@@ -78,6 +79,8 @@ export function registerSiteOrigin(app: FastifyInstance, options: SiteOriginOpti
     }
     const site = siteOriginFor(request, options);
     if (site === undefined) return payload;
+    // A forwarded page's answer (a stream) is left unread.
+    if (payload instanceof Readable) payload.destroy();
     reply.code(302).header('location', `${site}${request.url}`).type('text/plain; charset=utf-8');
     return '';
   });
