@@ -149,6 +149,20 @@ describe('a hostile page of another site, inside the app', () => {
 
   it('serves the agency pages from their own origin, never from the app', async () => {
     const { page, baseUrl, siteUrl } = journey;
+    // A tour tile's page arrives from the site, in its frame, with no failure panel over it.
+    await journey.openApp();
+    await journey.frame('home').getByText('Hongkong').first().click();
+    await expect
+      .poll(() =>
+        page
+          .frames()
+          .find((frame) => frame.name() === '21')
+          ?.url(),
+      )
+      .toBe(`${siteUrl}/hongkong-tours.html`);
+    await journey.frame('21').locator('h1', { hasText: 'Hong Kong Tours' }).waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.locator('.host-unavailable').count()).toBe(0);
     await page.goto(`${baseUrl}/beijing-tours.html`);
     expect(new URL(page.url()).origin).toBe(siteUrl);
     await page.goto(`${siteUrl}/app/`);

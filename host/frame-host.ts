@@ -55,6 +55,25 @@ export function loadFailed(iframe: HTMLIFrameElement, expected: string, origin: 
   return (entry?.responseStatus ?? 200) >= 400;
 }
 
+/** Whether the frame's page cannot be looked into (another origin, or a browser error page). */
+function unreadable(iframe: HTMLIFrameElement): boolean {
+  try {
+    return iframe.contentDocument === null;
+  } catch {
+    return true;
+  }
+}
+
+/** Whether this origin answers the address by sending the browser on to another address. */
+async function sentElsewhere(address: string): Promise<boolean> {
+  try {
+    const answer = await fetch(address, { redirect: 'manual', credentials: 'include', cache: 'no-store' });
+    return answer.type === 'opaqueredirect';
+  } catch {
+    return false;
+  }
+}
+
 interface FrameGroup {
   options: FrameGroupOptions;
   box: HTMLElement;
@@ -103,7 +122,13 @@ export class FrameHost {
       if (address !== null) frame.history.loaded(address);
       box.querySelector('.host-progress')?.remove();
       this.nameFrame(frame);
-      this.showFailure(frame, loadFailed(iframe, frame.history.current(), window.location.origin));
+      const expected = frame.history.current();
+      const failed = loadFailed(iframe, expected, window.location.origin);
+      if (failed && unreadable(iframe)) {
+        // A page of this origin that now stands on another: sent on to the agency's site (fine),
+        // or a browser error page. Asking again without following tells which.
+        void sentElsewhere(expected).then((moved) => this.showFailure(frame, !moved));
+      } else this.showFailure(frame, failed);
       this.options.onPageLoaded?.(iframe);
       // A named frame takes the focus when it opens, so keyboard and screen reader move on into it.
       if (firstLoad && group === null && document.hasFocus()) iframe.focus();
