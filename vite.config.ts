@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { webManifest } from './host/web-manifest.ts';
-import type { PackageDescriptor } from './host/package-descriptor.ts';
+import { descriptorStylePath, descriptorStyleSheet, type PackageDescriptor } from './host/package-descriptor.ts';
 
 const appRoot = resolve(import.meta.dirname, 'app');
 
@@ -18,12 +18,11 @@ function pageEntries(dir: string, found: Record<string, string> = {}): Record<st
 
 /** Serves and emits the web app manifest, made from the package descriptor so the two never disagree. */
 function manifestPlugin(): Plugin {
-  const manifest = (): string => {
-    const descriptor = JSON.parse(
-      readFileSync(resolve(import.meta.dirname, 'host/package-descriptor.json'), 'utf8'),
-    ) as PackageDescriptor;
-    return JSON.stringify(webManifest(descriptor, '/app/'), null, 2);
-  };
+  const descriptor = (): PackageDescriptor =>
+    JSON.parse(readFileSync(resolve(import.meta.dirname, 'host/package-descriptor.json'), 'utf8')) as PackageDescriptor;
+  const manifest = (): string => JSON.stringify(webManifest(descriptor(), '/app/'), null, 2);
+  // The host preferences as a style sheet file: pages carry no inline style.
+  const hostStyles = (): string => descriptorStyleSheet(descriptor());
   return {
     name: 'lotusway-manifest',
     configureServer(server) {
@@ -31,9 +30,14 @@ function manifestPlugin(): Plugin {
         response.setHeader('Content-Type', 'application/manifest+json');
         response.end(manifest());
       });
+      server.middlewares.use(`/app/${descriptorStylePath}`, (_request, response) => {
+        response.setHeader('Content-Type', 'text/css');
+        response.end(hostStyles());
+      });
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: manifest() });
+      this.emitFile({ type: 'asset', fileName: descriptorStylePath, source: hostStyles() });
     },
   };
 }

@@ -13,6 +13,8 @@ export function openDatabase(file: string): AgencyDatabase {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const database = new Database(file);
   database.pragma('journal_mode = WAL');
+  // Every commit (an account, an order) is on disk before its answer goes out, power loss or not.
+  database.pragma('synchronous = FULL');
   database.pragma('foreign_keys = ON');
   migrate(database);
   return database;

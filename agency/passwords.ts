@@ -38,3 +38,15 @@ export async function verifyPassword(password: string, stored: string): Promise<
     return false;
   }
 }
+
+let dummy: Promise<string> | undefined;
+
+/**
+ * A hash of no one's password, made once: a sign-in with an unknown e-mail is checked against it,
+ * so that it takes as long as a wrong password and the answer time does not tell which e-mail
+ * addresses have accounts.
+ */
+export function dummyHash(): Promise<string> {
+  dummy ??= hashPassword(randomBytes(24).toString('base64'));
+  return dummy;
+}

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import { buildServer } from './server';
 import { sitePages } from './site-pages';
+import { sessionClient, testCustomer } from './testing/session-client';
 
 let server: FastifyInstance | undefined;
 afterEach(async () => server?.close());
@@ -21,19 +22,43 @@ describe('agency web-site pages', () => {
   });
 });
 
+/** A registration: the first answer of a new client that needs a session. */
+const register = (app: FastifyInstance, cookies: Record<string, string> = {}) =>
+  app.inject({
+    method: 'POST',
+    url: '/create_account_ajax.php',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(Object.entries(testCustomer)).toString(),
+    cookies,
+  });
+
 describe('sessions', () => {
-  it('gives a new client an HttpOnly, SameSite=Lax cookie, and keeps a known one', async () => {
+  const sessionRows = (app: FastifyInstance): number =>
+    (app.database.prepare('SELECT COUNT(*) AS count FROM sessions').get() as { count: number }).count;
+
+  it('leaves no session behind for pages, checks and requests that do not exist', async () => {
     const app = await start();
-    const first = await app.inject({ url: '/m/' });
+    for (const url of ['/m/', '/', '/loginornot.php?_=1', '/no-such-page.php', '/beijing-tours.html']) {
+      const answer = await app.inject({ url });
+      expect(answer.cookies).toEqual([]);
+    }
+    expect(sessionRows(app)).toBe(0);
+  });
+
+  it('gives an HttpOnly, SameSite=Lax cookie with the first answer that needs one, and keeps it', async () => {
+    const app = await start();
+    const first = await register(app);
     const cookie = first.cookies.find((candidate) => candidate.name === 'agency_session');
-    expect(cookie).toMatchObject({ httpOnly: true, sameSite: 'Lax', path: '/' });
-    const again = await app.inject({ url: '/m/', cookies: { agency_session: cookie!.value } });
+    expect(cookie).toMatchObject({ httpOnly: true, sameSite: 'Lax', path: '/', maxAge: 7 * 24 * 60 * 60 });
+    const again = await app.inject({ url: '/loginornot.php?_=1', cookies: { agency_session: cookie!.value } });
+    expect(again.body).toBe('yes');
     expect(again.cookies).toEqual([]);
+    expect(sessionRows(app)).toBe(1);
   });
 
   it('keeps only a hash of the token', async () => {
     const app = await start();
-    const first = await app.inject({ url: '/m/' });
+    const first = await register(app);
     const token = first.cookies[0]!.value;
     const rows = app.database.prepare('SELECT token_hash FROM sessions').all() as Array<{ token_hash: string }>;
     expect(rows).toHaveLength(1);
@@ -44,11 +69,34 @@ describe('sessions', () => {
     'replaces an unknown or malformed cookie %j with a fresh session',
     async (value) => {
       const app = await start();
-      const answer = await app.inject({ url: '/m/', cookies: { agency_session: value } });
+      const answer = await register(app, { agency_session: value });
       expect(answer.cookies[0]?.value).toMatch(/^[A-Za-z0-9_-]{43}$/);
       expect(answer.cookies[0]?.value).not.toBe(value);
     },
   );
+
+  it.each([
+    ['idle for longer than the idle time', "seen_at = datetime('now', '-121 minutes')"],
+    ['older than its lifetime, however busy', "created_at = datetime('now', '-8 days')"],
+  ])('ends a signed-in session %s', async (_case, aged) => {
+    const app = await start();
+    const anna = sessionClient(app);
+    await anna.register();
+    expect(await anna.get('/loginornot.php?_=1')).toBe('yes');
+    app.database.exec(`UPDATE sessions SET ${aged}`);
+    expect(await anna.get('/loginornot.php?_=2')).toBe('no');
+    // The ended session goes as soon as the next one is made.
+    await anna.signIn();
+    expect(sessionRows(app)).toBe(1);
+  });
+
+  it('keeps a session that is used within the idle time', async () => {
+    const app = await start();
+    const anna = sessionClient(app);
+    await anna.register();
+    app.database.exec("UPDATE sessions SET seen_at = datetime('now', '-119 minutes')");
+    expect(await anna.get('/loginornot.php?_=1')).toBe('yes');
+  });
 });
 
 describe('asset server pictures', () => {

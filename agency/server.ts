@@ -17,19 +17,26 @@ import { flightRoutes } from './routes/flights';
 import { internationalRoutes } from './routes/international';
 import { flightOrderRoutes } from './routes/flight-orders';
 import { internationalOrderRoutes } from './routes/international-orders';
-import { notAvailable } from './routes/not-available';
+import { notAvailable, notAvailableFiles } from './routes/not-available';
 import { serviceRoutes } from './routes/services';
 import { siteRoutes } from './routes/site';
 import { trainRoutes } from './routes/trains';
 import { trainSeatRoutes } from './routes/train-seats';
 import { refusalFor } from './schemas/refusal';
-import { registerSessions } from './sessions';
+import { registerRequestGuard } from './request-guard';
+import { registerSecurityHeaders } from './security-headers';
+import { framingFor, registerSiteOrigin, type SiteOriginOptions } from './site-origin';
+import { requestForLog } from './request-log';
+import { registerSessions, type SessionOptions } from './sessions';
 
 export interface ServerOptions {
   databaseFile: string;
   /** The built app; left out, the server answers only the agency's own paths. */
   appDirectory?: string;
   logRequests?: boolean;
+  sessions?: SessionOptions;
+  /** The agency's web pages on an origin of their own (see site-origin.ts). */
+  site?: SiteOriginOptions;
 }
 
 declare module 'fastify' {
@@ -39,14 +46,24 @@ declare module 'fastify' {
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logRequests ? { level: 'info' } : false, trustProxy: false });
+  const app = Fastify({
+    logger: options.logRequests ? { level: 'info', serializers: { req: requestForLog } } : false,
+    trustProxy: false,
+    // A client that sends its request slowly, or holds an idle connection, does not keep a socket for long.
+    requestTimeout: 30_000,
+    connectionTimeout: 60_000,
+  });
   const database = openDatabase(options.databaseFile);
   app.decorate('database', database);
   app.addHook('onClose', async () => database.close());
 
   await app.register(cookie);
   await app.register(formbody);
-  registerSessions(app, database);
+  const site = options.site ?? {};
+  registerSecurityHeaders(app, (request) => framingFor(request, site));
+  registerSiteOrigin(app, site);
+  registerRequestGuard(app);
+  registerSessions(app, database, options.sessions);
 
   // Internals stay out of answers: the app sees an error status and takes its failure path.
   app.setErrorHandler((error: { statusCode?: number; validation?: unknown }, request, reply) => {
@@ -59,6 +76,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.setNotFoundHandler(notAvailable);
+  await app.register(notAvailableFiles);
   await app.register(siteRoutes);
   await app.register(flightRoutes);
   await app.register(internationalRoutes);

@@ -198,7 +198,7 @@ export function trainReservations(database: AgencyDatabase): TrainReservations {
           ? 'booked when sales open'
           : 'seats to follow';
     const ticket = row.eticket
-      ? `<p>E-ticket No.: <b class="eticket">${escapeHtml(row.eticket)}</b></p><p><a class="collect-ticket" href="${trainTicketPath}?trainconfirm=${encodeURIComponent(row.eticket)}" style="display:inline-block;min-height:44px;line-height:44px">Collect Train Ticket</a></p>`
+      ? `<p>E-ticket No.: <b class="eticket">${escapeHtml(row.eticket)}</b></p><p><a class="collect-ticket" href="${trainTicketPath}?trainconfirm=${encodeURIComponent(row.eticket)}">Collect Train Ticket</a></p>`
       : '';
     return `<h2>Train tickets</h2><p>Reservation ${escapeHtml(row.reference)}: ${escapeHtml(row.train_number)}, ${escapeHtml(row.travel_date)}, ${statusText}</p><ul class="train-seats">${lines}</ul>${ticket}`;
   }

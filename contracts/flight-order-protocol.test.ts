@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 // The stand-in's fare check and seat order, sent exactly as the app's order module builds them.
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -47,6 +48,10 @@ function client() {
   };
   return {
     token: () => session,
+    /** Holds a session the test made, as a cart add before signing in would have. */
+    hold: (token: string) => {
+      session = token;
+    },
     get: (url: string) => send('GET', url),
     post: (url: string, body: string) => send('POST', url, body),
   };
@@ -401,8 +406,11 @@ describe('cart update and checkout of a seat order', () => {
 describe('sessions at sign-in', () => {
   it('gives a fresh token at registration and sign-in; the cart and orders move with it', async () => {
     const anna = client();
-    await anna.get('/loginornot.php');
-    const planted = anna.token()!;
+    const planted = 'p'.repeat(43);
+    app.database
+      .prepare('INSERT INTO sessions (token_hash) VALUES (?)')
+      .run(createHash('sha256').update(planted).digest('hex'));
+    anna.hold(planted);
     const cart = app.database.prepare(
       "INSERT INTO cart_items (session_hash, products_id, parameters) SELECT token_hash, '675', 'x' FROM sessions",
     );

@@ -16,7 +16,10 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { buildServer } from '../agency/server';
+import { siteHandler, type SiteOriginOptions } from '../agency/site-origin';
 
 const appDirectory = resolve(import.meta.dirname, '..', 'dist');
 
@@ -37,6 +40,11 @@ export function chromiumPath(): string {
 export interface Journey {
   /** The server's origin, e.g. http://127.0.0.1:39123 */
   baseUrl: string;
+  /**
+   * The agency site's own origin, e.g. http://127.0.0.1:39124: the app's host on another port, as
+   * on a phone, so the session cookie (kept by host name) carries over.
+   */
+  siteUrl: string;
   /** The stand-in's fresh SQLite file, for looking at what a journey stored. */
   databaseFile: string;
   /** The stand-in itself, for looking into its database (a new one after `restartServer`). */
@@ -50,19 +58,37 @@ export interface Journey {
   openApp(query?: string): Promise<void>;
   /** The named frame (or group frame) of the main window. */
   frame(name: string): FrameLocator;
+  /** What the browser refused under the Content-Security-Policy so far; `close` fails when any. */
+  readonly policyViolations: readonly string[];
   close(): Promise<void>;
 }
 
 export interface JourneyOptions {
   viewport?: { width: number; height: number };
+  /**
+   * Further pages of the agency site's origin, by path, made from the app's address: stand-ins for
+   * site pages carrying scripts of their own.
+   */
+  sitePages?: (baseUrl: string) => Record<string, string>;
 }
 
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   if (!existsSync(join(appDirectory, 'index.html'))) throw new Error('Build the app first: npx vite build');
   const folder = mkdtempSync(join(tmpdir(), 'lotusway-e2e-'));
   const databaseFile = join(folder, 'agency.sqlite');
-  let server = await buildServer({ databaseFile, appDirectory });
+  const site: SiteOriginOptions = {};
+  let server = await buildServer({ databaseFile, appDirectory, site });
   const baseUrl = (await server.listen({ port: 0, host: '127.0.0.1' })).replace('localhost', '127.0.0.1');
+  // The agency's pages come from another address, as they must: the app's origin holds only the app.
+  let answerSite = siteHandler(server);
+  const siteServer = createServer((request, response) => {
+    const extra = options.sitePages?.(baseUrl)[request.url ?? ''];
+    if (extra === undefined) return answerSite(request, response);
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(extra);
+  });
+  await new Promise<void>((resolve) => siteServer.listen(0, '127.0.0.1', resolve));
+  const siteUrl = `http://127.0.0.1:${String((siteServer.address() as AddressInfo).port)}`;
+  Object.assign(site, { base: siteUrl, appOrigin: baseUrl });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -76,17 +102,30 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     ],
   });
   const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 } });
+  const policyViolations: string[] = [];
+  // Every page and frame runs under the stand-in's Content-Security-Policy: a journey that makes the
+  // browser refuse a script or style has found a fault, even when the screen still seems to work.
+  // The sanitizer's own parse of hostile markup (the journeys feed it some) is refused too, and is
+  // the policy working as a second wall, so it does not count.
+  context.on('console', (message) => {
+    const source = message.location().url;
+    if (!message.text().includes('Content Security Policy') || /\/purify[^/]*\.js$/.test(source)) return;
+    policyViolations.push(`${source}: ${message.text()}`);
+  });
   const page = await context.newPage();
   return {
+    policyViolations,
     baseUrl,
+    siteUrl,
     databaseFile,
     get server() {
       return server;
     },
     async restartServer() {
       await server.close();
-      server = await buildServer({ databaseFile, appDirectory });
+      server = await buildServer({ databaseFile, appDirectory, site });
       await server.listen({ port: Number(new URL(baseUrl).port), host: '127.0.0.1' });
+      answerSite = siteHandler(server);
     },
     browser,
     context,
@@ -97,8 +136,13 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     frame: (name) => page.frameLocator(`iframe[name="${name}"]`),
     async close() {
       await browser.close();
+      siteServer.closeAllConnections();
+      siteServer.close();
       await server.close();
       rmSync(folder, { recursive: true, force: true });
+      if (policyViolations.length > 0) {
+        throw new Error(`Content-Security-Policy refusals:\n${policyViolations.join('\n')}`);
+      }
     },
   };
 }

@@ -42,10 +42,11 @@ describe('seat reservation in a browser', () => {
     return frame ? new URL(frame.url()).pathname : '';
   };
 
-  async function openInTrainFrame(path: string): Promise<void> {
+  /** Opens a page in the train frame: the app's own, or with `onSite` the agency's, as its links do. */
+  async function openInTrainFrame(path: string, onSite = false): Promise<void> {
     await journey.page.evaluate(
       (url) => window.lotuswayHost!.bridgeFor(window).openFrame('mytrain', url, { bottomMargin: 0, reload: true }),
-      `${journey.baseUrl}${path}`,
+      `${onSite ? journey.siteUrl : journey.baseUrl}${path}`,
     );
     await expect.poll(framePath).toBe(path.split('?')[0]);
   }
@@ -198,7 +199,7 @@ describe('seat reservation in a browser', () => {
     expect(reservation[0]?.eticket).toMatch(/^E\d{9}$/);
     expect(kept.map((row) => row.seat)).toEqual(seatTexts);
 
-    await openInTrainFrame(`/account_history_info_mob.php?order_id=${orderId}`);
+    await openInTrainFrame(`/account_history_info_mob.php?order_id=${orderId}`, true);
     const bookingPage = journey.frame(frameName);
     expect(await bookingPage.locator('.eticket').textContent()).toBe(reservation[0]?.eticket);
     await bookingPage.getByRole('link', { name: 'Collect Train Ticket' }).click();

@@ -11,22 +11,24 @@ import {
   type MainWindowOperations,
   type SafeAreaInsets,
 } from '../app/common/host';
-import { createCredentialStore, indexedDbStorage } from './credentials';
+import { createCredentialStore, indexedDbStorage, isAppScreen, refusingCredentialStore } from './credentials';
 import { deviceFacts } from './device';
 import { FrameHost } from './frame-host';
 import { runMainWindowCall } from './main-operations';
-import { descriptorStyleSheet, packageDescriptor } from './package-descriptor';
+import { descriptorStylePath } from './package-descriptor';
 import { openOutside } from './outside-links';
 import { share } from './share';
 
-const descriptorStyles = descriptorStyleSheet(packageDescriptor);
+/** The host preferences' style sheet is a file of the build, so pages need no inline style. */
+const descriptorStyles = `${import.meta.env.BASE_URL}${descriptorStylePath}`;
 
 function applyDescriptorStyles(target: Document): void {
   if (target.getElementById('host-descriptor-styles')) return;
-  const style = target.createElement('style');
-  style.id = 'host-descriptor-styles';
-  style.textContent = descriptorStyles;
-  target.head.append(style);
+  const link = target.createElement('link');
+  link.id = 'host-descriptor-styles';
+  link.rel = 'stylesheet';
+  link.href = descriptorStyles;
+  target.head.append(link);
 }
 
 /** The safe-area insets as the browser's CSS environment gives them. */
@@ -67,6 +69,7 @@ export function startBrowserHost(layer: HTMLElement): HostBridge {
       safeAreaInsets: safeArea,
     });
   const credentials = createCredentialStore(indexedDbStorage());
+  const noCredentials = refusingCredentialStore();
   let operations: MainWindowOperations = {};
   let tablet = false;
 
@@ -96,7 +99,9 @@ export function startBrowserHost(layer: HTMLElement): HostBridge {
     },
     share: (request) => share(request, { popover: tablet }),
     openOutsideLink: (url) => openOutside(url, window),
-    credentials,
+    // Only the app's own screens get the remembered password; any other page that reaches the
+    // bridge (a page of this origin that is not a screen) gets a store that holds nothing.
+    credentials: isAppScreen(view) ? credentials : noCredentials,
   });
 
   installHost({ bridgeFor });

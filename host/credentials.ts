@@ -2,6 +2,20 @@
  * Protected credential storage of the browser host. Each entry is sealed with AES-GCM under a key
  * that WebCrypto made non-extractable: the key object can be kept in IndexedDB and used by this
  * origin, but its bytes can never be read out, and nothing is ever kept in the clear.
+ *
+ * What the sealing protects against: reading the password from a copy of the browser profile or
+ * its IndexedDB files (a backup, a disk image, another program on the device), from local storage,
+ * or from any page of another origin, which can neither open this origin's IndexedDB nor reach
+ * the host bridge.
+ *
+ * What it does NOT protect against: script running on the app's own origin. Such script can ask
+ * the bridge, or open IndexedDB and use the kept key to decrypt, exactly as the host does; a
+ * non-extractable key stops the key from being copied, not from being used. So nothing but the
+ * app's own screens may run on the app's origin: the agency's web pages (and the third-party
+ * scripts they carry) are served from the site's own origin (`siteBase`), and the bridge gives
+ * the store only to the app's screens (`isAppScreen`), which keeps it from pages of this origin
+ * that are not screens (such as a server's error page) but is no wall against hostile script of
+ * this origin. Nor does anything here stop someone who holds the unlocked device.
  */
 import type { CredentialStore } from '../app/common/host';
 
@@ -89,5 +103,26 @@ export function indexedDbStorage(databaseName = 'lotusway-host', storeName = 'cr
     read: (name) => run('readonly', (store) => store.get(name)),
     write: async (name, value) => void (await run('readwrite', (store) => store.put(value, name))),
     delete: async (name) => void (await run('readwrite', (store) => store.delete(name))),
+  };
+}
+
+/**
+ * Whether a window shows one of the app's own screens: a page of the app's origin under the
+ * app's base address. A window of another origin cannot be asked and is not one.
+ */
+export function isAppScreen(view: Window, base: string = import.meta.env.BASE_URL): boolean {
+  try {
+    return view.location.origin === window.location.origin && view.location.pathname.startsWith(base);
+  } catch {
+    return false;
+  }
+}
+
+/** The store a page that is not a screen gets: it remembers nothing and gives nothing back. */
+export function refusingCredentialStore(): CredentialStore {
+  return {
+    get: async () => null,
+    set: async () => undefined,
+    remove: async () => undefined,
   };
 }

@@ -15,8 +15,15 @@ interface HostedFrame {
   group: string | null;
   /** Whether a first page has finished loading. */
   loaded: boolean;
+  /** Counts the pages loaded, so a late check of an earlier page cannot judge the one shown now. */
+  loads: number;
   /** What had the focus when the frame was opened, to get it back when the frame closes. */
   opener: Element | null;
+  /**
+   * The page the host last sent the frame to. A page of another origin (the agency's site) does
+   * not tell its address, so this stands for it when it has loaded.
+   */
+  sentTo?: string;
 }
 
 /** The words of the page a frame shows when its own page cannot load; the stand-in says the same. */
@@ -48,6 +55,25 @@ export function loadFailed(iframe: HTMLIFrameElement, expected: string, origin: 
     PerformanceNavigationTiming & { responseStatus?: number }
   >;
   return (entry?.responseStatus ?? 200) >= 400;
+}
+
+/** Whether the frame's page cannot be looked into (another origin, or a browser error page). */
+function unreadable(iframe: HTMLIFrameElement): boolean {
+  try {
+    return iframe.contentDocument === null;
+  } catch {
+    return true;
+  }
+}
+
+/** Whether this origin answers the address by sending the browser on to another address. */
+async function sentElsewhere(address: string): Promise<boolean> {
+  try {
+    const answer = await fetch(address, { redirect: 'manual', credentials: 'include', cache: 'no-store' });
+    return answer.type === 'opaqueredirect';
+  } catch {
+    return false;
+  }
 }
 
 interface FrameGroup {
@@ -88,16 +114,27 @@ export class FrameHost {
       history: new FrameHistory(url),
       group,
       loaded: false,
+      loads: 0,
       opener: document.activeElement,
     };
     let firstLoad = true;
     iframe.addEventListener('load', () => {
       frame.loaded = true;
-      const address = this.addressOf(iframe);
+      const load = ++frame.loads;
+      const address = this.addressOf(iframe, frame.sentTo);
+      frame.sentTo = undefined;
       if (address !== null) frame.history.loaded(address);
       box.querySelector('.host-progress')?.remove();
       this.nameFrame(frame);
-      this.showFailure(frame, loadFailed(iframe, frame.history.current(), window.location.origin));
+      const expected = frame.history.current();
+      const failed = loadFailed(iframe, expected, window.location.origin);
+      if (failed && unreadable(iframe)) {
+        // A page of this origin that now stands on another: sent on to the agency's site (fine),
+        // or a browser error page. Asking again without following tells which.
+        void sentElsewhere(expected).then((moved) => {
+          if (frame.loads === load) this.showFailure(frame, !moved);
+        });
+      } else this.showFailure(frame, failed);
       this.options.onPageLoaded?.(iframe);
       // A named frame takes the focus when it opens, so keyboard and screen reader move on into it.
       if (firstLoad && group === null && document.hasFocus()) iframe.focus();
@@ -150,17 +187,19 @@ export class FrameHost {
     else this.load(frame, frame.history.current());
   }
 
-  private addressOf(iframe: HTMLIFrameElement): string | null {
+  private addressOf(iframe: HTMLIFrameElement, sentTo: string | undefined): string | null {
     try {
       const address = iframe.contentWindow?.location.href ?? null;
       return address === 'about:blank' ? null : address;
     } catch {
-      return iframe.src;
+      return sentTo ?? iframe.src;
     }
   }
 
   private load(frame: HostedFrame, url: string): void {
     frame.history.restart(url);
+    // A page of another origin will not tell its address when it has loaded.
+    frame.sentTo = url;
     try {
       frame.iframe.contentWindow?.location.replace(url);
     } catch {
@@ -289,10 +328,12 @@ export class FrameHost {
 
   /** Moves a frame on to another page; its history grows when the page has loaded. */
   navigate(view: Window, url: string): void {
-    if (!this.frameOf(view)) {
+    const frame = this.frameOf(view);
+    if (!frame) {
       view.location.assign(url);
       return;
     }
+    frame.sentTo = url;
     view.location.replace(url);
   }
 
@@ -304,8 +345,10 @@ export class FrameHost {
       return;
     }
     const previous = frame.history.stepBack();
-    if (previous !== null) view.location.replace(previous);
-    else if (frame.group === null) this.closeFrame(frame.name);
+    if (previous !== null) {
+      frame.sentTo = previous;
+      view.location.replace(previous);
+    } else if (frame.group === null) this.closeFrame(frame.name);
   }
 
   closeOwn(view: Window): void {

@@ -29,9 +29,13 @@ export interface PackageDescriptor {
 
 export const packageDescriptor: PackageDescriptor = descriptorFile;
 
+/** Where the build puts `descriptorStyleSheet`, under the app's base address. */
+export const descriptorStylePath = 'host-descriptor.css';
+
 /**
- * The web equivalents of the host preferences, as a style sheet that the browser host puts into
- * the main window and into every frame page it can reach.
+ * The web equivalents of the host preferences, as a style sheet that the build writes to
+ * `descriptorStylePath` and the browser host links into the main window and every frame page it
+ * can reach.
  */
 export function descriptorStyleSheet(descriptor: PackageDescriptor): string {
   const { preferences } = descriptor;

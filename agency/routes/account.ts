@@ -5,9 +5,10 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { isSeededCustomer, seedBookings } from '../booking-seed';
-import { verifyPassword, hashPassword } from '../passwords';
+import { dummyHash, hashPassword, verifyPassword } from '../passwords';
 import { loginSchema, registrationSchema, type RegistrationBody } from '../schemas/account';
 import { setSessionCustomer } from '../sessions';
+import { SignInLimiter, accountLimits, clientLimits, waitAnswer } from '../sign-in-limits';
 import { sitePage } from './site';
 import { sendText } from './answers';
 
@@ -27,6 +28,33 @@ const missingReasons: ReadonlyArray<readonly [keyof RegistrationBody, string]> =
   ['password', 'Please set <b>a password</b> for your account.'],
 ];
 
+/** The longest value each registration field may have, and its name in the reasons. */
+const fieldLimits: ReadonlyArray<readonly [keyof RegistrationBody, number, string]> = [
+  ['firstname', 64, 'your name'],
+  ['country', 8, 'your country'],
+  ['telephone', 32, 'your phone or WhatsApp number'],
+  ['email_address', 96, 'your e-mail address'],
+  ['password', 128, 'your password'],
+  ['lastname', 64, 'your name'],
+];
+
+export const shortestPassword = 5;
+const emailPattern = /^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>".]+$/;
+
+/** What makes a registration unusable beyond a missing field, in the words of the error box. */
+function formReason(body: RegistrationBody): string | undefined {
+  for (const [name, longest, label] of fieldLimits) {
+    const value = body[name] ?? '';
+    if (/[\r\n]/.test(value)) return `Please write <b>${label}</b> on one line.`;
+    if (value.length > longest) return `Please shorten <b>${label}</b> to at most ${String(longest)} characters.`;
+  }
+  if (!emailPattern.test((body.email_address ?? '').trim()))
+    return 'Please enter <b>a valid e-mail address</b>, such as name@example.com.';
+  return undefined;
+}
+
+const shortPasswordReason = `Your password needs <b>at least ${String(shortestPassword)} characters</b>.`;
+
 const takenReason =
   'Our records already hold an account for <b>this e-mail address</b>.<br>Please sign in, or register with another address.';
 
@@ -36,8 +64,16 @@ function isUniqueViolation(error: unknown): boolean {
   return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-export async function accountRoutes(plain: FastifyInstance): Promise<void> {
+export interface AccountRouteOptions {
+  /** The clock of the sign-in limits (ms); tests move it. */
+  now?: () => number;
+}
+
+export async function accountRoutes(plain: FastifyInstance, options: AccountRouteOptions = {}): Promise<void> {
   const app = plain.withTypeProvider<TypeBoxTypeProvider>();
+  const now = options.now ?? (() => Date.now());
+  const accounts = new SignInLimiter({ ...accountLimits, now });
+  const clients = new SignInLimiter({ ...clientLimits, now });
   const database = app.database;
   const findByEmail = database.prepare<[string], CustomerRow>(
     'SELECT id, email, firstname, password_hash FROM customers WHERE email = ?',
@@ -49,8 +85,18 @@ export async function accountRoutes(plain: FastifyInstance): Promise<void> {
 
   app.post('/login_ajax.php', { schema: loginSchema }, async (request, reply) => {
     const { email_address: email, password } = request.body;
+    const account = email.trim().toLowerCase();
+    const wait = Math.max(accounts.waitFor(account), clients.waitFor(request.ip));
+    if (wait > 0) return sendText(reply, waitAnswer(wait));
     const customer = findByEmail.get(email.trim());
-    if (!customer || !(await verifyPassword(password, customer.password_hash))) return sendText(reply, 'error');
+    // An unknown e-mail costs the same scrypt run as a wrong password.
+    const matches = await verifyPassword(password, customer?.password_hash ?? (await dummyHash()));
+    if (!customer || !matches) {
+      accounts.failed(account);
+      clients.failed(request.ip);
+      return sendText(reply, 'error');
+    }
+    accounts.succeeded(account);
     setSessionCustomer(database, request, customer.id);
     return sendText(reply, customerAnswer(customer));
   });
@@ -59,9 +105,12 @@ export async function accountRoutes(plain: FastifyInstance): Promise<void> {
     const body = request.body;
     const missing = missingReasons.find(([name]) => (body[name] ?? '').trim() === '');
     if (missing) return sendText(reply, `error:${missing[1]}`);
+    const unusable = formReason(body);
+    if (unusable) return sendText(reply, `error:${unusable}`);
     const email = (body.email_address ?? '').trim();
     const name = body.firstname ?? '';
     if (findByEmail.get(email)) return sendText(reply, `error:${takenReason}`);
+    if ((body.password ?? '').length < shortestPassword) return sendText(reply, `error:${shortPasswordReason}`);
     const hash = await hashPassword(body.password ?? '');
     let id: number;
     try {

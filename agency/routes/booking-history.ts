@@ -99,7 +99,7 @@ export async function bookingHistoryRoutes(plain: FastifyInstance): Promise<void
         '<label for="comments">Tell us how you paid, or what to change</label><br>',
         '<textarea id="comments" name="comments" rows="3"></textarea>',
         '<input type="hidden" name="status" value="21"><input type="hidden" name="notify" value="on">',
-        '<button type="submit" style="min-height:44px">Send</button></form>',
+        '<button type="submit" class="site-button">Send</button></form>',
       ].join(''),
     );
   }

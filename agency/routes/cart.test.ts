@@ -58,7 +58,9 @@ const addToCart = (visitor: SessionClient, query: string): Promise<string> =>
   visitor.get(`/shopping_cart_ajax.php?${query}&_=1700000000000`);
 
 function cartOf(app: FastifyInstance, visitor: SessionClient): Array<{ products_id: string; parameters: string }> {
-  const hash = createHash('sha256').update(visitor.token!).digest('hex');
+  // A visitor the stand-in never gave a session holds no cart.
+  if (visitor.token === undefined) return [];
+  const hash = createHash('sha256').update(visitor.token).digest('hex');
   return app.database
     .prepare('SELECT products_id, parameters FROM cart_items WHERE session_hash = ? ORDER BY id')
     .all(hash) as Array<{ products_id: string; parameters: string }>;
@@ -178,7 +180,9 @@ describe('updating the cart with the booking form fields', () => {
     visitor.post(url, fields);
 
   function fieldsOf(app: FastifyInstance, visitor: SessionClient, product: string): unknown {
-    const hash = createHash('sha256').update(visitor.token!).digest('hex');
+    // A visitor the stand-in never gave a session holds no cart.
+    if (visitor.token === undefined) return [];
+    const hash = createHash('sha256').update(visitor.token).digest('hex');
     const row = app.database
       .prepare('SELECT cart_fields FROM cart_items WHERE session_hash = ? AND products_id = ?')
       .get(hash, product) as { cart_fields: string } | undefined;

@@ -241,7 +241,7 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
       const page = html(
         sitePage(
           'PayPal Checkout (stand-in)',
-          `<p>Pay <b>${escapeHtml(amount)}</b> to Lotusway.</p><form method="post" action="${paymentSitePath}"><input type="hidden" name="order_token" value="${escapeHtml(body.order_token)}"><input type="hidden" name="comments" value="${escapeHtml(body.comments ?? '')}"><button type="submit" name="pay" value="1" style="min-height:44px;padding:0 24px">Pay Now</button></form><p><a href="/app/checkout/paytrain.html">Cancel and return to Lotusway</a></p>`,
+          `<p>Pay <b>${escapeHtml(amount)}</b> to Lotusway.</p><form method="post" action="${paymentSitePath}"><input type="hidden" name="order_token" value="${escapeHtml(body.order_token)}"><input type="hidden" name="comments" value="${escapeHtml(body.comments ?? '')}"><button type="submit" name="pay" value="1" class="site-button">Pay Now</button></form><p><a href="/app/checkout/paytrain.html">Cancel and return to Lotusway</a></p>`,
         ),
       );
       return reply.type(page.type).send(page.body);

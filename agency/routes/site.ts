@@ -16,7 +16,7 @@ export function sitePage(title: string, body: string): string {
 }
 
 const mobileCss =
-  'body{margin:0;font-family:"Open Sans",system-ui,sans-serif;color:#222}.site-header{background:#45C01A;color:#fff;padding:12px 16px;font-weight:700}main{padding:16px;max-width:800px;margin:0 auto}h1{font-size:22px}p{line-height:1.5;color:#444}';
+  'body{margin:0;font-family:"Open Sans",system-ui,sans-serif;color:#222}.site-header{background:#45C01A;color:#fff;padding:12px 16px;font-weight:700}main{padding:16px;max-width:800px;margin:0 auto}h1{font-size:22px}p{line-height:1.5;color:#444}.site-button{min-height:44px;padding:0 24px}.collect-ticket{display:inline-block;min-height:44px;line-height:44px}';
 
 /** An airline's logo: a round badge with its code, coloured from the code. */
 /** The booking forms' arrow between departure and arrival. */

@@ -10,8 +10,8 @@ const text = Type.String();
 export const loginSchema = {
   querystring: Type.Object({ action: Type.Literal('process') }),
   body: Type.Object({
-    email_address: Type.String({ minLength: 1 }),
-    password: Type.String({ minLength: 1 }),
+    email_address: Type.String({ minLength: 1, maxLength: 96 }),
+    password: Type.String({ minLength: 1, maxLength: 128 }),
   }),
 };
 

@@ -3,7 +3,7 @@
  * completed (no connection, an error status, a time-out) rejects with an AgencyError, so a screen
  * has a single failure path.
  */
-import { agencyBase, requestTimeoutMs } from './settings';
+import { agencyBase, requestTimeoutMs, siteBase } from './settings';
 
 /** Name/value pairs in the order the server expects them, or a record in insertion order. */
 export type Fields = ReadonlyArray<readonly [string, string]> | Readonly<Record<string, string>>;
@@ -100,5 +100,5 @@ export function isLoginAnswer(answer: string): boolean {
 
 /** The address of a page of the agency web site. */
 export function agencyPageUrl(path: string): string {
-  return `${agencyBase}${path}`;
+  return `${siteBase}${path}`;
 }

@@ -19,6 +19,14 @@ function ownOrigin(): string {
 /** Agency server base address: every request path and agency web-site page is relative to it. */
 export const agencyBase: string = fromEnvironment('AGENCY_BASE', ownOrigin()).replace(/\/$/, '');
 
+/**
+ * The agency web site's base address: the pages frames show (tours, hotel and car pages, account
+ * and booking pages, the forgotten password). They carry the agency's own and third-party
+ * scripts, so they should come from an origin other than the app's, where they cannot reach the
+ * host bridge or the remembered password.
+ */
+export const siteBase: string = fromEnvironment('SITE_BASE', agencyBase).replace(/\/$/, '');
+
 /** Asset server base address (airline logos and a few pictures). */
 export const assetBase: string = fromEnvironment('ASSET_BASE', agencyBase).replace(/\/$/, '');
 

@@ -8,17 +8,30 @@ import {
 } from './flight-answers';
 import { flightRecord } from './flight-fixtures';
 
+const echo = '1|Beijing|PEK|Guilin,China|KWL|2026-12-24|';
+const roundEcho = '2|Beijing|PEK|Guilin,China|KWL|2026-12-24|2026-12-30';
+const interEcho = '1|Beijing|PEK|London|LON|2026-12-24|';
+
 describe('search answer', () => {
   it.each([
     ['error', { kind: 'error' }],
     ['error\n', { kind: 'error' }],
     [
-      'interA|B!!![["x"]]!!!0.1452',
-      { kind: 'international', interdata2: 'A|B', cacheinter: '[["x"]]', exchange: '0.1452' },
+      `inter${interEcho}!!![["x"]]!!!0.1452`,
+      { kind: 'international', interdata2: interEcho, cacheinter: '[["x"]]', exchange: '0.1452' },
     ],
-    ['1|Beijing|PEK!!![["CA1"]]', { kind: 'domestic', fdata2: '1|Beijing|PEK', chinafirstcache: '[["CA1"]]' }],
-    ['1|Beijing|PEK!!!nofound', { kind: 'domestic', fdata2: '1|Beijing|PEK', chinafirstcache: 'nofound' }],
-    ['errors!!!x', { kind: 'domestic', fdata2: 'errors', chinafirstcache: 'x' }],
+    [`${echo}!!![["CA1"]]`, { kind: 'domestic', fdata2: echo, chinafirstcache: '[["CA1"]]' }],
+    [`${echo}!!!nofound`, { kind: 'domestic', fdata2: echo, chinafirstcache: 'nofound' }],
+    [`${roundEcho}!!![]`, { kind: 'domestic', fdata2: roundEcho, chinafirstcache: '[]' }],
+    // An answer that is none of the three, or whose echo or rate does not read, is not acted on.
+    ['errors!!!x', { kind: 'unreadable' }],
+    ['<html>Bad Gateway</html>', { kind: 'unreadable' }],
+    ['1|Beijing|PEK!!![["CA1"]]', { kind: 'unreadable' }],
+    ['2|Beijing|PEK|Guilin|KWL|2026-12-24|!!![]', { kind: 'unreadable' }],
+    [`inter${interEcho}!!![]!!!0`, { kind: 'unreadable' }],
+    [`inter${interEcho}!!![]!!!`, { kind: 'unreadable' }],
+    [`inter${interEcho}!!![]!!!-0.14`, { kind: 'unreadable' }],
+    [`inter${interEcho}!!![]`, { kind: 'unreadable' }],
   ])('%j is read as %j', (answer, expected) => {
     expect(classifySearchAnswer(answer)).toEqual(expected);
   });
@@ -38,6 +51,9 @@ describe('list answer', () => {
     ['["CA1"]', { kind: 'unreadable' }],
     ['login', { kind: 'unreadable' }],
     ['', { kind: 'unreadable' }],
+    ['[[{"toString":1}]]', { kind: 'unreadable' }],
+    ['[["CA1",["CA"]]]', { kind: 'unreadable' }],
+    [`[[${'['.repeat(5000)}${']'.repeat(5000)}]]`, { kind: 'unreadable' }],
   ])('%j is read as %j', (answer, expected) => {
     expect(classifyListAnswer(answer)).toEqual(expected);
   });
@@ -77,7 +93,13 @@ describe('cart answer', () => {
   it.each([
     ['ok,0.1452', { kind: 'added', exchange: '0.1452' }],
     ['ok,0.1452,cart 3 items', { kind: 'added', exchange: '0.1452' }],
-    ['ok,', { kind: 'added', exchange: '' }],
+    // A cut or zero rate would price the booking at nothing.
+    ['ok,', { kind: 'refused' }],
+    ['ok,0', { kind: 'refused' }],
+    ['ok,0.000', { kind: 'refused' }],
+    ['ok,1e-3', { kind: 'refused' }],
+    ['ok, 0.14', { kind: 'refused' }],
+    ['ok,.5', { kind: 'added', exchange: '.5' }],
     ['login', { kind: 'refused' }],
     ['OK,0.1', { kind: 'refused' }],
     ['error', { kind: 'refused' }],

@@ -4,7 +4,9 @@
  * the shape of an answer: anything that is not what is expected comes back as "unreadable".
  */
 
+import { isRate, parseJson, textRecords } from '../common/answer-values';
 import { textAt } from '../common/records';
+import { isSearchEcho } from './search-echo';
 
 /** A flight of the list answer: texts, at least the 14 places the screens read. */
 export type FlightRecord = readonly string[];
@@ -60,15 +62,23 @@ export const fareRecordLength = 16;
 export type SearchAnswer =
   | { kind: 'error' }
   | { kind: 'international'; interdata2: string; cacheinter: string; exchange: string }
-  | { kind: 'domestic'; fdata2: string; chinafirstcache: string };
+  | { kind: 'domestic'; fdata2: string; chinafirstcache: string }
+  /** Not one of the three: a cut answer, a page of the server's, an echo or rate that does not read. */
+  | { kind: 'unreadable' };
 
+/**
+ * "error", "inter" + echo "!!!" list "!!!" rate, or echo "!!!" list. The echo must read as a search
+ * and the rate as a positive decimal; the list is read by the results screen.
+ */
 export function classifySearchAnswer(answer: string): SearchAnswer {
   if (answer.trim() === 'error') return { kind: 'error' };
   if (answer.startsWith('inter')) {
     const [interdata2 = '', cacheinter = '', exchange = ''] = answer.slice(5).split('!!!');
+    if (!isSearchEcho(interdata2) || !isRate(exchange)) return { kind: 'unreadable' };
     return { kind: 'international', interdata2, cacheinter, exchange };
   }
   const [fdata2 = '', chinafirstcache = ''] = answer.split('!!!');
+  if (!isSearchEcho(fdata2)) return { kind: 'unreadable' };
   return { kind: 'domestic', fdata2, chinafirstcache };
 }
 
@@ -79,25 +89,9 @@ export type ListAnswer =
   | { kind: 'flights'; flights: FlightRecord[] }
   | { kind: 'unreadable' };
 
-/** The records of a JSON array of arrays, each padded with empty texts to `places`; null otherwise. */
+/** The records of a JSON array of arrays of texts, each padded with empty texts to `places`; null otherwise. */
 function parseRecords(text: string, places: number): string[][] | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(parsed)) return null;
-  const records: string[][] = [];
-  for (const entry of parsed) {
-    if (!Array.isArray(entry)) return null;
-    const record = entry.map((value: unknown) =>
-      typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value),
-    );
-    while (record.length < places) record.push('');
-    records.push(record);
-  }
-  return records;
+  return textRecords(parseJson(text), places);
 }
 
 /** Reads a list answer; the text is trimmed first, as the screen stores it. */
@@ -126,8 +120,13 @@ export function findFlight(flights: readonly FlightRecord[], flightNumber: strin
 
 export type CartAnswer = { kind: 'added'; exchange: string } | { kind: 'refused' };
 
-/** "ok,<rate>" (anything after a second comma is not used) means the cart took the flight. */
+/**
+ * "ok,<rate>" (anything after a second comma is not used) means the cart took the flight. A rate
+ * that is not a positive decimal ("ok,", "ok,0", a cut answer) is not taken: the booking would be
+ * priced at nothing.
+ */
 export function classifyCartAnswer(answer: string): CartAnswer {
   if (!answer.startsWith('ok,')) return { kind: 'refused' };
-  return { kind: 'added', exchange: answer.slice(3).split(',')[0] ?? '' };
+  const exchange = answer.slice(3).split(',')[0] ?? '';
+  return isRate(exchange) ? { kind: 'added', exchange } : { kind: 'refused' };
 }

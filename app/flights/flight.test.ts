@@ -95,11 +95,12 @@ describe('flight search form', () => {
   it('sends an international trip to its own results with the three parts stored', async () => {
     const { host } = await loadScreen('flight', {
       store: { fData: '|1|Beijing|PEK|London|LON|2026-12-24||' },
-      agency: (fake) => fake.on('/m/sflight_ajaxme.php', 'inter1|Beijing|PEK|London|LON!!![["BA38"]]!!!0.1452'),
+      agency: (fake) =>
+        fake.on('/m/sflight_ajaxme.php', 'inter1|Beijing|PEK|London|LON|2026-12-24|!!![["BA38"]]!!!0.1452'),
     });
     await search();
     expect([stored('interdata2'), stored('cacheinter'), stored('exchange')]).toEqual([
-      '1|Beijing|PEK|London|LON',
+      '1|Beijing|PEK|London|LON|2026-12-24|',
       '[["BA38"]]',
       '0.1452',
     ]);
@@ -111,6 +112,8 @@ describe('flight search form', () => {
     ['error', 'Please select cites and date'],
     [{ failure: 'network' as const }, 'Network problem, please try again later.'],
     [{ status: 500 }, 'Network problem, please try again later.'],
+    ['<html>Bad Gateway</html>', 'Network problem, please try again later.'],
+    ['inter1|Beijing|PEK|London|LON|2026-12-24|!!![]!!!0', 'Network problem, please try again later.'],
   ])('answer %j shows "%s" and leaves the form usable', async (answer, text) => {
     const { host } = await loadScreen('flight', {
       store: { fData: '|1|Beijing|PEK|Guilin|KWL|2026-12-24||' },

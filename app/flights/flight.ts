@@ -13,7 +13,7 @@ import { checkRequired, clearMark, type RequiredField } from '../common/form-che
 import { whenHostReady } from '../common/host';
 import { watchPlaceholder } from '../common/placeholder-label';
 import { showWeekday } from '../common/weekday-label';
-import { showMessage } from '../common/message';
+import { networkProblem, showMessage } from '../common/message';
 import { ask } from '../common/request';
 import { goTo, screenUrl } from '../common/screens';
 import { getItem, setItem } from '../common/store';
@@ -142,6 +142,8 @@ async function sendSearch(): Promise<void> {
   const found = classifySearchAnswer(answer);
   if (found.kind === 'error') {
     void showMessage(searchRefused);
+  } else if (found.kind === 'unreadable') {
+    void showMessage(networkProblem);
   } else if (found.kind === 'international') {
     setItem('interdata2', found.interdata2);
     setItem('cacheinter', found.cacheinter);

@@ -33,3 +33,18 @@ export function echoWith(echo: SearchEcho, name: EchoPlace, value: string): stri
   next[echoPlaces[name]] = value;
   return next;
 }
+
+const day = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * Whether a text reads as the server's echo of a search: seven fields joined by "|", a trip type
+ * "1" or "2", both codes, a depart date and, for a round trip only, a return date (YYYY-MM-DD).
+ */
+export function isSearchEcho(text: string): boolean {
+  const fields = text.split('|');
+  if (fields.length !== 7) return false;
+  const [tripType, , departureCode, , arrivalCode, outboundDate = '', returnDate = ''] = fields;
+  if (tripType !== '1' && tripType !== '2') return false;
+  if (departureCode === '' || arrivalCode === '' || !day.test(outboundDate)) return false;
+  return tripType === '2' ? day.test(returnDate) : returnDate === '' || day.test(returnDate);
+}

@@ -3,6 +3,7 @@
  * segment records of the list, and the fare records of a fare panel, each with its table of named
  * places. Nothing here trusts the shape of an answer: anything unexpected reads as "unreadable".
  */
+import { parseJson, placeText, textRecord } from '../common/answer-values';
 import type { Places } from '../common/records';
 
 /** The search echo `interdata2` with a "|" before and after, split on "|". */
@@ -87,49 +88,51 @@ export function interEcho(interdata2: string): string[] {
   return `|${interdata2}|`.split('|');
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
-/** The texts of a JSON array, nested arrays and objects as empty texts; null for anything else. */
-function texts(value: unknown, length: number): string[] | null {
-  if (!Array.isArray(value)) return null;
-  const record = value.map(text);
-  while (record.length < length) record.push('');
-  return record;
-}
+/** Places the screens do not read may hold anything; the nested places are read apart. */
+const itineraryIgnored = [3, 5, 7, itineraryPlaces.arrivalPoints, itineraryPlaces.legs];
+const legIgnored = [legPlaces.segments];
+const fareIgnored = [0];
 
 function readLeg(value: unknown): InterLeg | null {
-  const record = texts(value, 8);
+  const record = textRecord(value, 8, legIgnored);
   const segments = Array.isArray(value) ? (value as unknown[])[legPlaces.segments] : undefined;
   if (record === null || !Array.isArray(segments) || segments.length === 0) return null;
-  const read = segments.map((segment) => texts(segment, 9));
-  return read.every((segment) => segment !== null) ? { record, segments: read as string[][] } : null;
+  const read: string[][] = [];
+  for (const segment of segments as unknown[]) {
+    const texts = textRecord(segment, 9);
+    if (texts === null) return null;
+    read.push(texts);
+  }
+  return { record, segments: read };
+}
+
+/** Element 1 of each arrival point; `null` when the points are not a list of such entries. */
+function readArrivalCities(points: unknown): string[] | null {
+  if (points === undefined || points === null) return [];
+  if (!Array.isArray(points)) return null;
+  const cities: string[] = [];
+  for (const point of points as unknown[]) {
+    const city = Array.isArray(point) ? placeText((point as unknown[])[1] ?? null) : null;
+    if (city === null) return null;
+    cities.push(city);
+  }
+  return cities;
 }
 
 function readItinerary(value: unknown): InterItinerary | null {
-  const record = texts(value, 11);
+  const record = textRecord(value, 11, itineraryIgnored);
   if (record === null) return null;
   const entries = value as unknown[];
-  const points = entries[itineraryPlaces.arrivalPoints];
-  const legValues = entries[itineraryPlaces.legs];
+  const legValues: unknown = entries[itineraryPlaces.legs];
   if (!Array.isArray(legValues) || legValues.length === 0 || legValues.length > 2) return null;
-  const legs = legValues.map(readLeg);
-  if (legs.some((leg) => leg === null)) return null;
-  const arrivalCities = Array.isArray(points)
-    ? points.map((point) => (Array.isArray(point) ? text(point[1]) : ''))
-    : [];
-  return { record, arrivalCities, legs: legs as InterLeg[] };
-}
-
-function parseJson(answer: string): unknown {
-  try {
-    return JSON.parse(answer) as unknown;
-  } catch {
-    return undefined;
+  const legs: InterLeg[] = [];
+  for (const legValue of legValues as unknown[]) {
+    const leg = readLeg(legValue);
+    if (leg === null) return null;
+    legs.push(leg);
   }
+  const arrivalCities = readArrivalCities(entries[itineraryPlaces.arrivalPoints]);
+  return arrivalCities === null ? null : { record, arrivalCities, legs };
 }
 
 export type InterListAnswer =
@@ -145,10 +148,13 @@ export function classifyInterAnswer(answer: string | null): InterListAnswer {
   if (trimmed === 'otherdate' || trimmed === 'nullotherdate') return { kind: 'otherdate' };
   const parsed = parseJson(trimmed);
   if (!Array.isArray(parsed)) return { kind: 'unreadable' };
-  const itineraries = parsed.map(readItinerary);
-  return itineraries.every((itinerary) => itinerary !== null)
-    ? { kind: 'itineraries', itineraries: itineraries as InterItinerary[] }
-    : { kind: 'unreadable' };
+  const itineraries: InterItinerary[] = [];
+  for (const value of parsed as unknown[]) {
+    const itinerary = readItinerary(value);
+    if (itinerary === null) return { kind: 'unreadable' };
+    itineraries.push(itinerary);
+  }
+  return { kind: 'itineraries', itineraries };
 }
 
 export type InterFareAnswer = { kind: 'noflight' } | { kind: 'fares'; fares: string[][] } | { kind: 'unreadable' };
@@ -158,6 +164,11 @@ export function classifyInterFareAnswer(answer: string): InterFareAnswer {
   if (trimmed === 'noflight') return { kind: 'noflight' };
   const parsed = parseJson(trimmed);
   if (!Array.isArray(parsed)) return { kind: 'unreadable' };
-  const fares = parsed.map((fare) => texts(fare, interFareLength));
-  return fares.every((fare) => fare !== null) ? { kind: 'fares', fares: fares as string[][] } : { kind: 'unreadable' };
+  const fares: string[][] = [];
+  for (const value of parsed as unknown[]) {
+    const fare = textRecord(value, interFareLength, fareIgnored);
+    if (fare === null) return { kind: 'unreadable' };
+    fares.push(fare);
+  }
+  return { kind: 'fares', fares };
 }

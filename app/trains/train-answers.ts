@@ -4,6 +4,7 @@
  * tables below, so fixtures and screens name every place.
  */
 import { textAt } from '../common/records';
+import { isRate, parseJson, placeText } from '../common/answer-values';
 import { jsonItems, jsonText } from './json-items';
 
 /** Places of a train record. */
@@ -44,19 +45,39 @@ export type TrainAnswer =
   | { kind: 'trains'; trains: readonly Train[] }
   | { kind: 'unreadable' };
 
-function readEntry(raw: string): string[] | null {
+/** A place that holds a text: a JSON string, number, boolean or null; `null` for an array or object. */
+function placeItem(raw: string): string | null {
+  return placeText(parseJson(raw));
+}
+
+/** The texts of a JSON array or object of texts; `null` when it is not one or a place holds more. */
+function readTexts(raw: string, nested: number | undefined = undefined): string[] | null {
   const items = jsonItems(raw);
-  return items === null ? null : items.map(jsonText);
+  if (items === null) return null;
+  const record: string[] = [];
+  for (const [place, item] of items.entries()) {
+    const text = place === nested ? '' : placeItem(item);
+    if (text === null) return null;
+    record.push(text);
+  }
+  return record;
 }
 
 function readTrain(raw: string): Train | null {
-  const items = jsonItems(raw);
-  if (items === null) return null;
-  const record = items.map(jsonText);
-  const classes = (jsonItems(items[trainPlace.classes] ?? '') ?? []).flatMap((entry) => {
-    const read = readEntry(entry);
-    return read === null ? [] : [read];
-  });
+  const record = readTexts(raw, trainPlace.classes);
+  if (record === null) return null;
+  const classList = jsonItems(raw)?.[trainPlace.classes];
+  if (classList === undefined) return { record, classes: [] };
+  const entries = jsonItems(classList);
+  if (entries === null) return null;
+  const classes: string[][] = [];
+  for (const entry of entries) {
+    const read = readTexts(entry);
+    if (read === null) return null;
+    classes.push(read);
+  }
+  // The classes place keeps the raw JSON of the class list, as the screen's cart string carries it.
+  record[trainPlace.classes] = jsonText(classList);
   return { record, classes };
 }
 
@@ -96,8 +117,9 @@ export function isSleeper(className: string): boolean {
 
 export type CartAnswer = { kind: 'added'; exchange: string } | { kind: 'refused' };
 
-/** "ok," followed by the rate of `exchange` (up to the next comma), or a refusal. */
+/** "ok," followed by the rate of `exchange` (up to the next comma), or a refusal; a rate that is not a positive decimal refuses. */
 export function readCartAnswer(answer: string): CartAnswer {
   if (!answer.startsWith('ok,')) return { kind: 'refused' };
-  return { kind: 'added', exchange: answer.slice(3).split(',')[0] ?? '' };
+  const exchange = answer.slice(3).split(',')[0] ?? '';
+  return isRate(exchange) ? { kind: 'added', exchange } : { kind: 'refused' };
 }

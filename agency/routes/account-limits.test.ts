@@ -1,0 +1,118 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../server';
+import { sessionClient, testCustomer } from '../testing/session-client';
+import { accountRoutes } from './account';
+
+let app: FastifyInstance | undefined;
+afterEach(async () => app?.close());
+
+async function start(): Promise<FastifyInstance> {
+  app = await buildServer({ databaseFile: ':memory:' });
+  return app;
+}
+
+describe('registration refuses what no account should hold, with a reason', () => {
+  it.each([
+    ['a name over 64 characters', { firstname: 'A'.repeat(65) }, 'shorten <b>your name</b>'],
+    ['a telephone over 32 characters', { telephone: '1'.repeat(33) }, 'shorten <b>your phone'],
+    ['an e-mail over 96 characters', { email_address: `${'a'.repeat(90)}@example.com` }, 'shorten <b>your e-mail'],
+    ['a name with a line break', { firstname: 'Anna\r\nBcc: x@y.z' }, 'on one line'],
+    ['an e-mail with a line break', { email_address: 'anna@example.com\nx' }, 'on one line'],
+    ['an e-mail without an at-sign', { email_address: 'anna.example.com' }, 'a valid e-mail address'],
+    ['an e-mail without a domain', { email_address: 'anna@example' }, 'a valid e-mail address'],
+    ['an e-mail with markup', { email_address: '<b>@x.y' }, 'a valid e-mail address'],
+    ['a password of 4 characters', { password: 'abcd' }, 'at least 5 characters'],
+  ])('%s', async (_case, overrides, reason) => {
+    const visitor = sessionClient(await start());
+    const answer = await visitor.register(overrides);
+    expect(answer.startsWith('error:')).toBe(true);
+    expect(answer).toContain(reason);
+    expect(app!.database.prepare('SELECT COUNT(*) AS count FROM customers').get()).toEqual({ count: 0 });
+  });
+
+  it('takes a password of exactly 5 characters and a long but allowed name', async () => {
+    const visitor = sessionClient(await start());
+    expect(await visitor.register({ password: 'abcde', firstname: 'A'.repeat(64) })).toBe(
+      `ok:${'A'.repeat(64)}:${testCustomer.email_address}`,
+    );
+  });
+});
+
+describe('sign-in attempts', () => {
+  async function startWithClock(): Promise<{ server: FastifyInstance; clock: { now: number } }> {
+    const clock = { now: 1_000_000 };
+    const server = await buildServer({ databaseFile: ':memory:' });
+    // A second set of account routes under a prefix, on a clock the test moves.
+    await server.register(accountRoutes, { prefix: '/timed', now: () => clock.now });
+    app = server;
+    return { server, clock };
+  }
+  const signInAt = (server: FastifyInstance, email: string, password: string, ip = '203.0.113.7') =>
+    server
+      .inject({
+        method: 'POST',
+        url: '/timed/login_ajax.php?action=process',
+        remoteAddress: ip,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ email_address: email, password }).toString(),
+      })
+      .then((answer) => answer.body);
+
+  it('makes an account wait after five wrong passwords, twice as long each time, and lets it in after', async () => {
+    const { server, clock } = await startWithClock();
+    await sessionClient(server).register();
+    const email = testCustomer.email_address;
+    for (let attempt = 0; attempt < 5; attempt += 1) expect(await signInAt(server, email, 'wrong')).toBe('error');
+    // Now even the right password waits: the answer says how long, and checks nothing.
+    expect(await signInAt(server, email, testCustomer.password)).toBe(
+      'Too many sign-in attempts. Please try again in 1 second.',
+    );
+    clock.now += 1_000;
+    expect(await signInAt(server, email, 'wrong')).toBe('error');
+    expect(await signInAt(server, email, testCustomer.password)).toMatch(/in 2 seconds\.$/);
+    // Another client is held back on the same account too.
+    expect(await signInAt(server, email, testCustomer.password, '198.51.100.9')).toMatch(/^Too many/);
+    clock.now += 2_000;
+    expect(await signInAt(server, email, testCustomer.password)).toBe(`ok:Anna Berg:${email}`);
+    // Success clears the account's count.
+    expect(await signInAt(server, email, 'wrong')).toBe('error');
+    expect(await signInAt(server, email, testCustomer.password)).toBe(`ok:Anna Berg:${email}`);
+  });
+
+  it('makes a client that tries many accounts wait, without holding back other clients', async () => {
+    const { server } = await startWithClock();
+    await sessionClient(server).register();
+    for (let attempt = 0; attempt < 21; attempt += 1)
+      await signInAt(server, `guess${String(attempt)}@example.com`, 'x');
+    expect(await signInAt(server, testCustomer.email_address, testCustomer.password)).toMatch(/^Too many/);
+    expect(await signInAt(server, testCustomer.email_address, testCustomer.password, '198.51.100.9')).toMatch(/^ok:/);
+  });
+
+  it('checks an unknown e-mail against a password hash as long as a wrong password takes', async () => {
+    const server = await start();
+    await sessionClient(server).register();
+    const median = async (email: (attempt: number) => string): Promise<number> => {
+      const times: number[] = [];
+      for (let attempt = 0; attempt < 5; attempt += 1) {
+        const started = performance.now();
+        await sessionClient(server).signIn(email(attempt), 'not the password');
+        times.push(performance.now() - started);
+      }
+      return times.sort((a, b) => a - b)[2]!;
+    };
+    const unknown = await median((attempt) => `nobody${String(attempt)}@example.com`);
+    const wrong = await median(() => testCustomer.email_address);
+    // Without a hash to check, an unknown e-mail is answered about 40 times faster.
+    expect(unknown / wrong).toBeGreaterThan(0.5);
+    expect(unknown / wrong).toBeLessThan(2);
+  });
+
+  it.each([
+    ['an e-mail over 96 characters', `${'a'.repeat(97)}@x.y`, 'pw'],
+    ['a password over 128 characters', testCustomer.email_address, 'p'.repeat(129)],
+  ])('answers "error" at once to %s', async (_case, email, password) => {
+    const server = await start();
+    expect(await sessionClient(server).signIn(email, password)).toBe('error');
+  });
+});

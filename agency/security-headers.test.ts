@@ -1,0 +1,70 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import { contentSecurityPolicy } from './security-headers';
+import { buildServer } from './server';
+import { sessionClient } from './testing/session-client';
+
+let server: FastifyInstance | undefined;
+let folder: string | undefined;
+afterEach(async () => {
+  await server?.close();
+  if (folder) rmSync(folder, { recursive: true, force: true });
+});
+
+async function start(): Promise<FastifyInstance> {
+  folder = mkdtempSync(join(tmpdir(), 'lotusway-app-'));
+  writeFileSync(join(folder, 'index.html'), '<!doctype html><title>app</title>');
+  server = await buildServer({ databaseFile: ':memory:', appDirectory: folder });
+  return server;
+}
+
+const answers: Array<[string, InjectOptions]> = [
+  ['an agency answer', { url: '/loginornot.php?_=1' }],
+  ['a site page', { url: '/beijing-tours.html' }],
+  ['the app main window', { url: '/app/' }],
+  ['a page that does not exist', { url: '/no-such-page.php' }],
+  ['a schema refusal', { method: 'POST', url: '/login_ajax.php?action=process', payload: {} }],
+  [
+    'a refused forgery',
+    { method: 'POST', url: '/login_ajax.php?action=process', headers: { origin: 'http://evil.test' } },
+  ],
+];
+
+describe('headers on every answer', () => {
+  it.each(answers)('%s', async (_case, request) => {
+    const answer = await (await start()).inject(request);
+    expect(answer.headers).toMatchObject({
+      'content-security-policy': contentSecurityPolicy(),
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'same-origin',
+    });
+  });
+
+  it('allows scripts and styles only from files of this origin, and framing only by it', () => {
+    const policy = contentSecurityPolicy({ framedBy: ['http://localhost:8080'] });
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain("style-src 'self';");
+    expect(policy).not.toMatch(/unsafe-inline|unsafe-eval/);
+    expect(policy).toContain("frame-ancestors 'self' http://localhost:8080");
+  });
+
+  it('keeps answers with personal data out of every cache, and lets the app files be cached', async () => {
+    const app = await start();
+    const anna = sessionClient(app);
+    await anna.register();
+    const account = await anna.send({ url: '/loginornot.php?_=1' });
+    expect(account.headers['cache-control']).toBe('no-store');
+    const logo = await app.inject({ url: '/web/images/airlines/CA.png' });
+    expect(logo.headers['cache-control']).toBe('public, max-age=86400');
+    const appPage = await app.inject({ url: '/app/' });
+    expect(appPage.headers['cache-control']).not.toBe('no-store');
+  });
+
+  it('writes every commit through to the disk', async () => {
+    const app = await start();
+    expect(app.database.pragma('synchronous', { simple: true })).toBe(2);
+  });
+});
