@@ -12,15 +12,9 @@ import { randomBytes } from 'node:crypto';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { serverToday } from '../clock';
-import {
-  cartDollars,
-  orderKind,
-  orderLine,
-  type CartItem,
-  type DomesticPricing,
-  type OrderLine,
-} from '../checkout-cart';
+import { cartDollars, orderKind, orderLine, type CartItem, type CartPricing, type OrderLine } from '../checkout-cart';
 import { readSeatOrder } from './flight-orders';
+import { supplierOrderYuan } from './international-orders';
 import { checkCard } from '../checkout-card';
 import { confirmationBody, paymentSiteBody, processBody, type ProcessBody } from '../schemas/checkout';
 import { dollarsText, linesTable, methodText, type OrderDetails, type OrderRow } from '../booking-history';
@@ -79,11 +73,17 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
   const cartOf = database.prepare<[string], CartItem>(
     'SELECT products_id, parameters, cart_fields FROM cart_items WHERE session_hash = ? ORDER BY id',
   );
-  /** How the session's cart is priced: the inventory of today, and the session's own seat orders. */
-  function pricingOf(sessionHash: string): DomesticPricing {
+  const trainSeats = trainReservations(database); // train seats
+  /**
+   * How the session's cart is priced: the inventory and timetable of today, and the session's own
+   * seat orders, train reservations and supplier orders.
+   */
+  function pricingOf(sessionHash: string): CartPricing {
     return {
       today: serverToday(),
       seatOrder: (orderNumber) => readSeatOrder(database, sessionHash, orderNumber),
+      trainReservation: (reference) => trainSeats.unpaid(sessionHash, reference),
+      supplierOrderYuan: (orderNumber) => supplierOrderYuan(database, sessionHash, orderNumber),
     };
   }
 
@@ -120,7 +120,6 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
      WHERE orders.customer_id = ? ORDER BY orders.id DESC LIMIT 1`,
   );
 
-  const trainSeats = trainReservations(database); // train seats
   const placeOrder = database.transaction(
     (confirmation: ConfirmationRow, lines: OrderLine[], comments: string): number => {
       const details: OrderDetails = { lines, payment: confirmation.payment, comments };
