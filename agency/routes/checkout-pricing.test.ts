@@ -10,7 +10,7 @@ import { findPlace } from '../inventory/places';
 import { buildServer } from '../server';
 import { sessionClient, type Fields, type SessionClient } from '../testing/session-client';
 import { findClass, reservationJson, trainCartQuery, type BookableClass } from '../testing/train-booking';
-import { noLongerOffered } from './checkout';
+import { noLongerOffered, trainNoLongerOffered } from './checkout';
 
 let server: FastifyInstance | undefined;
 afterEach(async () => server?.close());
@@ -130,7 +130,7 @@ describe('the checkout prices a train from the timetable', () => {
     const visitor = await trainCustomer(app, chosen);
     const tid = await reserveSeats(visitor, other, ['SMITHJOHN']);
     expect(await visitor.post(updatePath, trainFields([adultLine('SMITH/JOHN')], tid))).toBe('pay');
-    expect(await visitor.post('/checkout_confirmation_ajax.php', card)).toBe(`payerror,${noLongerOffered}`);
+    expect(await visitor.post('/checkout_confirmation_ajax.php', card)).toBe(`payerror,${trainNoLongerOffered}`);
   });
 });
 

@@ -13,6 +13,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { serverToday } from '../clock';
 import { cartDollars, orderKind, orderLine, type CartItem, type CartPricing, type OrderLine } from '../checkout-cart';
+import { productIds } from './cart';
 import { readSeatOrder } from './flight-orders';
 import { supplierOrderYuan } from './international-orders';
 import { checkCard } from '../checkout-card';
@@ -44,6 +45,8 @@ interface ConfirmationRow {
 
 /** A flight in the cart that the inventory no longer sells, or a seat order that is not this cart's. */
 export const noLongerOffered = 'This flight can no longer be booked as chosen. Please search again.';
+/** A train in the cart that the timetable no longer sells, or a reservation that is not this cart's. */
+export const trainNoLongerOffered = 'This train can no longer be booked as chosen. Please search again.';
 
 export type ProcessOutcome = 'ok' | 'login' | 'pay' | 'form';
 
@@ -97,6 +100,12 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
       lines.push(line);
     }
     return lines;
+  }
+  /** Why `linesOf` found the cart unsold: the words for the first item that cannot be sold. */
+  function unsoldReason(cart: readonly CartItem[], sessionHash: string): string {
+    const pricing = pricingOf(sessionHash);
+    const unsold = cart.find((item) => orderLine(item, pricing) === null);
+    return unsold?.products_id === productIds.train ? trainNoLongerOffered : noLongerOffered;
   }
   const customerName = database.prepare<[number], { firstname: string; lastname: string; email: string }>(
     'SELECT firstname, lastname, email FROM customers WHERE id = ?',
@@ -195,7 +204,7 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
         card = checked.card;
       }
       const lines = linesOf(cart, request.session.hash);
-      if (!lines) return sendText(reply, `payerror,${noLongerOffered}`);
+      if (!lines) return sendText(reply, `payerror,${unsoldReason(cart, request.session.hash)}`);
       const row = {
         token: randomBytes(24).toString('base64url'),
         session_hash: request.session.hash,
