@@ -1,13 +1,21 @@
 /**
  * What the checkout reads from a session's cart: one line per item for the confirmation and the
- * order, and the amount in US dollars. Fares in the cart are in yuan; every figure is converted
- * on its own with the decimals dropped and the whole dollars are summed, the rule the app applies.
+ * order, and the amount in US dollars. Fares are in yuan; every figure is converted on its own with
+ * the decimals dropped and the whole dollars are summed, the rule the app applies. Flights, trains
+ * and international flights are priced from the stand-in's own records, never from the amounts of
+ * the cart string or the cart update.
  */
 import { priceDomesticFlight, type DomesticPricing } from './domestic-cart';
 import { toDollars } from './inventory/money';
 import { productIds, readCartPairs } from './routes/cart';
+import { priceTrain, type TrainPricing } from './train-cart';
 
 export type { DomesticPricing } from './domestic-cart';
+
+export interface CartPricing extends DomesticPricing, TrainPricing {
+  /** The yuan total of the session's supplier order with that number, if it has one. */
+  supplierOrderYuan(orderNumber: string): number | undefined;
+}
 
 export interface CartItem {
   products_id: string;
@@ -71,7 +79,10 @@ function flightLine(item: CartItem, values: Map<string, string>, pricing: Domest
   };
 }
 
-function trainLine(values: Map<string, string>): OrderLine {
+/** A train, priced from the timetable; null when it can no longer be sold as it stands. */
+function trainLine(item: CartItem, values: Map<string, string>, pricing: CartPricing): OrderLine | null {
+  const dollars = priceTrain(values, fieldsOf(item), pricing);
+  if (dollars === null) return null;
   const value = (name: string): string => values.get(name) ?? '';
   return {
     kind: 'train',
@@ -79,19 +90,30 @@ function trainLine(values: Map<string, string>): OrderLine {
     details: [
       `${value('Checi')} ${value('BeginCity')} → ${value('EndCity')}, ${value('tdate')} ${value('depart')}–${value('arrive')}, ${value('type')}`,
     ],
-    dollars: toDollars(yuan(values.get('Price'))),
+    dollars,
   };
 }
 
-/** The line of a cart item; null for a domestic flight the stand-in no longer sells. */
-export function orderLine(item: CartItem, pricing: DomesticPricing): OrderLine | null {
+/**
+ * An international flight, priced at the total of the supplier order its cart update named; null
+ * without one of this session's orders, since nothing else the stand-in keeps prices the trip.
+ */
+function internationalLine(item: CartItem, pricing: CartPricing): OrderLine | null {
+  const orderNumber = fieldsOf(item).get('tid[]') ?? '';
+  const total = orderNumber === '' ? undefined : pricing.supplierOrderYuan(orderNumber);
+  if (total === undefined) return null;
+  return { kind: 'international', title: 'International flight', details: [], dollars: toDollars(total) };
+}
+
+/** The line of a cart item; null for an item the stand-in no longer sells or cannot price. */
+export function orderLine(item: CartItem, pricing: CartPricing): OrderLine | null {
   const values = valuesOf(item.parameters);
   if (item.products_id === productIds.domesticFlight) return flightLine(item, values, pricing);
-  if (item.products_id === productIds.train) return trainLine(values);
-  const kind = item.products_id === productIds.internationalFlight ? 'international' : 'other';
+  if (item.products_id === productIds.train) return trainLine(item, values, pricing);
+  if (item.products_id === productIds.internationalFlight) return internationalLine(item, pricing);
   return {
-    kind,
-    title: kind === 'international' ? 'International flight' : `Product ${item.products_id}`,
+    kind: 'other',
+    title: `Product ${item.products_id}`,
     details: [],
     dollars: toDollars(yuan(values.get('Price') ?? values.get('price'))),
   };

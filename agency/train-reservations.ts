@@ -48,6 +48,15 @@ function eticketNumber(): string {
   return `E${String(randomInt(0, 1_000_000_000)).padStart(9, '0')}`;
 }
 
+/** An unpaid reservation as the checkout prices it. */
+export interface HeldReservation {
+  trainNumber: string;
+  travelDate: string;
+  seatClass: string;
+  /** Each passenger's type in order: "1" an adult, "2" a child. */
+  passengerTypes: string[];
+}
+
 export interface TrainReservations {
   /** Keeps a new reservation for the session in place of its unpaid one; gives its reference. */
   reserve(session: string, request: ReservationRequest, status: ReservationStatus, alwaysWaits: boolean): string;
@@ -55,6 +64,8 @@ export interface TrainReservations {
   check(session: string, reference: string): string;
   /** Whether the cart update may name this reference: empty, or the session's unpaid reservation. */
   cartMayName(session: string, reference: string): boolean;
+  /** The session's unpaid reservation with this reference: what it holds, for pricing the cart. */
+  unpaid(session: string, reference: string): HeldReservation | undefined;
   /** Hands the reservation named in the session's train cart item to the order. */
   attachToOrder(session: string, orderId: number): void;
   /** The train part of a booking page: reservation, seats, E-ticket number and the way to collect it. */
@@ -79,6 +90,9 @@ export function trainReservations(database: AgencyDatabase): TrainReservations {
   const byOrder = database.prepare<[number], ReservationRow>('SELECT * FROM train_reservations WHERE order_id = ?');
   const passengersOf = database.prepare<[number], PassengerRow>(
     'SELECT position, name, card_type, card_number, seat FROM train_reservation_passengers WHERE reservation_id = ? ORDER BY position',
+  );
+  const typesOf = database.prepare<[number], { passenger_type: string }>(
+    'SELECT passenger_type FROM train_reservation_passengers WHERE reservation_id = ? ORDER BY position',
   );
   const countCheck = database.prepare<[number]>('UPDATE train_reservations SET checks = checks + 1 WHERE id = ?');
   const confirm = database.prepare<[number]>("UPDATE train_reservations SET status = 'confirmed' WHERE id = ?");
@@ -167,6 +181,17 @@ export function trainReservations(database: AgencyDatabase): TrainReservations {
     return row !== undefined && row.session_hash === session && row.order_id === null;
   }
 
+  function unpaid(session: string, reference: string): HeldReservation | undefined {
+    const row = reference === '' ? undefined : byReference.get(reference);
+    if (!row || row.session_hash !== session || row.order_id !== null) return undefined;
+    return {
+      trainNumber: row.train_number,
+      travelDate: row.travel_date,
+      seatClass: row.seat_class,
+      passengerTypes: typesOf.all(row.id).map((passenger) => passenger.passenger_type),
+    };
+  }
+
   function namedReference(session: string): string {
     const fields = trainCartFields.get(session)?.cart_fields ?? '[]';
     try {
@@ -203,5 +228,5 @@ export function trainReservations(database: AgencyDatabase): TrainReservations {
     return `<h2>Train tickets</h2><p>Reservation ${escapeHtml(row.reference)}: ${escapeHtml(row.train_number)}, ${escapeHtml(row.travel_date)}, ${statusText}</p><ul class="train-seats">${lines}</ul>${ticket}`;
   }
 
-  return { reserve, check, cartMayName, attachToOrder, orderSection };
+  return { reserve, check, cartMayName, unpaid, attachToOrder, orderSection };
 }

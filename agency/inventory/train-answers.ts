@@ -7,7 +7,15 @@ import { compareDays, type CalendarDay } from '../../lib/calendar-days';
 import { toDollars } from './money';
 import { readDay } from './rules';
 import { cityByChinese, lookUpStation, stationByEnglish, type TrainStation } from './train-stations';
-import { arrivalText, departureText, durationText, noSeat, trainsBetween, type TrainService } from './trains';
+import {
+  arrivalText,
+  departureText,
+  durationText,
+  noSeat,
+  trainsBetween,
+  type SeatClass,
+  type TrainService,
+} from './trains';
 
 /** City pairs without a direct train, with the station where one change works. */
 const transferPairs: ReadonlyArray<readonly [string, string, string]> = [
@@ -102,6 +110,25 @@ export const trainCartNames = [
 ] as const;
 
 /**
+ * The class a train cart string names (stations, day, train and class), when the timetable still
+ * sells it here on a day not past: not sold out and not a standing ticket, which only the stations
+ * sell. Null otherwise.
+ */
+export function sellableClass(
+  value: (name: (typeof trainCartNames)[number]) => string,
+  today: CalendarDay,
+): { train: TrainService; seat: SeatClass; from: TrainStation; to: TrainStation } | null {
+  const from = stationByEnglish(value('BeginCity'));
+  const to = stationByEnglish(value('EndCity'));
+  const day = readDay(value('tdate'));
+  if (!from || !to || !day || compareDays(day, today) < 0) return null;
+  const train = servedTrains([from], [to], day).find((candidate) => candidate.number === value('Checi'));
+  const seat = train?.classes.find((candidate) => candidate.name === value('type'));
+  if (!train || !seat || seat.name === noSeat || seat.availability === 'S') return null;
+  return { train, seat, from, to };
+}
+
+/**
  * True when the 14 pairs name a train of the timetable on a day not past, one of its classes at
  * its price and availability, and that class can be sold here: not sold out, and not a standing
  * ticket, which only the stations sell.
@@ -111,13 +138,9 @@ export function isTimetableClass(pairs: ReadonlyArray<{ name: string; value: str
     return false;
   }
   const value = (name: (typeof trainCartNames)[number]): string => pairs[trainCartNames.indexOf(name)]?.value ?? '';
-  const from = stationByEnglish(value('BeginCity'));
-  const to = stationByEnglish(value('EndCity'));
-  const day = readDay(value('tdate'));
-  if (!from || !to || !day || compareDays(day, today) < 0) return false;
-  const train = servedTrains([from], [to], day).find((candidate) => candidate.number === value('Checi'));
-  const seat = train?.classes.find((candidate) => candidate.name === value('type'));
-  if (!train || !seat || seat.name === noSeat || seat.availability === 'S') return false;
+  const found = sellableClass(value, today);
+  if (!found) return false;
+  const { train, seat, from, to } = found;
   return (
     String(seat.yuan) === value('Price') &&
     seat.availability === value('sn') &&

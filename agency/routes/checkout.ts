@@ -12,15 +12,10 @@ import { randomBytes } from 'node:crypto';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { serverToday } from '../clock';
-import {
-  cartDollars,
-  orderKind,
-  orderLine,
-  type CartItem,
-  type DomesticPricing,
-  type OrderLine,
-} from '../checkout-cart';
+import { cartDollars, orderKind, orderLine, type CartItem, type CartPricing, type OrderLine } from '../checkout-cart';
+import { productIds } from './cart';
 import { readSeatOrder } from './flight-orders';
+import { supplierOrderYuan } from './international-orders';
 import { checkCard } from '../checkout-card';
 import { confirmationBody, paymentSiteBody, processBody, type ProcessBody } from '../schemas/checkout';
 import { dollarsText, linesTable, methodText, type OrderDetails, type OrderRow } from '../booking-history';
@@ -50,6 +45,8 @@ interface ConfirmationRow {
 
 /** A flight in the cart that the inventory no longer sells, or a seat order that is not this cart's. */
 export const noLongerOffered = 'This flight can no longer be booked as chosen. Please search again.';
+/** A train in the cart that the timetable no longer sells, or a reservation that is not this cart's. */
+export const trainNoLongerOffered = 'This train can no longer be booked as chosen. Please search again.';
 
 export type ProcessOutcome = 'ok' | 'login' | 'pay' | 'form';
 
@@ -79,11 +76,17 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
   const cartOf = database.prepare<[string], CartItem>(
     'SELECT products_id, parameters, cart_fields FROM cart_items WHERE session_hash = ? ORDER BY id',
   );
-  /** How the session's cart is priced: the inventory of today, and the session's own seat orders. */
-  function pricingOf(sessionHash: string): DomesticPricing {
+  const trainSeats = trainReservations(database); // train seats
+  /**
+   * How the session's cart is priced: the inventory and timetable of today, and the session's own
+   * seat orders, train reservations and supplier orders.
+   */
+  function pricingOf(sessionHash: string): CartPricing {
     return {
       today: serverToday(),
       seatOrder: (orderNumber) => readSeatOrder(database, sessionHash, orderNumber),
+      trainReservation: (reference) => trainSeats.unpaid(sessionHash, reference),
+      supplierOrderYuan: (orderNumber) => supplierOrderYuan(database, sessionHash, orderNumber),
     };
   }
 
@@ -97,6 +100,12 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
       lines.push(line);
     }
     return lines;
+  }
+  /** Why `linesOf` found the cart unsold: the words for the first item that cannot be sold. */
+  function unsoldReason(cart: readonly CartItem[], sessionHash: string): string {
+    const pricing = pricingOf(sessionHash);
+    const unsold = cart.find((item) => orderLine(item, pricing) === null);
+    return unsold?.products_id === productIds.train ? trainNoLongerOffered : noLongerOffered;
   }
   const customerName = database.prepare<[number], { firstname: string; lastname: string; email: string }>(
     'SELECT firstname, lastname, email FROM customers WHERE id = ?',
@@ -120,7 +129,6 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
      WHERE orders.customer_id = ? ORDER BY orders.id DESC LIMIT 1`,
   );
 
-  const trainSeats = trainReservations(database); // train seats
   const placeOrder = database.transaction(
     (confirmation: ConfirmationRow, lines: OrderLine[], comments: string): number => {
       const details: OrderDetails = { lines, payment: confirmation.payment, comments };
@@ -196,7 +204,7 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
         card = checked.card;
       }
       const lines = linesOf(cart, request.session.hash);
-      if (!lines) return sendText(reply, `payerror,${noLongerOffered}`);
+      if (!lines) return sendText(reply, `payerror,${unsoldReason(cart, request.session.hash)}`);
       const row = {
         token: randomBytes(24).toString('base64url'),
         session_hash: request.session.hash,

@@ -4,7 +4,7 @@
  * supplier's seats for it and keeps it, for the session, behind a fresh booking tag key. An order
  * names that key, is placed only by a signed-in customer and is stored with its passengers; its
  * amounts come from the kept fare, never from the request. The cart update ties the order to the
- * session's cart (`tieSupplierOrder`).
+ * session's cart (`tieSupplierOrder`); the checkout prices the cart by the order's total.
  */
 import { randomBytes } from 'node:crypto';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
@@ -153,6 +153,19 @@ export function tieSupplierOrder(database: AgencyDatabase, sessionHash: string, 
       )
       .run(total, sessionHash, orderNumber).changes > 0
   );
+}
+
+/** The supplier's yuan total of the session's order with that number; the checkout prices the cart by it. */
+export function supplierOrderYuan(
+  database: AgencyDatabase,
+  sessionHash: string,
+  orderNumber: string,
+): number | undefined {
+  return database
+    .prepare<[string, string], { fare_total_yuan: number }>(
+      'SELECT fare_total_yuan FROM international_orders WHERE session_hash = ? AND order_number = ?',
+    )
+    .get(sessionHash, orderNumber)?.fare_total_yuan;
 }
 
 export async function internationalOrderRoutes(

@@ -73,6 +73,7 @@ describe('calendar panel with month and year choices', () => {
   it('shows one month, changes it by the choices and answers a day years ahead', async () => {
     const chosen = openCalendar({ earliest: '2026-12-23', monthChoices: { lastYear: 2046 } });
     expect(document.querySelectorAll('.calendar-month')).toHaveLength(1);
+    expect(document.querySelector('.calendar-panel')?.classList.contains('one-month')).toBe(true);
     expect(document.querySelector('.calendar-month h2')?.textContent).toBe('December 2026');
     expect([...choice('year').options].map((option) => option.value)).toHaveLength(21);
     choose('year', '2031');
@@ -93,6 +94,7 @@ describe('calendar panel with month and year choices', () => {
     await expect(first).resolves.toBeNull();
     const second = openCalendar({ earliest: '2026-12-23' });
     expect(document.querySelector<HTMLElement>('.calendar-choices')?.hidden).toBe(true);
+    expect(document.querySelector('.calendar-panel')?.classList.contains('one-month')).toBe(false);
     expect(document.querySelectorAll('.calendar-month')).toHaveLength(12);
     document.querySelector<HTMLElement>('.calendar-back')?.click();
     await expect(second).resolves.toBeNull();

@@ -2,7 +2,8 @@
  * The calendar panel: a full-screen date picker showing twelve months at once, from the earliest
  * selectable day's month, without month paging; or, with `monthChoices`, one month at a time that
  * the user picks with a month and a year choice (for dates years ahead, such as a passport's
- * expiry). It answers YYYY-MM-DD, or null when the user goes back without choosing.
+ * expiry; the panel then carries the class `one-month`). It answers YYYY-MM-DD, or null when the
+ * user goes back without choosing.
  */
 import './calendar.css';
 import { calendarMonth, calendarMonths, type CalendarBounds, type CalendarMonth } from './calendar-months';
@@ -143,6 +144,7 @@ export function openCalendar(request: CalendarRequest): Promise<string | null> {
   panel.setAttribute('aria-label', title);
   const container = panel.querySelector<HTMLElement>('.calendar-months');
   const choices = panel.querySelector<HTMLElement>('.calendar-choices');
+  panel.classList.toggle('one-month', request.monthChoices !== undefined);
   if (choices) choices.hidden = request.monthChoices === undefined;
   if (container && choices && request.monthChoices) offerMonths(choices, container, request, request.monthChoices);
   else if (container) drawMonths(container, request, calendarMonths(request));

@@ -538,6 +538,12 @@ describe('the calendars', () => {
     type(at.expiryMonth, '3');
     await tap(at.expiryDay('2031-03-04'));
     expect([hidden(at.expiryCalendar), element<HTMLInputElement>(at.expiry).value]).toEqual([true, '2031-03-04']);
+    // Opened again, the calendar shows the chosen day's month with that day marked.
+    await tap(at.expiry);
+    expect(text(`${at.expiryCalendar} .calendar-month h2`)).toBe('March 2031');
+    expect(element(`${at.expiryCalendar} .calendar-selected`).dataset['day']).toBe('2031-03-04');
+    await tap(at.expiryBack);
+    expect(element<HTMLInputElement>(at.expiry).value).toBe('2031-03-04');
   });
 
   it('writes the hotel dates from the twelve-month calendar; back changes nothing', async () => {

@@ -443,8 +443,12 @@ function selectTab(place: number): void {
 }
 
 async function pickExpiry(): Promise<void> {
-  const { openMonthCalendar } = await import('../common/month-calendar');
-  const day = await openMonthCalendar({ earliest: todayText(), years: expiryYears });
+  const { openCalendar } = await import('../common/calendar');
+  const day = await openCalendar({
+    earliest: todayText(),
+    selected: expiry.value === '' ? undefined : expiry.value,
+    monthChoices: { lastYear: today().year + expiryYears },
+  });
   if (day !== null) expiry.value = day;
   scrollToPlace(formTitle);
 }

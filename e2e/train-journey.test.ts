@@ -1,0 +1,218 @@
+/**
+ * The whole train booking in a browser against the stand-in: home → Train → search → Book, two
+ * adults by e-ticket, registration inside the form, the seat reservation and its checks (driven by
+ * the page clock), "Pay Now", card payment to "Booking Submitted", then after a restart the order's
+ * booking page and the ticket collection.
+ */
+import type { FrameLocator } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { screenPages, type ScreenName } from '../app/common/screens';
+import { cartUpdatePath } from '../app/booking/cart-update';
+import { signInPanelSelectors as panel } from '../app/booking/sign-in-panel.selectors';
+import { confirmSelectors } from '../app/checkout/confirm.selectors';
+import { paytrainSelectors } from '../app/checkout/paytrain.selectors';
+import { successSelectors } from '../app/checkout/success.selectors';
+import { trainSelectors as train } from '../app/trains/train.selectors';
+import { trainformSelectors as at } from '../app/trains/trainform.selectors';
+import { trainticketSelectors } from '../app/trains/trainticket.selectors';
+import { expectNoSeriousViolations } from './axe';
+import { startJourney, tapAndType, type Journey } from './harness';
+
+const frameName = 'mytrain';
+
+/** A day some days from now on this machine's calendar, as the calendar panel names it. */
+function dayFromNow(days: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + days);
+  const two = (value: number): string => String(value).padStart(2, '0');
+  return `${String(day.getFullYear())}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
+interface Adult {
+  surname: string;
+  givenName: string;
+  birth: readonly [string, string, string];
+  documentNumber: string;
+  gender: 'm' | 'f';
+}
+
+const adults: readonly Adult[] = [
+  { surname: 'BERG', givenName: 'ANNA', birth: ['1980', '5', '6'], documentNumber: 'P1234567', gender: 'f' },
+  { surname: 'BERG', givenName: 'LARS', birth: ['1978', '11', '23'], documentNumber: 'P7654321', gender: 'm' },
+];
+
+describe('a train booking from home to the ticket collection', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    journey = await startJourney({ viewport: { width: 390, height: 844 } });
+    await journey.page.clock.install();
+  });
+  afterAll(async () => journey.close());
+
+  const framePath = (): string => {
+    const frame = journey.page.frames().find((candidate) => candidate.name() === frameName);
+    return frame ? new URL(frame.url()).pathname : '';
+  };
+
+  async function reached(screen: ScreenName): Promise<FrameLocator> {
+    await expect.poll(framePath, { timeout: 15_000 }).toBe(`/app/${screenPages[screen]}`);
+    return journey.frame(frameName);
+  }
+
+  async function choose(form: FrameLocator, selector: string, value: string): Promise<void> {
+    await form.locator(selector).click();
+    await form.locator(selector).selectOption(value);
+  }
+
+  async function enterAdult(form: FrameLocator, adult: Adult): Promise<void> {
+    await tapAndType(form.locator(at.surname), adult.surname);
+    await tapAndType(form.locator(at.givenName), adult.givenName);
+    await choose(form, at.birthYear, adult.birth[0]);
+    await choose(form, at.birthMonth, adult.birth[1]);
+    await choose(form, at.birthDay, adult.birth[2]);
+    await form.locator(at.expiry).click();
+    await form.locator(at.expiryCalendar).waitFor();
+    const expiryYear = String(new Date().getFullYear() + 5);
+    const expiryDay = `${expiryYear}-${String(new Date().getMonth() + 1).padStart(2, '0')}-15`;
+    await choose(form, at.expiryYear, expiryYear);
+    await form.locator(at.expiryDay(expiryDay)).click();
+    expect(await form.locator(at.expiry).inputValue()).toBe(expiryDay);
+    await tapAndType(form.locator(at.documentNumber), adult.documentNumber);
+    await choose(form, at.gender, adult.gender);
+    await choose(form, at.nationality, 'GB');
+    await form.locator(at.save).click();
+  }
+
+  it('books two adults by e-ticket, registers in the form, pays by card and collects the ticket after a restart', async () => {
+    await journey.openApp();
+    await journey.frame('home').locator('[data-icon="train"]').click();
+    const search = await reached('train');
+    await search.locator(train.from).click();
+    await search.locator(train.popularStation('北京')).click();
+    await search.locator(train.to).click();
+    await tapAndType(search.locator(train.pickerInput), 'shanghai');
+    await search.locator(train.pickerResults, { hasText: 'Shanghai,上海,Shanghai' }).click();
+    const day = dayFromNow(7);
+    await search.locator(train.departDate).click();
+    await search.locator(train.calendarDay(day)).click();
+    await search.locator(train.search).click();
+    await search.locator(train.trainUnit).first().waitFor();
+
+    // A G train whose second class has seats for two (not "1 seat", which the stand-in never confirms).
+    const gTrain = search
+      .locator('.train-item')
+      .filter({ has: search.locator(train.trainNumber, { hasText: /^G\d+$/ }) })
+      .filter({ has: search.locator(`${train.book}[aria-label="Book Second Class"]:not([disabled])`) })
+      .filter({ hasNotText: /\b1 seat\b/ })
+      .first();
+    const number = (await gTrain.locator(train.trainNumber).textContent()) ?? '';
+    await gTrain.locator(train.trainUnit).click();
+    await gTrain.locator(`${train.book}[aria-label="Book Second Class"]`).click();
+
+    const form = await reached('trainform');
+    await form.locator(at.summary('tcheci')).filter({ hasText: number }).waitFor();
+    await enterAdult(form, adults[0]!);
+    await form.locator(at.add('Adult')).click();
+    await form.locator(at.formTitle).filter({ hasText: 'Adult' }).waitFor();
+    await enterAdult(form, adults[1]!);
+    await expect.poll(() => form.locator(at.rowName).allTextContents()).toEqual(['ANNA BERG', 'LARS BERG']);
+    await form.locator(at.tab(0)).click();
+
+    const cartUpdates: string[] = [];
+    journey.page.on('request', (request) => {
+      if (request.url().includes(cartUpdatePath)) cartUpdates.push(request.postData() ?? '');
+    });
+    await form.locator(at.continue).click();
+    await form.locator(panel.signInPage).waitFor();
+    await form.locator(`${panel.signInPage} ${panel.register}`).click();
+    await form.locator(panel.registrationPage).waitFor();
+    await expect.poll(() => form.locator(panel.phoneCode).inputValue()).toBe('1');
+    await tapAndType(form.locator(panel.name), 'Anna Berg');
+    await tapAndType(form.locator(panel.telephone), '5551234');
+    await tapAndType(form.locator(panel.newEmail), 'anna.train@example.com');
+    await tapAndType(form.locator(panel.newPassword), 'lotus blossom 7');
+    await form.locator(panel.continue).click();
+
+    await form.locator('.seat-overlay').waitFor();
+    expect(await form.locator('.seat-names li').allTextContents()).toEqual(['BERG/ANNA', 'BERG/LARS']);
+    expect(await form.locator('.seat-wait').textContent()).toBe('Need about 40 seconds, please wait...');
+    await expectNoSeriousViolations(journey.page, frameName);
+
+    // The checks go out at 10 s and 14 s; the page clock moves a second at a time.
+    const seats = form.locator('.seat-number');
+    await expect
+      .poll(
+        async () => {
+          await journey.page.clock.runFor(1_000);
+          return seats.count();
+        },
+        { timeout: 30_000, interval: 100 },
+      )
+      .toBe(2);
+    const seatTexts = await seats.allTextContents();
+    expect(seatTexts).toEqual([expect.stringMatching(/^Coach \d{2} /), expect.stringMatching(/^Coach \d{2} /)]);
+    expect(await form.locator('.seat-booked').textContent()).toBe('Ticket booked succesfully');
+    await expectNoSeriousViolations(journey.page, frameName);
+    await form.locator('[data-control="pay-now"]').click();
+
+    const paytrain = await reached('paytrain');
+    await expect.poll(() => paytrain.locator(paytrainSelectors.owner).inputValue()).toBe('Anna Berg');
+    await tapAndType(paytrain.locator(paytrainSelectors.number), '4111 1111 1111 1111');
+    await choose(paytrain, paytrainSelectors.month, '09');
+    await paytrain.locator(paytrainSelectors.year).click();
+    await paytrain.locator(paytrainSelectors.year).selectOption({ label: String(new Date().getFullYear() + 2) });
+    await tapAndType(paytrain.locator(paytrainSelectors.cvv), '123');
+    await paytrain.locator(paytrainSelectors.continueButton).click();
+
+    const confirm = await reached('confirm');
+    await expect.poll(() => confirm.locator(confirmSelectors.confirmation).textContent()).toContain('Train ticket');
+    await confirm.locator(confirmSelectors.confirmButton).click();
+    const success = await reached('success');
+    expect(await journey.page.frame({ name: frameName })?.title()).toBe('Booking Submitted');
+    await success.locator(`${successSelectors.orderNumber}:not([hidden])`).waitFor();
+    const orderId = (await success.locator(`${successSelectors.orderNumber} b`).textContent()) ?? '';
+    expect(orderId).toMatch(/^\d+$/);
+
+    await journey.restartServer();
+    const database = journey.server.database;
+    const reservations = database
+      .prepare('SELECT id, train_number, travel_date, order_id, eticket FROM train_reservations')
+      .all() as Array<{ id: number; train_number: string; travel_date: string; order_id: number; eticket: string }>;
+    expect(reservations).toEqual([
+      {
+        id: expect.any(Number),
+        train_number: number,
+        travel_date: day,
+        order_id: Number(orderId),
+        eticket: expect.stringMatching(/^E\d{9}$/),
+      },
+    ]);
+    const eticket = reservations[0]?.eticket ?? '';
+    // One cart update went out, naming the reservation.
+    const reference = database.prepare('SELECT reference FROM train_reservations').pluck().get();
+    expect(cartUpdates.map((body) => new URLSearchParams(body).get('tid[]'))).toEqual([reference]);
+    const kept = database
+      .prepare('SELECT name, seat FROM train_reservation_passengers WHERE reservation_id = ? ORDER BY position')
+      .all(reservations[0]?.id ?? 0);
+    expect(kept).toEqual([
+      { name: 'BERGANNA', seat: seatTexts[0] },
+      { name: 'BERGLARS', seat: seatTexts[1] },
+    ]);
+
+    const bookingPath = `/account_history_info_mob.php?order_id=${orderId}`;
+    await journey.page.evaluate(
+      (url) => window.lotuswayHost!.bridgeFor(window).openFrame('mytrain', url, { bottomMargin: 0, reload: true }),
+      `${journey.baseUrl}${bookingPath}`,
+    );
+    await expect.poll(framePath).toBe('/account_history_info_mob.php');
+    const bookingPage = journey.frame(frameName);
+    expect(await bookingPage.locator('.eticket').textContent()).toBe(eticket);
+    await bookingPage.getByRole('link', { name: 'Collect Train Ticket' }).click();
+    const ticket = await reached('trainticket');
+    expect(await ticket.locator(trainticketSelectors.number).allTextContents()).toEqual([eticket]);
+    expect(await ticket.locator(trainticketSelectors.note).textContent()).toContain(
+      `Confirmation Number is ${eticket}`,
+    );
+    expect(await journey.page.evaluate(() => localStorage.getItem('trainconfirm'))).toBe(eticket);
+  });
+});
