@@ -19,6 +19,8 @@ describe('main window in a browser', () => {
     await journey.openApp();
     const home = journey.frame('home');
     await home.getByText('China Travel Services').waitFor();
+    // The preloads follow home's first paint a few at a time, and stop at 20.
+    await expect.poll(groupFrameCount, { timeout: 15000 }).toBe(21);
     expect(await groupFrameCount()).toBe(21);
     await home.locator(homeSelectors.tiles, { hasText: 'Hongkong' }).click();
     await expect.poll(groupFrameCount).toBe(31);
