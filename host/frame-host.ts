@@ -223,7 +223,8 @@ export class FrameHost {
     box.className = 'host-group';
     box.dataset['group'] = options.name;
     box.style.bottom = `${String(options.bottomMargin)}px`;
-    this.layer.append(box);
+    // The main window's markup may hold the group already; moving it would load its frames again.
+    if (!box.isConnected) this.layer.append(box);
     const group: FrameGroup = { options, box, frames: [], current: -1, waiting: [], preloading: false };
     this.groups.set(options.name, group);
     this.showGroupFrame(group, options.startIndex, false);
