@@ -2,8 +2,8 @@
  * Where a user waits after start, in headless Chromium at phone size against the stand-in, at 1x
  * and 4x CPU: tapping Flight on home until the search form is usable (once at home's first paint,
  * while the group's frames preload, and once after everything has loaded), and tapping Search
- * until the first result row has painted. "Usable" is the page's load event (its script has run
- * and wired every control) and the paint after it.
+ * until the first result row has painted. "Usable" is the paint after the page's script has run
+ * and wired every control (its DOMContentLoaded handlers); pictures may still be on their way.
  * Run: npx vite build && npx tsx bench/tap-to-usable.ts [loads]
  */
 import type { Frame, Page } from 'playwright-core';
@@ -25,7 +25,7 @@ const markMoments = `
   (() => {
     const now = () => performance.timeOrigin + performance.now();
     const afterPaint = (write) => requestAnimationFrame(() => setTimeout(write, 0));
-    window.addEventListener('load', () => afterPaint(() => { window.usableAt = now(); }), { once: true });
+    document.addEventListener('DOMContentLoaded', () => afterPaint(() => { window.usableAt = now(); }), { once: true });
     new MutationObserver((changes, observer) => {
       if (!document.querySelector('.flight-row')) return;
       observer.disconnect();
