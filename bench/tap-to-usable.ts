@@ -55,10 +55,17 @@ function tapAt(frame: Frame, selector: string): Promise<number> {
   }, selector);
 }
 
+/** Waits until the group's 21 frames (home and its 20 preloads) have loaded, and a moment more. */
 async function quiet(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() => document.querySelectorAll('.host-group iframe').length >= 21);
-  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(
+    () => {
+      const frames = [...document.querySelectorAll<HTMLIFrameElement>('.host-group iframe')];
+      return frames.length >= 21 && frames.every((frame) => frame.contentDocument?.readyState === 'complete');
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+  await page.waitForTimeout(500);
 }
 
 const bench = await startBench();

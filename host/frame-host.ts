@@ -228,6 +228,9 @@ export class FrameHost {
     const group: FrameGroup = { options, box, frames: [], current: -1, waiting: [], preloading: false };
     this.groups.set(options.name, group);
     this.showGroupFrame(group, options.startIndex, false);
+    // An early frame that the group did not take over would lie there unseen but loaded.
+    const taken = new Set(group.frames.map((frame) => frame?.box));
+    for (const child of [...box.children]) if (!taken.has(child as HTMLElement)) child.remove();
   }
 
   setGroupIndex(name: string, index: number, reload: boolean): void {
