@@ -5,6 +5,7 @@ import { webManifest } from './host/web-manifest.ts';
 import { descriptorStylePath, descriptorStyleSheet, type PackageDescriptor } from './host/package-descriptor.ts';
 
 const appRoot = resolve(import.meta.dirname, 'app');
+const base = '/app/';
 
 /** Every screen is a page of its own: each .html file under app/ is a build entry. */
 function pageEntries(dir: string, found: Record<string, string> = {}): Record<string, string> {
@@ -42,11 +43,57 @@ function manifestPlugin(): Plugin {
   };
 }
 
+/**
+ * The main window's page names home's script and styles, so they load with the main window's
+ * own in one round trip instead of after home's page has arrived.
+ */
+function homeEarlyPlugin(): Plugin {
+  return {
+    name: 'lotusway-home-early',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (!context.bundle || context.filename !== resolve(appRoot, 'index.html')) return html;
+        const home = Object.values(context.bundle).find(
+          (output) =>
+            output.type === 'chunk' && output.isEntry && output.facadeModuleId === resolve(appRoot, 'home/home.html'),
+        );
+        if (!home || home.type !== 'chunk') return html;
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (fileName: string): void => {
+          const chunk = context.bundle?.[fileName];
+          if (!chunk || chunk.type !== 'chunk' || scripts.has(fileName)) return;
+          scripts.add(fileName);
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+          chunk.imports.forEach(visit);
+        };
+        visit(home.fileName);
+        const href = (fileName: string): string => `${base}${fileName}`;
+        return [
+          ...[...styles].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(file) },
+            injectTo: 'head' as const,
+          })),
+          ...[...scripts]
+            .filter((file) => !html.includes(href(file)))
+            .map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) },
+              injectTo: 'head' as const,
+            })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root: appRoot,
-  base: '/app/',
+  base,
   envPrefix: 'LOTUSWAY_',
-  plugins: [manifestPlugin()],
+  plugins: [manifestPlugin(), homeEarlyPlugin()],
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,

@@ -3,6 +3,8 @@
  * real server answers them, and the built app under /app/.
  */
 import { existsSync } from 'node:fs';
+import { relative, sep } from 'node:path';
+import compress from '@fastify/compress';
 import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
@@ -45,6 +47,15 @@ declare module 'fastify' {
   }
 }
 
+/**
+ * Built files under assets/ carry a content hash in their names, so they never change and are
+ * kept for a year; pages and the unhashed files are checked again on every use.
+ */
+export function appCacheControl(appDirectory: string, path: string): string {
+  const inside = relative(appDirectory, path).split(sep);
+  return inside[0] === 'assets' ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logRequests ? { level: 'info', serializers: { req: requestForLog } } : false,
@@ -57,6 +68,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorate('database', database);
   app.addHook('onClose', async () => database.close());
 
+  // Text answers and the app's files travel compressed (brotli where the client takes it).
+  await app.register(compress, { encodings: ['br', 'gzip'] });
   await app.register(cookie);
   await app.register(formbody);
   const site = options.site ?? {};
@@ -92,7 +105,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(internationalOrderRoutes);
 
   if (options.appDirectory && existsSync(options.appDirectory)) {
-    await app.register(fastifyStatic, { root: options.appDirectory, prefix: '/app/', decorateReply: false });
+    await app.register(fastifyStatic, {
+      root: options.appDirectory,
+      prefix: '/app/',
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders: (reply, path) => void reply.header('Cache-Control', appCacheControl(options.appDirectory!, path)),
+    });
     app.get('/app', async (_request, reply) => reply.redirect('/app/'));
   }
   return app;

@@ -10,6 +10,7 @@ const loads = Number(process.argv[2] ?? 15);
 const rows = 200;
 const journey = await startJourney();
 const samples: number[] = [];
+const firstScreens: number[] = [];
 try {
   await journey.page.goto(`${journey.baseUrl}/m/`);
   await journey.page.evaluate((answer) => {
@@ -21,9 +22,14 @@ try {
     localStorage.setItem('chinafirstcache', answer);
   }, flightListAnswer(rows));
   await journey.page.addInitScript((count) => {
-    const marks = window as unknown as { listStart?: number; listDrawn?: number };
+    const marks = window as unknown as { listStart?: number; listDrawn?: number; firstScreen?: number };
     new MutationObserver((_changes, observer) => {
       if (marks.listStart === undefined && document.querySelector('.flight-list')) marks.listStart = performance.now();
+      // The first screenful (12 rows) is in the page: the moment of the next paint.
+      if (marks.firstScreen === undefined && document.querySelectorAll('.flight-row').length >= 12) {
+        marks.firstScreen = -1;
+        requestAnimationFrame(() => setTimeout(() => void (marks.firstScreen = performance.now()), 0));
+      }
       if (document.querySelectorAll('.flight-row').length >= count) {
         marks.listDrawn = performance.now();
         observer.disconnect();
@@ -32,22 +38,30 @@ try {
   }, rows);
   for (let load = 0; load < loads; load += 1) {
     await journey.page.goto(`${journey.baseUrl}/app/flights/sflight.html`);
-    await journey.page.waitForFunction(() => (window as unknown as { listDrawn?: number }).listDrawn !== undefined);
-    const drawn = await journey.page.evaluate(() => {
-      const marks = window as unknown as { listDrawn: number };
+    await journey.page.waitForFunction(() => {
+      const marks = window as unknown as { listDrawn?: number; firstScreen?: number };
+      return marks.listDrawn !== undefined && (marks.firstScreen ?? -1) >= 0;
+    });
+    const [drawn, firstScreen] = await journey.page.evaluate(() => {
+      const marks = window as unknown as { listDrawn: number; firstScreen: number };
       const script = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) =>
         /\/sflight-[^/]*\.js$/.test(entry.name),
       );
       if (!script) throw new Error('the screen script was not found among the resources');
-      return marks.listDrawn - script.responseEnd;
+      return [marks.listDrawn - script.responseEnd, marks.firstScreen - script.responseEnd];
     });
     samples.push(drawn);
+    firstScreens.push(firstScreen);
   }
 } finally {
   await journey.close();
 }
 samples.sort((a, b) => a - b);
 const median = samples[Math.floor(samples.length / 2)] ?? NaN;
+const firstSorted = [...firstScreens].sort((a, b) => a - b);
+console.log(
+  `${String(rows)}-flight list, first screenful painted after the screen's script arrived: median ${(firstSorted[Math.floor(firstSorted.length / 2)] ?? NaN).toFixed(1)} ms, min ${firstSorted[0]?.toFixed(1)} ms, max ${firstSorted.at(-1)?.toFixed(1)} ms`,
+);
 console.log(
   `${String(rows)}-flight list drawn after the screen's script arrived, ${String(samples.length)} loads: median ${median.toFixed(1)} ms, min ${samples[0]?.toFixed(1)} ms, max ${samples[samples.length - 1]?.toFixed(1)} ms`,
 );

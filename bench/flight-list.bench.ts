@@ -9,9 +9,9 @@ const container = document.createElement('section');
 document.body.append(container);
 
 describe('flight list of 200 flights', () => {
-  bench('read the answer and draw the rows', () => {
+  bench('read the answer and draw the rows', async () => {
     const read = classifyListAnswer(answer);
     if (read.kind !== 'flights') throw new Error('fixture is not a flight list');
-    renderFlightList(container, read.flights, 'https://assets.test');
+    await renderFlightList(container, read.flights, 'https://assets.test');
   });
 });

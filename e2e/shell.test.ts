@@ -16,10 +16,18 @@ describe('main window in a browser', () => {
       .evaluateAll((frames) => frames.map((frame) => frame.getAttribute('name') ?? ''));
 
   it('opens home in group1 with 20 frames preloaded, and creates the rest when a later one is shown', async () => {
+    const homeLoads: string[] = [];
+    journey.page.on('request', (request) => {
+      if (request.url().endsWith('/app/home/home.html')) homeLoads.push(request.url());
+    });
     await journey.openApp();
     const home = journey.frame('home');
     await home.getByText('China Travel Services').waitFor();
+    // The preloads follow home's first paint a few at a time, and stop at 20.
+    await expect.poll(groupFrameCount, { timeout: 15000 }).toBe(21);
     expect(await groupFrameCount()).toBe(21);
+    // Home's frame starts with the main window's markup and is taken over, not loaded again.
+    expect(homeLoads).toHaveLength(1);
     await home.locator(homeSelectors.tiles, { hasText: 'Hongkong' }).click();
     await expect.poll(groupFrameCount).toBe(31);
     const shown = journey.page.locator('.host-group-frame.host-shown iframe');

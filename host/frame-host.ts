@@ -3,7 +3,8 @@
  * created lazily with a preload window after the current one; named frames are iframes laid over
  * it, raised, reloaded and closed on request. Each frame keeps its own page history.
  */
-import type { FrameGroupOptions, FrameOptions } from '../app/common/host';
+import type { FrameGroupOptions, FrameOptions, GroupFrame } from '../app/common/host';
+import { afterPaint, whenIdle } from '../app/common/after-paint';
 import { FrameHistory } from './frame-history';
 
 interface HostedFrame {
@@ -24,6 +25,8 @@ interface HostedFrame {
    * not tell its address, so this stands for it when it has loaded.
    */
   sentTo?: string;
+  /** Called once when the first page has loaded. */
+  whenLoaded: Array<() => void>;
 }
 
 /** The words of the page a frame shows when its own page cannot load; the stand-in says the same. */
@@ -81,6 +84,30 @@ interface FrameGroup {
   box: HTMLElement;
   frames: Array<HostedFrame | undefined>;
   current: number;
+  /** Positions still to preload, in order. */
+  waiting: number[];
+  /** Whether a batch of preloads is on its way. */
+  preloading: boolean;
+}
+
+/** How many group frames load at the same time while preloading. */
+const preloadBatch = 2;
+/** How long a preload may take before the next ones start anyway, in milliseconds. */
+const preloadPatience = 3000;
+
+/**
+ * A frame the main window's markup already holds for the group, so its page starts loading with
+ * the main window's own; one that shows another page is dropped.
+ */
+function earlyFrame(group: FrameGroup, entry: GroupFrame): HTMLElement | undefined {
+  const box = group.box.querySelector<HTMLElement>(`:scope > [data-frame="${CSS.escape(entry.name)}"]`);
+  const iframe = box?.querySelector('iframe');
+  if (!box || !iframe) return undefined;
+  if (iframe.src !== new URL(entry.url, window.location.href).href) {
+    box.remove();
+    return undefined;
+  }
+  return box;
 }
 
 export interface FrameHostOptions {
@@ -99,11 +126,17 @@ export class FrameHost {
     private readonly options: FrameHostOptions = {},
   ) {}
 
-  private makeFrame(name: string, url: string, group: string | null, background: string): HostedFrame {
-    const box = document.createElement('div');
+  private makeFrame(
+    name: string,
+    url: string,
+    group: string | null,
+    background: string,
+    early?: HTMLElement,
+  ): HostedFrame {
+    const box = early ?? document.createElement('div');
     box.className = group === null ? 'host-frame' : 'host-group-frame';
     box.dataset['frame'] = name;
-    const iframe = document.createElement('iframe');
+    const iframe = early?.querySelector('iframe') ?? document.createElement('iframe');
     iframe.name = name;
     iframe.title = name;
     iframe.style.background = background;
@@ -116,9 +149,10 @@ export class FrameHost {
       loaded: false,
       loads: 0,
       opener: document.activeElement,
+      whenLoaded: [],
     };
     let firstLoad = true;
-    iframe.addEventListener('load', () => {
+    const loaded = (): void => {
       frame.loaded = true;
       const load = ++frame.loads;
       const address = this.addressOf(iframe, frame.sentTo);
@@ -139,10 +173,23 @@ export class FrameHost {
       // A named frame takes the focus when it opens, so keyboard and screen reader move on into it.
       if (firstLoad && group === null && document.hasFocus()) iframe.focus();
       firstLoad = false;
-    });
-    iframe.src = url;
-    box.append(iframe);
+      frame.whenLoaded.splice(0).forEach((callback) => callback());
+    };
+    iframe.addEventListener('load', loaded);
+    if (!early) {
+      iframe.src = url;
+      box.append(iframe);
+    } else if (this.addressOf(iframe, undefined) !== null && iframe.contentDocument?.readyState === 'complete') {
+      // The page in the main window's markup may have finished before the host started.
+      loaded();
+    }
     return frame;
+  }
+
+  /** Runs the callback once the frame's first page has loaded (at once if it has). */
+  private afterLoad(frame: HostedFrame, callback: () => void): void {
+    if (frame.loaded) callback();
+    else frame.whenLoaded.push(callback);
   }
 
   /** A frame carries the title of the screen it shows, so a screen reader can name it. */
@@ -209,14 +256,20 @@ export class FrameHost {
 
   openGroup(options: FrameGroupOptions): void {
     if (this.groups.has(options.name)) return;
-    const box = document.createElement('div');
+    const box =
+      this.layer.querySelector<HTMLElement>(`[data-group="${CSS.escape(options.name)}"]`) ??
+      document.createElement('div');
     box.className = 'host-group';
     box.dataset['group'] = options.name;
     box.style.bottom = `${String(options.bottomMargin)}px`;
-    this.layer.append(box);
-    const group: FrameGroup = { options, box, frames: [], current: -1 };
+    // The main window's markup may hold the group already; moving it would load its frames again.
+    if (!box.isConnected) this.layer.append(box);
+    const group: FrameGroup = { options, box, frames: [], current: -1, waiting: [], preloading: false };
     this.groups.set(options.name, group);
     this.showGroupFrame(group, options.startIndex, false);
+    // An early frame that the group did not take over would lie there unseen but loaded.
+    const taken = new Set(group.frames.map((frame) => frame?.box));
+    for (const child of [...box.children]) if (!taken.has(child as HTMLElement)) child.remove();
   }
 
   setGroupIndex(name: string, index: number, reload: boolean): void {
@@ -229,20 +282,59 @@ export class FrameHost {
     const existing = group.frames[position];
     const entry = group.options.frames[position];
     if (existing || !entry) return existing;
-    const made = this.makeFrame(entry.name, entry.url, group.options.name, entry.background);
+    const made = this.makeFrame(entry.name, entry.url, group.options.name, entry.background, earlyFrame(group, entry));
     group.frames[position] = made;
-    group.box.append(made.box);
+    if (!made.box.isConnected) group.box.append(made.box);
     return made;
   }
 
-  /** Preloads the frames after the shown one once it has loaded, so they do not hold up its first paint. */
+  /**
+   * Preloads the frames after the shown one, a few at a time, once the shown one has loaded and
+   * painted: all at once they would hold up the shown page and every frame a user opens meanwhile.
+   */
   private preloadAfter(group: FrameGroup, index: number, shown: HostedFrame): void {
     const last = Math.min(group.options.frames.length - 1, index + group.options.preload);
-    const preload = (): void => {
-      for (let position = index + 1; position <= last; position += 1) this.createGroupFrame(group, position);
+    for (let position = index + 1; position <= last; position += 1) {
+      if (!group.frames[position] && !group.waiting.includes(position)) group.waiting.push(position);
+    }
+    this.afterLoad(shown, () => afterPaint(() => this.preloadNext(group)));
+  }
+
+  private preloadNext(group: FrameGroup): void {
+    if (group.preloading) return;
+    const batch = group.waiting
+      .splice(0, preloadBatch)
+      .map((position) => this.createGroupFrame(group, position))
+      .filter((frame): frame is HostedFrame => frame !== undefined);
+    if (batch.length === 0) return;
+    group.preloading = true;
+    let left = batch.length;
+    const next = (): void => {
+      group.preloading = false;
+      this.whenQuiet(() => this.preloadNext(group));
     };
-    if (shown.loaded) preload();
-    else shown.iframe.addEventListener('load', preload, { once: true });
+    for (const frame of batch) {
+      let counted = false;
+      const done = (): void => {
+        if (counted) return;
+        counted = true;
+        left -= 1;
+        if (left === 0) next();
+      };
+      this.afterLoad(frame, done);
+      // A page that hangs does not hold up the frames after it.
+      window.setTimeout(done, preloadPatience);
+    }
+  }
+
+  /** Waits until no named frame is loading and the main window is idle. */
+  private whenQuiet(callback: () => void): void {
+    const loading = [...this.named.values()].find((frame) => !frame.loaded);
+    if (loading) {
+      this.afterLoad(loading, () => afterPaint(() => this.whenQuiet(callback)));
+      return;
+    }
+    whenIdle(callback, 500);
   }
 
   private showGroupFrame(group: FrameGroup, index: number, reload: boolean): void {

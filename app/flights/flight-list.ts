@@ -77,11 +77,42 @@ function flightRow(flight: FlightRecord, assetBase: string): HTMLElement {
   );
 }
 
-/** Replaces the list's content with one row per flight, in the order received. */
-export function renderFlightList(container: HTMLElement, flights: readonly FlightRecord[], assetBase: string): void {
+/** Rows drawn at once: more than a phone's screen holds, so the first paint shows a full screen. */
+export const firstScreenful = 12;
+/** Rows added in each later frame. */
+const rowsPerFrame = 40;
+
+/**
+ * Replaces the list's content with one row per flight, in the order received: the first screenful
+ * at once, the rest in the following frames, so a long answer does not hold up the first paint.
+ * Resolves when every row is in; a list replaced meanwhile stops growing.
+ */
+export function renderFlightList(
+  container: HTMLElement,
+  flights: readonly FlightRecord[],
+  assetBase: string,
+): Promise<void> {
   const list = element('ul', { class: 'flight-rows' });
-  for (const flight of flights) list.append(flightRow(flight, assetBase));
+  const addRows = (from: number, count: number): number => {
+    const rows = document.createDocumentFragment();
+    const to = Math.min(flights.length, from + count);
+    for (let position = from; position < to; position += 1) rows.append(flightRow(flights[position]!, assetBase));
+    list.append(rows);
+    return to;
+  };
+  let drawn = addRows(0, firstScreenful);
   container.replaceChildren(list);
+  return new Promise((done) => {
+    const more = (): void => {
+      if (drawn >= flights.length || container.firstElementChild !== list) {
+        done();
+        return;
+      }
+      drawn = addRows(drawn, rowsPerFrame);
+      requestAnimationFrame(more);
+    };
+    requestAnimationFrame(more);
+  });
 }
 
 export type ListNotice =

@@ -22,10 +22,18 @@ async function pickDay(side: 'depart' | 'return', day: string): Promise<void> {
   await settle();
 }
 
+const pickerShown = (): boolean => document.querySelector<HTMLElement>(picker.panel)?.hidden === false;
+
+/** Taps a city label; the picker opens once the airport catalogue, loaded after the first paint, is in. */
+async function openPicker(side: 'from' | 'to'): Promise<void> {
+  click(side === 'from' ? S.from : S.to);
+  await vi.waitFor(() => expect(pickerShown()).toBe(true));
+}
+
 async function fillOneWay(): Promise<void> {
-  click(S.from);
+  await openPicker('from');
   click(picker.popular('PEK'));
-  click(S.to);
+  await openPicker('to');
   type(picker.input, 'guilin');
   click(picker.results);
   await pickDay('depart', '2026-12-24');
@@ -139,7 +147,7 @@ describe('flight search form', () => {
     await loadScreen('flight');
     click(S.swap);
     expect([label('from').textContent, label('to').textContent]).toEqual(['City or Airport', 'City or Airport']);
-    click(S.from);
+    await openPicker('from');
     click(picker.popular('DXB'));
     click(S.swap);
     expect([label('from').textContent, label('to').textContent]).toEqual(['City or Airport', 'Dubai']);
@@ -167,5 +175,54 @@ describe('flight search form', () => {
     click(S.dateRow('depart'));
     await settle();
     expect(document.querySelector(calendar.day('2026-12-21'))).not.toBeNull();
+  });
+});
+
+describe('the airport catalogue after the first paint', () => {
+  /** Holds the picker's module (and its catalogue) back until the test lets it through. */
+  function lateCatalogue(): { arrive: () => void; fail: () => void } {
+    let arrive = (): void => undefined;
+    let fail = (): void => undefined;
+    vi.doMock('./city-picker', async (original) => {
+      await new Promise<void>((resolve, reject) => {
+        arrive = resolve;
+        fail = () => reject(new Error('catalogue not loaded'));
+      });
+      return original();
+    });
+    return { arrive: () => arrive(), fail: () => fail() };
+  }
+  afterEach(() => vi.doUnmock('./city-picker'));
+
+  it('keeps a user faster than the catalogue waiting, then opens the side tapped last', async () => {
+    const catalogue = lateCatalogue();
+    await loadScreen('flight');
+    click(S.from);
+    click(S.to);
+    await settle();
+    expect(pickerShown()).toBe(false);
+    expect(waitingShown('loading')).toBe(true);
+    catalogue.arrive();
+    await vi.waitFor(() => expect(pickerShown()).toBe(true));
+    expect(waitingShown('loading')).toBe(false);
+    type(picker.input, 'guilin');
+    click(picker.results);
+    expect(label('to').textContent).toMatch(/^Guilin.*\(KWL\)$/);
+    expect(label('from').textContent).toBe('City or Airport');
+  });
+
+  it('tells the user when the catalogue cannot load, and tries again on the next tap', async () => {
+    const catalogue = lateCatalogue();
+    await loadScreen('flight');
+    click(S.from);
+    await settle();
+    catalogue.fail();
+    await vi.waitFor(() => expect(message()).toBe('Network problem, please try again later.'));
+    expect(waitingShown('loading')).toBe(false);
+    expect(pickerShown()).toBe(false);
+    vi.doUnmock('./city-picker');
+    await openPicker('from');
+    click(picker.popular('PEK'));
+    expect(label('from').textContent).toBe('Beijing');
   });
 });

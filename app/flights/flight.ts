@@ -15,10 +15,12 @@ import { watchPlaceholder } from '../common/placeholder-label';
 import { showWeekday } from '../common/weekday-label';
 import { networkProblem, showMessage } from '../common/message';
 import { ask } from '../common/request';
+import { whenIdle } from '../common/after-paint';
+import { hideWaiting, showWaiting } from '../common/waiting';
 import { goTo, screenUrl } from '../common/screens';
 import { getItem, setItem } from '../common/store';
 import { closeownframe, myopenframe } from '../common/frame-operations';
-import { createCityPicker, type CitySide } from './city-picker';
+import type { CityPicker, CitySide } from './city-picker';
 import { classifySearchAnswer } from './flight-answers';
 import {
   departBounds,
@@ -53,6 +55,9 @@ const homeButton = qs(selectors.home);
 const toursButton = qs(selectors.tours);
 const trainsButton = qs(selectors.trains);
 
+let picker: Promise<CityPicker> | undefined;
+/** The side the user asked the picker for while the catalogue was still on its way. */
+let waitingSide: CitySide | null = null;
 let chosenDepart = '';
 let chosenReturn = '';
 
@@ -156,6 +161,36 @@ async function sendSearch(): Promise<void> {
   }
 }
 
+/**
+ * The airport catalogue and its picker: loaded once the form has painted, so the form does not
+ * wait for them; a failed load is tried again on the next tap.
+ */
+function loadPicker(): Promise<CityPicker> {
+  picker ??= import('./city-picker').then(({ createCityPicker }) => createCityPicker());
+  picker.catch(() => {
+    picker = undefined;
+  });
+  return picker;
+}
+
+/** Opens the picker for a side; a user faster than the catalogue waits under the loading indicator. */
+async function openPicker(side: CitySide): Promise<void> {
+  const alreadyWaiting = waitingSide !== null;
+  waitingSide = side;
+  if (alreadyWaiting) return;
+  showWaiting('loading');
+  try {
+    const ready = await loadPicker();
+    hideWaiting('loading');
+    ready.open(waitingSide ?? side);
+  } catch {
+    hideWaiting('loading');
+    void showMessage(networkProblem);
+  } finally {
+    waitingSide = null;
+  }
+}
+
 function chooseTrip(button: HTMLElement): void {
   setTrip(button.dataset['trip'] === '2' ? '2' : '1');
 }
@@ -170,8 +205,7 @@ function submit(event: Event): void {
 }
 
 whenHostReady(() => {
-  const picker = createCityPicker();
-  for (const side of [departure, arrival]) on(side.label, 'click', () => picker.open(side));
+  for (const side of [departure, arrival]) on(side.label, 'click', () => void openPicker(side));
   delegate(form, selectors.trips, 'click', chooseTrip);
   delegate(form, selectors.dateRows, 'click', chooseDate);
   on(swapButton, 'click', swap);
@@ -186,4 +220,5 @@ whenHostReady(() => {
   showWeekday(returnLabel, () => returnDate.value, qs('[data-weekday="return"]'));
   setTrip('1');
   restore();
+  whenIdle(() => void loadPicker().catch(() => undefined));
 });

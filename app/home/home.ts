@@ -4,6 +4,7 @@ import './home.css';
 import { delegate, element, qs } from '../common/dom';
 import { icon as glyph } from '../common/icons';
 import { safeAreaBottomInset, whenHostReady } from '../common/host';
+import { whenIdle } from '../common/after-paint';
 import { addPrefetchHints } from '../common/prefetch';
 import { screenUrl } from '../common/screens';
 import { company } from '../common/settings';
@@ -76,7 +77,13 @@ function startSlideshow(container: HTMLElement): void {
           'data-index': String(slide.index),
           'aria-label': slide.title,
         },
-        element('img', { src: `${pictures}${slide.picture}.svg`, alt: '', width: '800', height: '400' }),
+        // Only the first picture shows at once; the others come after the first paint.
+        element('img', {
+          [position === 0 ? 'src' : 'data-src']: `${pictures}${slide.picture}.svg`,
+          alt: '',
+          width: '800',
+          height: '400',
+        }),
         element('span', { class: 'home-slide-title' }, slide.title),
       ),
     ),
@@ -120,5 +127,11 @@ whenHostReady((bridge) => {
   delegate(screen, '.home-tile, .home-slide', 'click', (item) => changeframe(Number(item.dataset['index'])));
   delegate(screen, '[data-control="pin"]', 'click', () => run(placePin));
   delegate(screen, '[data-control="reviews"]', 'click', () => changeframe(reviewIndex));
-  addPrefetchHints();
+  whenIdle(() => {
+    for (const picture of screen.querySelectorAll<HTMLImageElement>('img[data-src]')) {
+      picture.src = picture.dataset['src'] ?? '';
+      picture.removeAttribute('data-src');
+    }
+    addPrefetchHints();
+  });
 });

@@ -6,10 +6,10 @@ import type { DeviceFacts } from '../common/host';
 import { createFakeHost, type FakeHost } from '../testing/fake-host';
 import { screenOf } from '../testing/screen';
 
-const page = readFileSync(resolve(import.meta.dirname, '../index.html'), 'utf8').replace(
-  /<script[^>]*><\/script>/g,
-  '',
-);
+// The simulated DOM loads no frame pages: the early home frame keeps its place without a source.
+const page = readFileSync(resolve(import.meta.dirname, '../index.html'), 'utf8')
+  .replace(/<script[^>]*><\/script>/g, '')
+  .replace(/(<iframe[^>]*) src="[^"]*"/g, '$1');
 
 async function startWith(facts: Partial<DeviceFacts>): Promise<FakeHost> {
   document.body.className = 'main-window';
@@ -42,6 +42,8 @@ describe('phone or tablet', () => {
       expect([name, screenOf(url)]).toEqual(['home', 'ipad']);
       expect(host.callsOf('setOrientation')).toEqual([['auto_landscape']]);
     }
+    // Home's frame, started early by the page's markup, stays only in the phone layout.
+    expect(document.querySelectorAll('[data-group="group1"] iframe[name="home"]').length).toBe(tablet ? 0 : 1);
   });
 });
 

@@ -6,6 +6,7 @@ import './main-window.css';
 import { agencyPageUrl } from '../common/agency';
 import { delegate, qs } from '../common/dom';
 import { safeAreaBottomInset, type HostBridge } from '../common/host';
+import { whenIdle } from '../common/after-paint';
 import { addPrefetchHints } from '../common/prefetch';
 import { screenUrl } from '../common/screens';
 import { mobileSiteUrl, shareText } from '../common/settings';
@@ -71,6 +72,8 @@ export function startMainWindow(bridge: HostBridge): void {
 
   if (tablet) {
     document.body.classList.add('tablet-mode');
+    // The phone's home frame that the page's markup starts early has no place in tablet mode.
+    document.querySelector(`[data-group="${groupName}"]`)?.remove();
     bridge.setOrientation('auto_landscape');
     myopenframe(inset, 'home', screenUrl('ipad'));
   } else {
@@ -82,5 +85,9 @@ export function startMainWindow(bridge: HostBridge): void {
       frames: groupFrames(),
     });
   }
-  addPrefetchHints();
+  // On a phone, home hints the same addresses once it has painted; a tablet has no home frame.
+  if (tablet) {
+    if (document.readyState === 'complete') whenIdle(() => addPrefetchHints(), 2000);
+    else window.addEventListener('load', () => whenIdle(() => addPrefetchHints(), 2000), { once: true });
+  }
 }

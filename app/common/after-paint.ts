@@ -1,0 +1,15 @@
+/** Work that waits until the page has shown what it has: loads that the first paint must not wait for. */
+
+/** Runs the callback once the next frame has been painted. */
+export function afterPaint(callback: () => void): void {
+  requestAnimationFrame(() => window.setTimeout(callback, 0));
+}
+
+/** Runs the callback once the page has painted and the browser is idle (at the latest after `patience` ms). */
+export function whenIdle(callback: () => void, patience = 1000): void {
+  afterPaint(() => {
+    const idle = (window as Partial<Window>).requestIdleCallback;
+    if (idle) idle(callback, { timeout: patience });
+    else window.setTimeout(callback, 0);
+  });
+}

@@ -1,0 +1,107 @@
+/**
+ * Where a user waits after start, in headless Chromium at phone size against the stand-in, at 1x
+ * and 4x CPU: tapping Flight on home until the search form is usable (once at home's first paint,
+ * while the group's frames preload, and once after everything has loaded), and tapping Search
+ * until the first result row has painted. "Usable" is the paint after the page's script has run
+ * and wired every control (its DOMContentLoaded handlers); pictures may still be on their way.
+ * Run: npx vite build && npx tsx bench/tap-to-usable.ts [loads]
+ */
+import type { Frame, Page } from 'playwright-core';
+import { homeSelectors } from '../app/home/home.selectors';
+import { flightSelectors } from '../app/flights/flight.selectors';
+import { firstPaintAt, frameNamed, startBench, summaryText, throttledPage, type Profile } from './chromium-runs';
+
+const loads = Number(process.argv[2] ?? 15);
+const profiles: Profile[] = [
+  { name: '1x CPU', cpu: 1 },
+  { name: '4x CPU', cpu: 4 },
+];
+
+/**
+ * Marks, in every frame, when its page became usable and when its first flight row painted. Kept
+ * as text: a compiled function would carry helpers of the compiler that the page lacks.
+ */
+const markMoments = `
+  (() => {
+    const now = () => performance.timeOrigin + performance.now();
+    const afterPaint = (write) => requestAnimationFrame(() => setTimeout(write, 0));
+    document.addEventListener('DOMContentLoaded', () => afterPaint(() => { window.usableAt = now(); }), { once: true });
+    new MutationObserver((changes, observer) => {
+      if (!document.querySelector('.flight-row')) return;
+      observer.disconnect();
+      afterPaint(() => { window.firstRowAt = now(); });
+    }).observe(document, { childList: true, subtree: true });
+  })();
+`;
+
+async function mark(frame: Frame, name: 'usableAt' | 'firstRowAt'): Promise<number> {
+  for (;;) {
+    try {
+      const at = await frame.evaluate((key) => (window as unknown as Record<string, number | undefined>)[key], name);
+      if (at !== undefined) return at;
+    } catch {
+      // The frame is between two pages.
+    }
+    await new Promise((done) => setTimeout(done, 5));
+  }
+}
+
+/** Taps a control inside a frame from its own script, and returns the moment of the tap. */
+function tapAt(frame: Frame, selector: string): Promise<number> {
+  return frame.evaluate((target) => {
+    const at = performance.timeOrigin + performance.now();
+    document.querySelector<HTMLElement>(target)!.click();
+    return at;
+  }, selector);
+}
+
+/** Waits until the group's 21 frames (home and its 20 preloads) have loaded, and a moment more. */
+async function quiet(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const frames = [...document.querySelectorAll<HTMLIFrameElement>('.host-group iframe')];
+      return frames.length >= 21 && frames.every((frame) => frame.contentDocument?.readyState === 'complete');
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+  await page.waitForTimeout(500);
+}
+
+const bench = await startBench();
+try {
+  for (const profile of profiles) {
+    const early: number[] = [];
+    const settled: number[] = [];
+    const search: number[] = [];
+    for (let load = 0; load < loads; load += 1) {
+      for (const moment of ['early', 'settled'] as const) {
+        const { context, page } = await throttledPage(bench.browser, profile);
+        await context.addInitScript({ content: markMoments });
+        try {
+          await page.goto(`${bench.baseUrl}/app/`);
+          await page.evaluate(() => localStorage.setItem('fData', '|1|Beijing|PEK|Shanghai|SHA|2027-03-01||'));
+          const home = await frameNamed(page, 'home');
+          await firstPaintAt(home);
+          await home.waitForSelector(homeSelectors.icon('flight'));
+          if (moment === 'settled') await quiet(page);
+          const tapped = await tapAt(home, homeSelectors.icon('flight'));
+          const flight = await frameNamed(page, 'myflight');
+          (moment === 'early' ? early : settled).push((await mark(flight, 'usableAt')) - tapped);
+          if (moment === 'settled') {
+            const searched = await tapAt(flight, flightSelectors.search);
+            search.push((await mark(flight, 'firstRowAt')) - searched);
+          }
+        } finally {
+          await context.close();
+        }
+      }
+    }
+    console.log(`${profile.name}, ${String(loads)} loads:`);
+    console.log(`  tap Flight at home's first paint -> usable form: ${summaryText(early)}`);
+    console.log(`  tap Flight after start has settled -> usable form: ${summaryText(settled)}`);
+    console.log(`  tap Search -> first result row painted: ${summaryText(search)}`);
+  }
+} finally {
+  await bench.close();
+}
