@@ -111,7 +111,17 @@ export function isFiltered(choice: ListChoice): boolean {
   return choice.directOnly || choice.airlines.length > 0 || choice.dayParts.length > 0;
 }
 
-/** The choice with one value of a list switched on or off. */
+export type FilterKind = 'direct' | 'dayPart' | 'airline';
+
+/** The choice with one filter option switched on or off; an unknown time of day changes nothing. */
+export function toggleFilter(choice: ListChoice, kind: FilterKind, value: string): ListChoice {
+  if (kind === 'direct') return { ...choice, directOnly: !choice.directOnly };
+  if (kind === 'airline') return { ...choice, airlines: toggled(choice.airlines, value) };
+  const part = dayParts.find((each) => each === value);
+  return part === undefined ? choice : { ...choice, dayParts: toggled(choice.dayParts, part) };
+}
+
+/** One value of a list switched on or off. */
 export function toggled<T>(values: readonly T[], value: T): T[] {
   return values.includes(value) ? values.filter((each) => each !== value) : [...values, value];
 }

@@ -12,6 +12,13 @@ export const sflightSelectors = {
   outboundDate: '.outbound-date',
   outboundFare: '.outbound-fare',
   change: '[data-control="change"]',
+  listBar: '.list-bar',
+  sortOptions: '[data-sort]',
+  filterOptions: '[data-filter]',
+  sort: (key: string): string => `[data-sort="${key}"]`,
+  filter: (kind: string, value = ''): string =>
+    value === '' ? `[data-filter="${kind}"]` : `[data-filter="${kind}"][data-value="${value}"]`,
+  listCount: '.list-count',
   list: '.flight-list',
   rows: '.flight-row',
   row: (flightNumber: string): string => `.flight-row[data-flight="${flightNumber}"]`,
