@@ -9,7 +9,15 @@ import { airlineLogo } from './airline-logo';
 import { fareItem, type FareItemRecord } from './fare-record';
 import { flightPlaces, type FlightRecord } from './flight-answers';
 import { icon } from '../common/icons';
-import { countText, dayParts, sortKeys, type DayPart, type ListChoice, type SortKey } from './list-view';
+import {
+  countText,
+  dayParts,
+  sortKeys,
+  type DayPart,
+  type ListChoice,
+  type OptionCounts,
+  type SortKey,
+} from './list-view';
 
 import { aircraftText, durationText, hasStops, stopsText, summaryStopsText } from './flight-texts';
 
@@ -205,8 +213,13 @@ export const dayPartLabels: Record<DayPart, string> = {
   night: 'Night',
 };
 
-const toggle = (label: string, data: Record<string, string>): HTMLButtonElement =>
-  element('button', { type: 'button', class: 'list-option', 'aria-pressed': 'false', ...data }, label);
+const toggle = (label: string, data: Record<string, string>, counted = true): HTMLButtonElement =>
+  element(
+    'button',
+    { type: 'button', class: 'list-option', 'aria-pressed': 'false', ...data },
+    element('span', { class: 'list-option-label' }, label),
+    counted && element('span', { class: 'list-option-count' }),
+  );
 
 /**
  * The sort and filter bar of a list: the orders, "Direct only", the times of day and the airlines
@@ -218,7 +231,7 @@ export function renderListBar(bar: HTMLElement, airlines: readonly string[]): vo
       'div',
       { class: 'list-options', role: 'group', 'aria-label': 'Sort by' },
       element('span', { class: 'list-options-label', 'aria-hidden': 'true' }, 'Sort'),
-      ...sortKeys.map((key) => toggle(sortLabels[key], { 'data-sort': key })),
+      ...sortKeys.map((key) => toggle(sortLabels[key], { 'data-sort': key }, false)),
     ),
     element(
       'div',
@@ -240,9 +253,26 @@ function pressed(button: HTMLElement, choice: ListChoice): boolean {
   return choice.dayParts.some((part) => part === value);
 }
 
-export function markListBar(bar: HTMLElement, choice: ListChoice, shown: number, total: number): void {
-  for (const button of bar.querySelectorAll<HTMLElement>('.list-option'))
+function leaves(button: HTMLElement, counts: OptionCounts): number {
+  const value = button.dataset['value'] ?? '';
+  if (button.dataset['filter'] === 'direct') return counts.direct;
+  if (button.dataset['filter'] === 'airline') return counts.airlines.get(value) ?? 0;
+  return counts.dayParts[value as DayPart];
+}
+
+/** Shows the choice in the bar: pressed options, what each filter option leaves, and the count of the list. */
+export function markListBar(
+  bar: HTMLElement,
+  choice: ListChoice,
+  counts: OptionCounts,
+  shown: number,
+  total: number,
+): void {
+  for (const button of bar.querySelectorAll<HTMLElement>('.list-option')) {
     button.setAttribute('aria-pressed', String(pressed(button, choice)));
+    const count = button.querySelector('.list-option-count');
+    if (count) count.textContent = String(leaves(button, counts));
+  }
   const count = bar.querySelector('.list-count');
   if (count) count.textContent = countText(shown, total);
 }

@@ -7,6 +7,7 @@ import {
   dayPartOf,
   dayParts,
   fitChoice,
+  optionCounts,
   serverOrder,
   toggled,
   viewFlights,
@@ -107,6 +108,28 @@ describe('airlines and counts', () => {
     expect(fitChoice(kept, list)).toEqual({ ...kept, airlines: ['CZ'] });
     const whole = choice({ airlines: ['MU'] });
     expect(fitChoice(whole, list)).toBe(whole);
+  });
+
+  it('counts what each option would leave within the other kinds of filter chosen', () => {
+    expect(optionCounts(list, serverOrder)).toEqual({
+      direct: 4,
+      dayParts: { morning: 2, afternoon: 1, evening: 1, night: 2 },
+      airlines: new Map([
+        ['CA', 3],
+        ['MU', 2],
+        ['CZ', 1],
+      ]),
+    });
+    // With "Direct only" and CA chosen: an airline counts its direct flights, the times the direct CA flights.
+    expect(optionCounts(list, choice({ directOnly: true, airlines: ['CA'] }))).toEqual({
+      direct: 3,
+      dayParts: { morning: 1, afternoon: 1, evening: 0, night: 1 },
+      airlines: new Map([
+        ['CA', 3],
+        ['MU', 0],
+        ['CZ', 1],
+      ]),
+    });
   });
 
   it.each([

@@ -100,6 +100,28 @@ export function viewFlights(flights: readonly FlightRecord[], choice: ListChoice
   return keyed.map(({ flight }) => flight);
 }
 
+export interface OptionCounts {
+  readonly direct: number;
+  readonly dayParts: Readonly<Record<DayPart, number>>;
+  readonly airlines: ReadonlyMap<string, number>;
+}
+
+/**
+ * How many flights each filter option would leave on its own within the other kinds of filter
+ * chosen: "Direct only" with the chosen airlines and times, an airline with "Direct only" and the
+ * chosen times, and so on.
+ */
+export function optionCounts(flights: readonly FlightRecord[], choice: ListChoice): OptionCounts {
+  const count = (option: Partial<ListChoice>): number =>
+    flights.filter((flight) => keeps({ ...choice, ...option }, flight)).length;
+  const parts = Object.fromEntries(dayParts.map((part) => [part, count({ dayParts: [part] })]));
+  return {
+    direct: count({ directOnly: true }),
+    dayParts: parts as Record<DayPart, number>,
+    airlines: new Map(airlinesOf(flights).map((code) => [code, count({ airlines: [code] })])),
+  };
+}
+
 /** "12 of 32 flights"; "32 flights" when nothing is filtered out. */
 export function countText(shown: number, total: number): string {
   const noun = total === 1 ? 'flight' : 'flights';

@@ -19,6 +19,8 @@ export const sflightSelectors = {
   filter: (kind: string, value = ''): string =>
     value === '' ? `[data-filter="${kind}"]` : `[data-filter="${kind}"][data-value="${value}"]`,
   listCount: '.list-count',
+  optionLabel: '.list-option-label',
+  optionCount: '.list-option-count',
   list: '.flight-list',
   rows: '.flight-row',
   row: (flightNumber: string): string => `.flight-row[data-flight="${flightNumber}"]`,

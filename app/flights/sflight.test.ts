@@ -484,14 +484,19 @@ describe('sort and filter bar', () => {
   const pressed = (selector: string): string[] =>
     Array.from(document.querySelectorAll(`${S.listBar} [aria-pressed="true"]`))
       .filter((button) => button.matches(selector))
-      .map((button) => button.textContent ?? '');
+      .map((button) => button.querySelector(S.optionLabel)?.textContent ?? '');
 
   it('orders and narrows the drawn rows, counts what is left, and goes back to the server order in one tap', async () => {
     await loadScreen('sflight', { store: oneWayStore() });
     expect(shown(S.listBar)).toBe(true);
-    expect(texts(`${S.listBar} ${S.filter('airline')}`)).toEqual(['Air China', 'ZZ', 'China Southern Airline']);
+    expect(texts(`${S.listBar} ${S.filter('airline')} ${S.optionLabel}`)).toEqual([
+      'Air China',
+      'ZZ',
+      'China Southern Airline',
+    ]);
     expect(pressed(S.sortOptions)).toEqual(['Default']);
     expect(text(S.listCount)).toBe('3 flights');
+    expect(texts(`${S.filterOptions} ${S.optionCount}`)).toEqual(['1', '3', '0', '0', '0', '1', '1', '1']);
     await tap(S.sort('price'));
     expect(texts(S.flightNumber)).toEqual(['MU5101', 'CA1301', 'CZ3201']);
     expect(pressed(S.sortOptions)).toEqual(['Price']);
@@ -503,6 +508,8 @@ describe('sort and filter bar', () => {
     await tap(S.filter('direct'));
     expect(texts(S.flightNumber)).toEqual(['CA1301']);
     expect(text(S.listCount)).toBe('1 of 3 flights');
+    // Each option now counts the direct flights it keeps.
+    expect(texts(`${S.filterOptions} ${S.optionCount}`)).toEqual(['1', '1', '0', '0', '0', '1', '0', '0']);
     await tap(S.filter('airline', 'ZZ'));
     expect(texts(S.flightNumber)).toEqual([]);
     expect(text(S.notice)).toBe('No flight matches these filters.');
@@ -563,7 +570,10 @@ describe('sort and filter bar', () => {
     expect(texts(S.flightNumber)).toEqual(['MU3', 'CA1']);
     expect(pressed(S.sortOptions)).toEqual(['Price']);
     expect(pressed(S.filterOptions)).toEqual(['Direct only']);
-    expect(texts(`${S.listBar} ${S.filter('airline')}`)).toEqual(['Air China', 'China Eastern Airline']);
+    expect(texts(`${S.listBar} ${S.filter('airline')} ${S.optionLabel}`)).toEqual([
+      'Air China',
+      'China Eastern Airline',
+    ]);
     expect(text(S.listCount)).toBe('2 of 3 flights');
     expect(stored('chinacache')).toBe(nextList);
   });

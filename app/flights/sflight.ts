@@ -31,7 +31,7 @@ import {
 import { markListBar, renderFlightList, renderListBar, renderListNotice, renderOutboundBar } from './flight-list';
 import { fareFields, listFields, openingListText } from './flight-search';
 import { cityName } from './flight-texts';
-import { airlinesOf, fitChoice, sortKeys, toggleFilter, viewFlights, type FilterKind } from './list-view';
+import { airlinesOf, fitChoice, optionCounts, sortKeys, toggleFilter, viewFlights, type FilterKind } from './list-view';
 import * as results from './results-state';
 import { echoText, searchEcho } from './search-echo';
 import { sflightSelectors as selectors } from './sflight.selectors';
@@ -80,7 +80,7 @@ function showSearch(): void {
 /** The received flights in the order and with the filters chosen; the received list itself stays as it came. */
 function drawFlights(): void {
   const view = viewFlights(shownFlights, state.view);
-  markListBar(listBar, state.view, view.length, shownFlights.length);
+  markListBar(listBar, state.view, optionCounts(shownFlights, state.view), view.length, shownFlights.length);
   if (view.length === 0 && shownFlights.length > 0) renderListNotice(list, { kind: 'filtered' });
   else void renderFlightList(list, view, assetBase);
 }
