@@ -229,13 +229,13 @@ export function renderListBar(bar: HTMLElement, airlines: readonly string[]): vo
   bar.replaceChildren(
     element(
       'div',
-      { class: 'list-options', role: 'group', 'aria-label': 'Sort by' },
+      { class: 'list-options', role: 'toolbar', 'aria-label': 'Sort by' },
       element('span', { class: 'list-options-label', 'aria-hidden': 'true' }, 'Sort'),
       ...sortKeys.map((key) => toggle(sortLabels[key], { 'data-sort': key }, false)),
     ),
     element(
       'div',
-      { class: 'list-options', role: 'group', 'aria-label': 'Filter' },
+      { class: 'list-options', role: 'toolbar', 'aria-label': 'Filter' },
       element('span', { class: 'list-options-label', 'aria-hidden': 'true' }, 'Filter'),
       toggle('Direct only', { 'data-filter': 'direct' }),
       ...dayParts.map((part) => toggle(dayPartLabels[part], { 'data-filter': 'dayPart', 'data-value': part })),
@@ -243,6 +243,37 @@ export function renderListBar(bar: HTMLElement, airlines: readonly string[]): vo
     ),
     element('p', { class: 'list-count', role: 'status' }),
   );
+  for (const group of bar.querySelectorAll<HTMLElement>('.list-options'))
+    group.querySelectorAll('.list-option').forEach((button, place) => {
+      button.setAttribute('tabindex', place === 0 ? '0' : '-1');
+    });
+}
+
+/**
+ * Each row of the bar is one Tab stop: the arrow keys, Home and End move along it, and the option
+ * last reached is where Tab comes back to. Returns the option that takes the focus, if any.
+ */
+export function moveAlongBar(option: HTMLElement, key: string): HTMLElement | null {
+  const group = option.closest('.list-options');
+  if (!group) return null;
+  const options = Array.from(group.querySelectorAll<HTMLElement>('.list-option'));
+  const place = options.indexOf(option);
+  const last = options.length - 1;
+  const target =
+    key === 'ArrowRight'
+      ? Math.min(last, place + 1)
+      : key === 'ArrowLeft'
+        ? Math.max(0, place - 1)
+        : key === 'Home'
+          ? 0
+          : key === 'End'
+            ? last
+            : -1;
+  if (target === -1) return null;
+  const next = options[target] ?? option;
+  for (const each of options) each.setAttribute('tabindex', each === next ? '0' : '-1');
+  next.focus();
+  return next;
 }
 
 function pressed(button: HTMLElement, choice: ListChoice): boolean {

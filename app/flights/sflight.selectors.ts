@@ -13,6 +13,7 @@ export const sflightSelectors = {
   outboundFare: '.outbound-fare',
   change: '[data-control="change"]',
   listBar: '.list-bar',
+  barOptions: '.list-option',
   sortOptions: '[data-sort]',
   filterOptions: '[data-filter]',
   sort: (key: string): string => `[data-sort="${key}"]`,

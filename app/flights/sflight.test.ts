@@ -605,6 +605,32 @@ describe('sort and filter bar', () => {
     expect(pressed(S.sortOptions)).toEqual(['Default']);
   });
 
+  it('is one Tab stop per row: arrows, Home and End move along it', async () => {
+    await loadScreen('sflight', { store: oneWayStore() });
+    const stops = (): string[] =>
+      Array.from(document.querySelectorAll(`${S.listBar} [tabindex="0"] ${S.optionLabel}`)).map(
+        (label) => label.textContent ?? '',
+      );
+    expect(stops()).toEqual(['Default', 'Direct only']);
+    const press = (key: string): void => {
+      document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    };
+    document.querySelector<HTMLElement>(S.sort('server'))?.focus();
+    press('ArrowRight');
+    press('ArrowRight');
+    expect(document.activeElement?.matches(S.sort('price'))).toBe(true);
+    press('End');
+    press('ArrowRight');
+    expect(document.activeElement?.matches(S.sort('duration'))).toBe(true);
+    press('Home');
+    press('ArrowLeft');
+    expect(document.activeElement?.matches(S.sort('server'))).toBe(true);
+    document.querySelector<HTMLElement>(S.filter('direct'))?.focus();
+    press('End');
+    expect(document.activeElement?.matches(S.filter('airline', 'CZ'))).toBe(true);
+    expect(stops()).toEqual(['Default', 'China Southern Airline']);
+  });
+
   it('is hidden when the answer is a keyword', async () => {
     await loadScreen('sflight', { store: oneWayStore({ chinafirstcache: 'otherdate' }) });
     expect(shown(S.listBar)).toBe(false);

@@ -28,7 +28,14 @@ import {
   parseFareAnswer,
   type FlightRecord,
 } from './flight-answers';
-import { markListBar, renderFlightList, renderListBar, renderListNotice, renderOutboundBar } from './flight-list';
+import {
+  markListBar,
+  moveAlongBar,
+  renderFlightList,
+  renderListBar,
+  renderListNotice,
+  renderOutboundBar,
+} from './flight-list';
 import { fareFields, listFields, openingListText } from './flight-search';
 import { cityName } from './flight-texts';
 import { airlinesOf, fitChoice, optionCounts, sortKeys, toggleFilter, viewFlights, type FilterKind } from './list-view';
@@ -224,6 +231,10 @@ function switchFilter(button: HTMLElement): void {
   drawFlights();
 }
 
+function moveInBar(option: HTMLElement, event: KeyboardEvent): void {
+  if (moveAlongBar(option, event.key)) event.preventDefault();
+}
+
 function followLink(link: HTMLElement, event: Event): void {
   event.preventDefault();
   goTo(link.dataset['go'] === 'train' ? 'train' : 'flight');
@@ -250,6 +261,7 @@ whenHostReady(() => {
   delegate(bar, selectors.change, 'click', backToOutbound);
   delegate(listBar, selectors.sortOptions, 'click', chooseSort);
   delegate(listBar, selectors.filterOptions, 'click', switchFilter);
+  delegate(listBar, selectors.barOptions, 'keydown', moveInBar);
   on(qs<HTMLElement>(selectors.back), 'click', () => goTo('flight'));
   on(lastDay, 'click', () => changeDay(results.stepCurrentDay(state, -1)));
   on(nextDay, 'click', () => changeDay(results.stepCurrentDay(state, 1)));
