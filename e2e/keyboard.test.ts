@@ -86,7 +86,8 @@ describe('searching a flight with the keyboard only', () => {
     await expect.poll(() => new URL(frameNamed('myflight').url()).pathname).toBe(`/app/${screenPages.sflight}`);
     const results = frameNamed('myflight');
     await results.locator('.flight-summary').first().waitFor();
-    await tabTo('myflight', '.flight-row:first-child .flight-summary', 20);
+    // The sort and filter bar's two rows come before the list, one Tab stop each.
+    await tabTo('myflight', '.flight-row:first-child .flight-summary', 22);
     await press('Enter');
     await results.locator('.flight-row:first-child .fare-book').first().waitFor();
     await press('Tab');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildFareItem } from './fare-record';
 import { fareRecord, flightRecord } from './flight-fixtures';
+import { serverOrder } from './list-view';
 import * as results from './results-state';
 import { echoText, searchEcho } from './search-echo';
 
@@ -53,6 +54,20 @@ describe('legs', () => {
     ['round trip, return leg without an outbound', { ...roundTrip(), leg: '2' as const }, 'none'],
   ])('Book on a %s is %s', (_, state, kind) => {
     expect(results.bookStep(state, item).kind).toBe(kind);
+  });
+});
+
+describe('list order and filters', () => {
+  it('live across day changes and start from the server order on each leg', () => {
+    const view = { ...serverOrder, sort: 'price' as const };
+    let state = results.chooseView(roundTrip(), { ...view, directOnly: true });
+    expect(roundTrip().view).toEqual(serverOrder);
+    state = results.listShown(results.stepCurrentDay(state, 1));
+    expect(state.view).toEqual({ ...view, directOnly: true });
+    state = results.chooseOutbound(state, item);
+    expect(state.view).toEqual(serverOrder);
+    state = results.backToOutbound(results.chooseView(state, view));
+    expect(state.view).toEqual(serverOrder);
   });
 });
 

@@ -6,6 +6,7 @@
 import type { CalendarBounds } from '../common/calendar-months';
 import type { FareItemRecord } from './fare-record';
 import { legSearch, stepDay, type LegSearch } from './flight-search';
+import { serverOrder, type ListChoice } from './list-view';
 import { echoText, echoWith, type EchoPlace, type SearchEcho } from './search-echo';
 
 export type Leg = '1' | '2';
@@ -26,6 +27,8 @@ export interface ResultsState {
   readonly listMode: 'local' | 'server';
   /** The leg and day of the list on screen, so that a failed day change can put that day back. */
   readonly shown: { readonly leg: Leg; readonly date: string };
+  /** The order and filters of the list on screen; each leg starts from the server's order. */
+  readonly view: ListChoice;
 }
 
 const legDate = (leg: Leg): EchoPlace => (leg === '1' ? 'outboundDate' : 'returnDate');
@@ -45,6 +48,7 @@ export function openResults(echo: SearchEcho, trip: string): ResultsState {
     outbound: null,
     listMode: 'local',
     shown: { leg: '1', date: search.beginDate },
+    view: serverOrder,
   };
 }
 
@@ -74,12 +78,17 @@ export function dayChangeFailed(state: ResultsState): ResultsState {
 
 /** On a round trip's outbound leg, a fare's Book chooses the outbound flight and moves to the return leg. */
 export function chooseOutbound(state: ResultsState, item: FareItemRecord): ResultsState {
-  return { ...onLeg(state, '2'), outbound: item };
+  return { ...onLeg(state, '2'), outbound: item, view: serverOrder };
 }
 
 /** "change", or a failed return search: back to choosing the outbound flight. */
 export function backToOutbound(state: ResultsState): ResultsState {
-  return { ...onLeg(state, '1'), outbound: null };
+  return { ...onLeg(state, '1'), outbound: null, view: serverOrder };
+}
+
+/** The user changed the order or the filters of the list. */
+export function chooseView(state: ResultsState, view: ListChoice): ResultsState {
+  return { ...state, view };
 }
 
 /** The 20 minutes of the stored outbound list are over. */

@@ -479,3 +479,160 @@ describe('round trip', () => {
     expect(texts(S.flightNumber)).toEqual(['CA1301', 'MU5101', 'CZ3201']);
   });
 });
+
+describe('sort and filter bar', () => {
+  const pressed = (selector: string): string[] =>
+    Array.from(document.querySelectorAll(`${S.listBar} [aria-pressed="true"]`))
+      .filter((button) => button.matches(selector))
+      .map((button) => button.querySelector(S.optionLabel)?.textContent ?? '');
+
+  it('orders and narrows the drawn rows, counts what is left, and goes back to the server order in one tap', async () => {
+    await loadScreen('sflight', { store: oneWayStore() });
+    expect(shown(S.listBar)).toBe(true);
+    expect(texts(`${S.listBar} ${S.filter('airline')} ${S.optionLabel}`)).toEqual([
+      'Air China',
+      'ZZ',
+      'China Southern Airline',
+    ]);
+    expect(pressed(S.sortOptions)).toEqual(['Default']);
+    expect(text(S.listCount)).toBe('3 flights');
+    expect(texts(`${S.filterOptions} ${S.optionCount}`)).toEqual(['1', '3', '0', '0', '0', '1', '1', '1']);
+    await tap(S.sort('price'));
+    expect(texts(S.flightNumber)).toEqual(['MU5101', 'CA1301', 'CZ3201']);
+    expect(pressed(S.sortOptions)).toEqual(['Price']);
+    await tap(S.sort('duration'));
+    expect(texts(S.flightNumber)).toEqual(['MU5101', 'CA1301', 'CZ3201']);
+    await tap(S.sort('server'));
+    expect(texts(S.flightNumber)).toEqual(['CA1301', 'MU5101', 'CZ3201']);
+
+    await tap(S.filter('direct'));
+    expect(texts(S.flightNumber)).toEqual(['CA1301']);
+    expect(text(S.listCount)).toBe('1 of 3 flights');
+    // Each option now counts the direct flights it keeps.
+    expect(texts(`${S.filterOptions} ${S.optionCount}`)).toEqual(['1', '1', '0', '0', '0', '1', '0', '0']);
+    await tap(S.filter('airline', 'ZZ'));
+    expect(texts(S.flightNumber)).toEqual([]);
+    expect(text(S.notice)).toBe('No flight matches these filters.');
+    expect(text(S.listCount)).toBe('0 of 3 flights');
+    await tap(S.filter('direct'));
+    expect(texts(S.flightNumber)).toEqual(['MU5101']);
+    await tap(S.filter('dayPart', 'evening'));
+    expect(texts(S.flightNumber)).toEqual([]);
+    await tap(S.filter('dayPart', 'morning'));
+    expect(texts(S.flightNumber)).toEqual(['MU5101']);
+    expect(pressed(S.filterOptions)).toEqual(['Morning', 'Evening', 'ZZ']);
+    expect(text(S.listCount)).toBe('1 of 3 flights');
+  });
+
+  it('sends and stores exactly what the server order does: lists, fare request, cart string', async () => {
+    async function book(useBar: boolean) {
+      const { agency } = await loadScreen('sflight', {
+        store: oneWayStore(),
+        agency: (fake) => fake.on('/m/msearchflightdesk_step2.php', fares).on('/shopping_cart_ajax.php', 'ok,0.1452'),
+      });
+      if (useBar) {
+        await tap(S.sort('price'));
+        await tap(S.filter('airline', 'CA'));
+        await tap(S.filter('direct'));
+        expect(texts(S.flightNumber)).toEqual(['CA1301']);
+      }
+      await tap(`${row('CA1301')} ${S.summary}`);
+      await tap(`${row('CA1301')} ${S.book(1)}`);
+      return {
+        requests: agency.requests,
+        chinacache: stored('chinacache'),
+        chinafirstcache: stored('chinafirstcache'),
+        flighturl: stored('flighturl'),
+      };
+    }
+    const plain = await book(false);
+    const withBar = await book(true);
+    expect(withBar).toEqual(plain);
+    expect(plain.chinacache).toBe(outboundList);
+    expect(plain.requests.map((request) => request.path)).toEqual([
+      '/m/msearchflightdesk_step2.php',
+      '/shopping_cart_ajax.php',
+    ]);
+  });
+
+  it('keeps the choice over a day change, letting go of an airline the new day lacks', async () => {
+    const nextList = JSON.stringify([
+      flightRecord({ flightNumber: 'CA1', lowestFare: '300' }),
+      flightRecord({ flightNumber: 'CA2', lowestFare: '200', stops: '1' }),
+      flightRecord({ flightNumber: 'MU3', airline: 'MU', lowestFare: '100' }),
+    ]);
+    await loadScreen('sflight', { store: oneWayStore(), agency: (fake) => listAnswers(fake, nextList) });
+    await tap(S.sort('price'));
+    await tap(S.filter('airline', 'ZZ'));
+    await tap(S.filter('direct'));
+    await tap(S.nextDay);
+    await settle();
+    expect(texts(S.flightNumber)).toEqual(['MU3', 'CA1']);
+    expect(pressed(S.sortOptions)).toEqual(['Price']);
+    expect(pressed(S.filterOptions)).toEqual(['Direct only']);
+    expect(texts(`${S.listBar} ${S.filter('airline')} ${S.optionLabel}`)).toEqual([
+      'Air China',
+      'China Eastern Airline',
+    ]);
+    expect(text(S.listCount)).toBe('2 of 3 flights');
+    expect(stored('chinacache')).toBe(nextList);
+  });
+
+  it('starts the return leg from the server order, and "change" shows the outbound list in it too', async () => {
+    const returns = JSON.stringify([
+      flightRecord({ flightNumber: 'MU2', airline: 'MU', lowestFare: '300' }),
+      flightRecord({ flightNumber: 'MU1', airline: 'MU', lowestFare: '100' }),
+    ]);
+    await loadScreen('sflight', {
+      store: roundTripStore(),
+      agency: (fake) => {
+        fake.on('/m/msearchflightdesk_step2.php', fares);
+        listAnswers(fake, returns);
+      },
+    });
+    await tap(S.sort('price'));
+    await tap(S.filter('direct'));
+    await tap(`${row('CA1301')} ${S.summary}`);
+    await tap(`${row('CA1301')} ${S.book(0)}`);
+    await settle();
+    expect(texts(S.flightNumber)).toEqual(['MU2', 'MU1']);
+    expect(pressed(S.sortOptions)).toEqual(['Default']);
+    expect(pressed(S.filterOptions)).toEqual([]);
+    await tap(S.sort('price'));
+    expect(texts(S.flightNumber)).toEqual(['MU1', 'MU2']);
+    await tap(S.change);
+    expect(texts(S.flightNumber)).toEqual(['CA1301', 'MU5101', 'CZ3201']);
+    expect(pressed(S.sortOptions)).toEqual(['Default']);
+  });
+
+  it('is one Tab stop per row: arrows, Home and End move along it', async () => {
+    await loadScreen('sflight', { store: oneWayStore() });
+    const stops = (): string[] =>
+      Array.from(document.querySelectorAll(`${S.listBar} [tabindex="0"] ${S.optionLabel}`)).map(
+        (label) => label.textContent ?? '',
+      );
+    expect(stops()).toEqual(['Default', 'Direct only']);
+    const press = (key: string): void => {
+      document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    };
+    document.querySelector<HTMLElement>(S.sort('server'))?.focus();
+    press('ArrowRight');
+    press('ArrowRight');
+    expect(document.activeElement?.matches(S.sort('price'))).toBe(true);
+    press('End');
+    press('ArrowRight');
+    expect(document.activeElement?.matches(S.sort('duration'))).toBe(true);
+    press('Home');
+    press('ArrowLeft');
+    expect(document.activeElement?.matches(S.sort('server'))).toBe(true);
+    document.querySelector<HTMLElement>(S.filter('direct'))?.focus();
+    press('End');
+    expect(document.activeElement?.matches(S.filter('airline', 'CZ'))).toBe(true);
+    expect(stops()).toEqual(['Default', 'China Southern Airline']);
+  });
+
+  it('is hidden when the answer is a keyword', async () => {
+    await loadScreen('sflight', { store: oneWayStore({ chinafirstcache: 'otherdate' }) });
+    expect(shown(S.listBar)).toBe(false);
+  });
+});

@@ -1,0 +1,68 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { calendarSelectors as calendar } from '../app/common/calendar.selectors';
+import { screenPages } from '../app/common/screens';
+import { cityPickerSelectors as picker, flightSelectors as form } from '../app/flights/flight.selectors';
+import { sflightSelectors as results } from '../app/flights/sflight.selectors';
+import { homeSelectors as home } from '../app/home/home.selectors';
+import { expectNoSeriousViolations } from './axe';
+import { startJourney, tapAndType, type Journey } from './harness';
+
+function dayInAWeek(): string {
+  const day = new Date();
+  day.setDate(day.getDate() + 7);
+  const two = (value: number): string => String(value).padStart(2, '0');
+  return `${String(day.getFullYear())}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
+describe('the sort and filter bar of the domestic results', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    journey = await startJourney();
+  });
+  afterAll(async () => journey.close());
+
+  it('reorders and narrows the list by taps and counts what is left', async () => {
+    await journey.openApp();
+    await journey.frame('home').locator(home.icon('flight')).click();
+    const flight = journey.frame('myflight');
+    await flight.locator(form.search).click();
+    await flight.locator(form.from).click();
+    await flight.locator(picker.popular('PEK')).click();
+    await flight.locator('.city-row', { hasText: 'Arrival City' }).click({ position: { x: 300, y: 10 } });
+    await tapAndType(flight.locator(picker.input), 'shanghai');
+    await flight.locator(picker.results, { hasText: 'Shanghai Hongqiao' }).click();
+    await flight.locator(form.dateRow('depart')).click();
+    await flight.locator(calendar.day(dayInAWeek())).click();
+    await flight.locator(form.search).click();
+    await expect
+      .poll(() => {
+        const frame = journey.page.frames().find((candidate) => candidate.name() === 'myflight');
+        return frame ? new URL(frame.url()).pathname : '';
+      })
+      .toBe(`/app/${screenPages.sflight}`);
+    await flight.locator(results.rows).first().waitFor();
+
+    const total = await flight.locator(results.rows).count();
+    const prices = async (): Promise<number[]> =>
+      (await flight.locator(results.price).allTextContents()).map((price) => Number(price.slice(1)));
+    await flight.locator(results.sort('price')).click();
+    const sorted = await prices();
+    expect(sorted).toEqual([...sorted].sort((a, b) => a - b));
+    await expect.poll(() => flight.locator(results.sort('price')).getAttribute('aria-pressed')).toBe('true');
+
+    await flight.locator(results.filter('direct')).click();
+    const direct = await flight.locator(results.rows).count();
+    expect(await flight.locator(results.stopArrow).count()).toBe(0);
+    expect(await flight.locator(results.listCount).textContent()).toBe(
+      direct === total ? `${String(total)} flights` : `${String(direct)} of ${String(total)} flights`,
+    );
+    await expectNoSeriousViolations(journey.page, 'myflight');
+    const box = await flight.locator(results.filter('direct')).boundingBox();
+    expect(box?.height).toBeGreaterThanOrEqual(44);
+    await journey.page.screenshot({ path: '/tmp/list-bar.png' });
+
+    await flight.locator(results.filter('direct')).click();
+    await flight.locator(results.sort('server')).click();
+    expect(await flight.locator(results.rows).count()).toBe(total);
+  });
+});
