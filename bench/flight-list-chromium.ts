@@ -12,7 +12,8 @@ const journey = await startJourney();
 const samples: number[] = [];
 const firstScreens: number[] = [];
 try {
-  await journey.page.goto(`${journey.baseUrl}/m/`);
+  // Any address of the app's origin will do: its local store is the one the screens read.
+  await journey.page.goto(`${journey.baseUrl}/app/icon.svg`);
   await journey.page.evaluate((answer) => {
     localStorage.setItem('fdata2', '1|Beijing,China|PEK|Shanghai,China|SHA|2027-03-01|');
     localStorage.setItem('fbcity', 'PEK');
