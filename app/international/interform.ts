@@ -8,7 +8,7 @@
 import '../common/base.css';
 import '../account/account-form.css';
 import '../booking/sign-in-panel.css';
-import '../booking/passenger-panel.css';
+import '../booking/booking-form.css';
 import './interform.css';
 import { agencyPageUrl, post } from '../common/agency';
 import { openCalendar } from '../common/calendar';
