@@ -6,6 +6,7 @@
  * signed-in user and then places the seat order and the cart update (flight-submission.ts).
  */
 import '../common/base.css';
+import '../booking/booking-bar.css';
 import '../booking/booking-form.css';
 import './flightform.css';
 import { agencyPageUrl } from '../common/agency';

@@ -8,6 +8,7 @@
 import '../common/base.css';
 import '../account/account-form.css';
 import '../booking/sign-in-panel.css';
+import '../booking/booking-bar.css';
 import '../booking/booking-form.css';
 import './interform.css';
 import { agencyPageUrl, post } from '../common/agency';

@@ -6,6 +6,7 @@
  * booking to `submitform`.
  */
 import '../common/base.css';
+import '../booking/booking-bar.css';
 import './trainform.css';
 import { parseDay, today, todayText } from '../common/dates';
 import { delegate, element, on, qs, qsa } from '../common/dom';
