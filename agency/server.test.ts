@@ -111,6 +111,11 @@ describe('asset server pictures', () => {
     const answer = await app.inject({ url });
     expect(answer.statusCode).toBe(status);
     expect(answer.cookies).toEqual([]);
+    // A logo is a real PNG, as the asset server's are: the web view decodes it off the main thread.
+    if (status === 200) {
+      expect(answer.headers['content-type']).toBe('image/png');
+      expect(answer.rawPayload.subarray(1, 4).toString('latin1')).toBe('PNG');
+    }
   });
 });
 

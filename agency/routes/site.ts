@@ -6,6 +6,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { airlineLogoSchema } from '../schemas/site';
 import { sitePages } from '../site-pages';
+import { drawText, encodePng, fillDisc, hslColour, raster } from '../../lib/png';
 
 const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 export const escapeHtml = (text: string): string =>
@@ -18,15 +19,23 @@ export function sitePage(title: string, body: string): string {
 const mobileCss =
   'body{margin:0;font-family:"Open Sans",system-ui,sans-serif;color:#222}.site-header{background:#45C01A;color:#fff;padding:12px 16px;font-weight:700}main{padding:16px;max-width:800px;margin:0 auto}h1{font-size:22px}p{line-height:1.5;color:#444}.site-button{min-height:44px;padding:0 24px}.collect-ticket{display:inline-block;min-height:44px;line-height:44px}';
 
-/** An airline's logo: a round badge with its code, coloured from the code. */
 /** The booking forms' arrow between departure and arrival. */
 const longArrow =
   '<svg xmlns="http://www.w3.org/2000/svg" width="60" height="10" viewBox="0 0 60 10"><path d="M0 5h56M51 1l5 4-5 4" fill="none" stroke="#8a8a8a" stroke-width="1.5"/></svg>';
 
-function airlineBadge(code: string): string {
+/** An airline's logo: a round badge with its code, coloured from the code, drawn once a code. */
+const badges = new Map<string, Buffer>();
+function airlineBadge(code: string): Buffer {
+  const known = badges.get(code);
+  if (known) return known;
   let hue = 0;
   for (const character of code) hue = (hue * 31 + character.charCodeAt(0)) % 360;
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40"><circle cx="20" cy="20" r="19" fill="hsl(${String(hue)} 60% 42%)"/><text x="20" y="25" text-anchor="middle" font-family="Arial,sans-serif" font-size="14" font-weight="700" fill="#fff">${code}</text></svg>`;
+  const picture = raster(80, 80);
+  fillDisc(picture, 40, 40, 39, hslColour(hue, 0.6, 0.42));
+  drawText(picture, code, 40, 40, 4, [255, 255, 255]);
+  const png = encodePng(picture);
+  badges.set(code, png);
+  return png;
 }
 
 export async function siteRoutes(app: FastifyInstance): Promise<void> {
@@ -52,12 +61,12 @@ export async function siteRoutes(app: FastifyInstance): Promise<void> {
   ]) {
     app.get(path, async (_request, reply) => reply.type('text/javascript').send('/* agency site script */\n'));
   }
-  // The asset server's logos are pictures under a .png name; a badge drawn as SVG serves the stand-in.
+  // The asset server's logos are PNG pictures; the stand-in draws a badge for each code.
   const logos = app.withTypeProvider<TypeBoxTypeProvider>();
   logos.get('/web/images/airlines/:file', { schema: airlineLogoSchema }, async (request, reply) => {
     const code = /^([A-Z0-9]{2})\.png$/.exec(request.params.file)?.[1];
     if (!code) return reply.status(404).type('text/plain').send('not found');
-    return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(airlineBadge(code));
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(airlineBadge(code));
   });
   app.get('/web/images/long-arrow.png', async (_request, reply) =>
     reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(longArrow),
