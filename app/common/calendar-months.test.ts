@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calendarMonth, calendarMonths } from './calendar-months';
+import { calendarMonth, calendarMonths, lastCalendarDay } from './calendar-months';
 
 describe('calendar months', () => {
   it('gives twelve months from the earliest day, with days outside the bounds not selectable', () => {
@@ -37,5 +37,20 @@ describe('one calendar month', () => {
     const month = calendarMonth(2027, 2, { earliest: '2027-02-10' });
     expect([month.days.length, month.leading]).toEqual([28, 1]);
     expect(month.days.filter((day) => day.selectable)[0]?.text).toBe('2027-02-10');
+  });
+});
+
+describe('the last day of the calendar', () => {
+  it.each([
+    [{ earliest: '2026-12-01' }, '2027-11-30'],
+    [{ earliest: '2026-12-31' }, '2027-11-30'],
+    [{ earliest: '2027-03-15' }, '2028-02-29'],
+    [{ earliest: '2026-01-01' }, '2026-12-31'],
+    [{ earliest: '2026-12-23', latest: '2027-02-10' }, '2027-02-10'],
+    [{ earliest: '2026-12-23', latest: '2028-01-01' }, '2027-11-30'],
+  ])('of %j is %s, the last selectable cell the panel draws', (bounds, last) => {
+    expect(lastCalendarDay(bounds)).toBe(last);
+    const selectable = calendarMonths(bounds).flatMap((month) => month.days.filter((day) => day.selectable));
+    expect(selectable.at(-1)?.text).toBe(last);
   });
 });

@@ -37,6 +37,16 @@ export function calendarMonth(year: number, month: number, bounds: CalendarBound
   return { year, month, leading: weekday({ year, month, day: 1 }), days };
 }
 
+/** The last day the panel offers: the end of its last month, or `latest` when that comes first. */
+export function lastCalendarDay(bounds: CalendarBounds, count = 12): string {
+  const earliest = parseDay(bounds.earliest);
+  if (!earliest) throw new Error(`not a day: ${bounds.earliest}`);
+  const lastMonth = addMonths(earliest, count - 1);
+  const end = formatDay({ ...lastMonth, day: daysInMonth(lastMonth.year, lastMonth.month) });
+  const latest = bounds.latest === undefined ? null : parseDay(bounds.latest);
+  return latest !== null && formatDay(latest) < end ? formatDay(latest) : end;
+}
+
 export function calendarMonths(bounds: CalendarBounds, count = 12): CalendarMonth[] {
   const earliest = parseDay(bounds.earliest);
   if (!earliest) throw new Error(`not a day: ${bounds.earliest}`);

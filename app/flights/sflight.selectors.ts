@@ -45,4 +45,9 @@ export const sflightSelectors = {
   transferCity: '.flight-transfer b',
   transferLines: '.transfer-lines span',
   screenLink: '[data-go]',
+  nearbyToggle: '[data-control="nearby"]',
+  nearbyList: '.nearby-days',
+  nearbyDays: '.nearby-day',
+  nearbyDay: (day: string): string => `.nearby-day[data-day="${day}"]`,
+  nearbyPrice: '.nearby-price',
 } as const;

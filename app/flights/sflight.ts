@@ -38,6 +38,8 @@ import {
 } from './flight-list';
 import { fareFields, listFields, openingListText } from './flight-search';
 import { cityName } from './flight-texts';
+import { nearbyDays } from './nearby-days';
+import { createNearbyStrip } from './nearby-strip';
 import { airlinesOf, fitChoice, optionCounts, sortKeys, toggleFilter, viewFlights, type FilterKind } from './list-view';
 import * as results from './results-state';
 import { echoText, searchEcho } from './search-echo';
@@ -61,6 +63,8 @@ const dateButton = qs<HTMLButtonElement>(selectors.dateButton);
 const bar = qs(selectors.outboundBar);
 const legCaption = qs('[data-leg-caption]');
 const listBar = qs(selectors.listBar);
+const nearbyToggle = qs(selectors.nearbyToggle);
+const nearbyList = qs(selectors.nearbyList);
 
 let state: results.ResultsState;
 let fbcity = '';
@@ -82,6 +86,7 @@ function showSearch(): void {
   legCaption.hidden = state.trip !== '2';
   legCaption.textContent =
     state.leg === '1' ? 'Round trip: choose your outbound flight' : 'Round trip: choose your return flight';
+  showNearby();
 }
 
 /** The received flights in the order and with the filters chosen; the received list itself stays as it came. */
@@ -115,12 +120,14 @@ function showList(text: string): void {
 }
 
 async function requestList(): Promise<void> {
-  const answer = await ask(() => post('/m/msearchflight.php', listFields(state.search)), {
+  const { search } = state;
+  const answer = await ask(() => post('/m/msearchflight.php', listFields(search)), {
     waiting: 'overlay',
     heading: searchingHeading,
     failure: listFailure,
   });
   if (answer !== undefined) {
+    nearby.keep(search, answer);
     showList(answer);
     return;
   }
@@ -138,11 +145,32 @@ function backToOutbound(): void {
   else void requestList();
 }
 
-function changeDay(next: results.ResultsState): void {
+/** A day step: "Last day", "Next day", the calendar, or a day of the strip with the answer it kept. */
+function changeDay(next: results.ResultsState, kept?: string): void {
   state = next;
   showSearch();
   scrollToTop(300);
-  void requestList();
+  if (kept === undefined) void requestList();
+  else showList(kept);
+}
+
+// Prices nearby: the strip of the days around the shown day, asked in the background.
+const nearby = createNearbyStrip(nearbyToggle, nearbyList, {
+  request: (search) => post('/m/msearchflight.php', listFields(search)),
+  choose: (day, kept) => changeDay(results.changeDay(state, day), kept),
+  keptFor: results.localListTime,
+});
+
+function showNearby(): void {
+  const { beginCity, endCity, beginDate } = state.search;
+  const onScreen = state.shown.leg === state.leg ? getItem('chinacache') : null;
+  nearby.show({
+    beginCity,
+    endCity,
+    shown: beginDate,
+    days: nearbyDays(beginDate, results.calendarBounds(state, todayText())),
+    ...(onScreen === null ? {} : { listed: { day: state.shown.date, answer: onScreen } }),
+  });
 }
 
 async function pickDay(): Promise<void> {
@@ -266,6 +294,8 @@ whenHostReady(() => {
   on(lastDay, 'click', () => changeDay(results.stepCurrentDay(state, -1)));
   on(nextDay, 'click', () => changeDay(results.stepCurrentDay(state, 1)));
   on(dateButton, 'click', () => void pickDay());
+  on(nearbyToggle, 'click', () => nearby.toggle());
+  delegate(nearbyList, selectors.nearbyDays, 'click', (day) => nearby.tap(day));
   showWeekday(dateText, () => dateText.textContent ?? '', qs('[data-weekday]'));
   open();
 });

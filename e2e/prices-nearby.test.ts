@@ -1,0 +1,108 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { calendarSelectors as calendar } from '../app/common/calendar.selectors';
+import { screenPages } from '../app/common/screens';
+import { cityPickerSelectors as picker, flightSelectors as form } from '../app/flights/flight.selectors';
+import { sflightSelectors as results } from '../app/flights/sflight.selectors';
+import { homeSelectors as home } from '../app/home/home.selectors';
+import { expectNoSeriousViolations } from './axe';
+import { startJourney, tapAndType, type Journey } from './harness';
+
+function dayAhead(days: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + days);
+  const two = (value: number): string => String(value).padStart(2, '0');
+  return `${String(day.getFullYear())}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
+describe('prices nearby on the domestic results', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    journey = await startJourney();
+  });
+  afterAll(async () => journey.close());
+
+  it('fills the strip by a tap, without covering the list, and a tap on a day shows that day', async () => {
+    await journey.openApp();
+    await journey.frame('home').locator(home.icon('flight')).click();
+    const flight = journey.frame('myflight');
+    await flight.locator(form.search).click();
+    await flight.locator(form.from).click();
+    await flight.locator(picker.popular('PEK')).click();
+    await flight.locator('.city-row', { hasText: 'Arrival City' }).click({ position: { x: 300, y: 10 } });
+    await tapAndType(flight.locator(picker.input), 'shanghai');
+    await flight.locator(picker.results, { hasText: 'Shanghai Hongqiao' }).click();
+    await flight.locator(form.dateRow('depart')).click();
+    await flight.locator(calendar.day(dayAhead(7))).click();
+    await flight.locator(form.search).click();
+    await expect
+      .poll(() => {
+        const frame = journey.page.frames().find((candidate) => candidate.name() === 'myflight');
+        return frame ? new URL(frame.url()).pathname : '';
+      })
+      .toBe(`/app/${screenPages.sflight}`);
+    await flight.locator(results.rows).first().waitFor();
+
+    const toggle = flight.locator(results.nearbyToggle);
+    expect((await toggle.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+    await toggle.click();
+    const days = flight.locator(results.nearbyDays);
+    await expect.poll(() => days.count()).toBe(7);
+    await expect
+      .poll(async () => (await flight.locator(results.nearbyPrice).allTextContents()).every((price) => price !== '…'))
+      .toBe(true);
+    const prices = await flight.locator(results.nearbyPrice).allTextContents();
+    expect(prices.every((price) => /^\$\d+(\.\d+)?$/.test(price) || price === '—')).toBe(true);
+    expect(await days.nth(3).getAttribute('aria-current')).toBe('date');
+    expect(await days.nth(4).getAttribute('aria-label')).toMatch(
+      /^[A-Z][a-z]{2} \d{1,2} [A-Z][a-z]{2}, (\$\d+|no price)$/,
+    );
+
+    // Each day is at least 44 px, the strip scrolls sideways, and what it holds is what a finger meets.
+    for (const box of await Promise.all((await days.all()).map((day) => day.boundingBox())))
+      expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
+    const strip = await flight.locator(results.nearbyList).evaluate((list) => ({
+      scroll: list.scrollWidth,
+      width: list.clientWidth,
+      page: document.documentElement.scrollWidth,
+      view: window.innerWidth,
+    }));
+    expect(strip.scroll).toBeGreaterThan(strip.width);
+    expect(strip.page).toBeLessThanOrEqual(strip.view);
+    const uncovered = await flight.locator(results.nearbyList).evaluate((list) =>
+      [...list.querySelectorAll<HTMLElement>('.nearby-day')].every((day) => {
+        day.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+        const box = day.getBoundingClientRect();
+        return (
+          document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('.nearby-day') === day
+        );
+      }),
+    );
+    expect(uncovered).toBe(true);
+    const firstRow = flight.locator(results.rows).first();
+    const stripBox = await flight.locator(results.nearbyList).boundingBox();
+    const rowBox = await firstRow.boundingBox();
+    expect((stripBox?.y ?? 0) + (stripBox?.height ?? 0)).toBeLessThanOrEqual(rowBox?.y ?? 0);
+    await expectNoSeriousViolations(journey.page, 'myflight');
+    await journey.page.screenshot({ path: '/tmp/prices-nearby.png' });
+
+    // The keyboard reaches the days after the toggle.
+    await toggle.focus();
+    await journey.page.keyboard.press('Tab');
+    expect(await flight.locator(':focus').getAttribute('class')).toBe('nearby-day');
+
+    const chosen = dayAhead(9);
+    await flight.locator(results.nearbyDay(chosen)).click();
+    await expect.poll(() => flight.locator(results.date).textContent()).toBe(chosen);
+    await expect.poll(() => flight.locator(results.nearbyDay(chosen)).getAttribute('aria-current')).toBe('date');
+    await flight.locator(results.rows).first().waitFor();
+    const cheapest = Math.min(
+      ...(await flight.locator(results.price).allTextContents()).map((price) => Number(price.slice(1))),
+    );
+    expect(await flight.locator(`${results.nearbyDay(chosen)} ${results.nearbyPrice}`).textContent()).toBe(
+      `$${String(cheapest)}`,
+    );
+    await expect.poll(() => flight.locator(results.lastDay).isDisabled()).toBe(false);
+    await expectNoSeriousViolations(journey.page, 'myflight');
+    await journey.page.screenshot({ path: '/tmp/prices-nearby-moved.png' });
+  });
+});
