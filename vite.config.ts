@@ -110,6 +110,9 @@ export default defineConfig({
             { name: 'catalogue-stations', test: /lib[\\/]catalogues[\\/]station-data/ },
             { name: 'catalogue-countries', test: /app[\\/]account[\\/]countries\.ts/ },
             { name: 'catalogue-nationalities', test: /app[\\/]booking[\\/]nationalities\.ts/ },
+            // What most screens load (the host bridge, requests, messages, the waiting layer, the
+            // store...) is one chunk: a screen starts with a handful of requests, not twenty.
+            { name: 'core', test: /[\\/](app|lib)[\\/]/, minShareCount: 18, priority: -1 },
           ],
         },
       },
