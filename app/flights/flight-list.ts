@@ -3,6 +3,7 @@
  * notice that stands for a keyword answer, and the outbound bar of a round trip. Kept apart from the screen so it can be measured alone.
  */
 import { element } from '../common/dom';
+import { appendByFrames } from '../common/rows-by-frames';
 import { textAt } from '../common/records';
 import { airlineName } from './airlines';
 import { airlineLogo } from './airline-logo';
@@ -82,7 +83,7 @@ export const firstScreenful = 12;
 const rowsPerFrame = 40;
 
 /**
- * Replaces the list's content with one row per flight, in the order received: the first screenful
+ * Replaces the list's content with one row per flight, in the order given: the first screenful
  * at once, the rest in the following frames, so a long answer does not hold up the first paint.
  * Resolves when every row is in; a list replaced meanwhile stops growing.
  */
@@ -92,26 +93,15 @@ export function renderFlightList(
   assetBase: string,
 ): Promise<void> {
   const list = element('ul', { class: 'flight-rows' });
-  const addRows = (from: number, count: number): number => {
-    const rows = document.createDocumentFragment();
-    const to = Math.min(flights.length, from + count);
-    for (let position = from; position < to; position += 1) rows.append(flightRow(flights[position]!, assetBase));
-    list.append(rows);
-    return to;
-  };
-  let drawn = addRows(0, firstScreenful);
+  const drawn = appendByFrames(
+    list,
+    flights,
+    (flight) => flightRow(flight, assetBase),
+    { first: firstScreenful, perFrame: rowsPerFrame },
+    () => container.firstElementChild === list,
+  );
   container.replaceChildren(list);
-  return new Promise((done) => {
-    const more = (): void => {
-      if (drawn >= flights.length || container.firstElementChild !== list) {
-        done();
-        return;
-      }
-      drawn = addRows(drawn, rowsPerFrame);
-      requestAnimationFrame(more);
-    };
-    requestAnimationFrame(more);
-  });
+  return drawn;
 }
 
 export type ListNotice =

@@ -11,6 +11,7 @@ import { get, post } from '../common/agency';
 import { openCalendar } from '../common/calendar';
 import { todayText } from '../common/dates';
 import { delegate, element, on, qs } from '../common/dom';
+import { appendByFrames } from '../common/rows-by-frames';
 import { whenHostReady } from '../common/host';
 import { showMessage } from '../common/message';
 import { textAt } from '../common/records';
@@ -47,6 +48,8 @@ const fareUnreadable = 'The fares of this itinerary could not be read. Please tr
 const cartRefused = 'no flight selected';
 const calendarTitle = 'Please select date';
 const endCaption = 'No more result';
+/** Itineraries drawn at once (more than a phone's screen holds), then in each later frame. */
+const listFrames = { first: 8, perFrame: 20 };
 /** After "nofound" the search form opens again this much later, whatever the user does. */
 const nofoundReturn = 5000;
 
@@ -107,24 +110,27 @@ function legViews(itinerary: InterItinerary, index: number): LegView[] {
   }));
 }
 
-/** Draws these itineraries in this order; open details and fare panels of an earlier drawing go. */
+function itineraryItem(itinerary: InterItinerary): HTMLElement {
+  const index = answerPlaces.get(itinerary) ?? 0;
+  const panel = element('div', { class: 'fare-panel inter-fare-panel', hidden: '' });
+  groups.set(index, { itinerary, cartPart: itineraryCartPart(echo, itinerary), panel });
+  return element(
+    'li',
+    { class: 'itinerary', 'data-itinerary': String(index) },
+    ...legViews(itinerary, index).flatMap((view) => legRow(view, assetBase)),
+    panel,
+  );
+}
+
+/**
+ * Draws these itineraries in this order, a screenful first and the rest in the next frames; open
+ * details and fare panels of an earlier drawing go.
+ */
 function drawItineraries(itineraries: readonly InterItinerary[]): void {
   groups = new Map();
-  const items = itineraries.map((itinerary) => {
-    const index = answerPlaces.get(itinerary) ?? 0;
-    const panel = element('div', { class: 'fare-panel inter-fare-panel', hidden: '' });
-    groups.set(index, { itinerary, cartPart: itineraryCartPart(echo, itinerary), panel });
-    return element(
-      'li',
-      { class: 'itinerary', 'data-itinerary': String(index) },
-      ...legViews(itinerary, index).flatMap((view) => legRow(view, assetBase)),
-      panel,
-    );
-  });
-  list.replaceChildren(
-    element('ul', { class: 'itineraries' }, ...items),
-    element('p', { class: 'flight-end-caption' }, endCaption),
-  );
+  const rows = element('ul', { class: 'itineraries' });
+  void appendByFrames(rows, itineraries, itineraryItem, listFrames, () => list.firstElementChild === rows);
+  list.replaceChildren(rows, element('p', { class: 'flight-end-caption' }, endCaption));
   void loadAirportNames();
 }
 
