@@ -507,6 +507,32 @@ describe('sort and filter bar', () => {
     expect(codesShown()).toEqual(['KE321/KE793', 'NH962']);
   });
 
+  it('draws a long list a screenful first; a new order drawn meanwhile stops the old one growing', async () => {
+    const long = Array.from({ length: 30 }, (_, place) =>
+      itineraryRecord(
+        { listPrice: String(3000 - place * 10), flightCode: `CA${String(place)}@2027-05-07@X` },
+        ['TYO'],
+        [legRecord({}, [segmentRecord({ flightNumber: `CA${String(place)}` })])],
+      ),
+    );
+    const { agency } = await loadScreen('sflightinter', {
+      store: oneWayStore({ cacheinter: JSON.stringify(long) }),
+      agency: (fake) => onFares(fake, fares),
+    });
+    click(at.sort('price'));
+    const first = codesShown();
+    expect(first.length).toBeLessThan(30);
+    expect(first[0]).toBe('CA29');
+    click(at.sort('server'));
+    await settle();
+    await vi.waitFor(() => expect(codesShown()).toEqual(long.map((_, place) => `CA${String(place)}`)));
+    // The rest of the price order would have put panels of its own under the same itineraries.
+    await new Promise((done) => requestAnimationFrame(done));
+    await tap(nth(at.price, 3));
+    expect(shown(nth(at.farePanel, 3))).toBe(true);
+    expect(agency.to('/m/msearchinter_step2.php')[0]?.fields.at(-1)).toEqual(['flightCode', 'CA3@2027-05-07@X']);
+  });
+
   it.each([
     ['a keyword', 'otherdate'],
     ['an empty list', '[]'],
