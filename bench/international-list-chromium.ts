@@ -18,7 +18,8 @@ const answer = JSON.stringify(
 const journey = await startJourney();
 const samples: number[] = [];
 try {
-  await journey.page.goto(`${journey.baseUrl}/m/`);
+  // The app's pages have an origin of their own: the store is filled there.
+  await journey.page.goto(`${journey.baseUrl}/app/international/sflightinter.html`);
   await journey.page.evaluate((list) => {
     localStorage.setItem('interdata2', '2|Beijing,China|BJS|Tokyo,Japan|TYO|2027-05-07|2027-05-14');
     localStorage.setItem('cacheinter', list);

@@ -4,6 +4,7 @@ import { screenPages } from '../app/common/screens';
 import { cityPickerSelectors as picker, flightSelectors as form } from '../app/flights/flight.selectors';
 import { sflightSelectors as results } from '../app/flights/sflight.selectors';
 import { homeSelectors as home } from '../app/home/home.selectors';
+import { sflightinter as inter } from '../app/international/sflightinter.selectors';
 import { expectNoSeriousViolations } from './axe';
 import { startJourney, tapAndType, type Journey } from './harness';
 
@@ -14,7 +15,7 @@ function dayInAWeek(): string {
   return `${String(day.getFullYear())}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
 }
 
-describe('the sort and filter bar of the domestic results', () => {
+describe('the sort and filter bar of the results lists', () => {
   let journey: Journey;
   beforeAll(async () => {
     journey = await startJourney();
@@ -64,5 +65,58 @@ describe('the sort and filter bar of the domestic results', () => {
     await flight.locator(results.filter('direct')).click();
     await flight.locator(results.sort('server')).click();
     expect(await flight.locator(results.rows).count()).toBe(total);
+  });
+
+  it('on the international results: reorders by outbound departure, keeps the direct itineraries, by key too', async () => {
+    await journey.openApp();
+    await journey.frame('home').locator(home.icon('flight')).click();
+    const flight = journey.frame('myflight');
+    await flight.locator(form.from).click();
+    await flight.locator(picker.popular('PEK')).click();
+    await flight.locator(form.to).click();
+    await flight.locator(picker.popular('TYO')).click();
+    await flight.locator(form.dateRow('depart')).click();
+    await flight.locator(calendar.day(dayInAWeek())).click();
+    await flight.locator(form.search).click();
+    await expect
+      .poll(() => {
+        const frame = journey.page.frames().find((candidate) => candidate.name() === 'myflight');
+        return frame ? new URL(frame.url()).pathname : '';
+      })
+      .toBe(`/app/${screenPages.sflightinter}`);
+    await flight.locator(inter.itinerary).first().waitFor();
+
+    const total = await flight.locator(inter.itinerary).count();
+    const serverPrices = await flight.locator(inter.price).allTextContents();
+    await flight.locator(inter.sort('departure')).click();
+    const departures = await flight.locator(inter.departs).allTextContents();
+    expect(departures).toEqual([...departures].sort());
+    await expect.poll(() => flight.locator(inter.sort('departure')).getAttribute('aria-pressed')).toBe('true');
+
+    await flight.locator(inter.filter('direct')).click();
+    const direct = await flight.locator(inter.itinerary).count();
+    expect(await flight.locator(`${inter.list} .flight-arrow-stop`).count()).toBe(0);
+    expect(await flight.locator(inter.listCount).textContent()).toBe(
+      direct === total ? `${String(total)} flights` : `${String(direct)} of ${String(total)} flights`,
+    );
+    await expectNoSeriousViolations(journey.page, 'myflight');
+    const box = await flight.locator(inter.filter('direct')).boundingBox();
+    expect(box?.height).toBeGreaterThanOrEqual(44);
+
+    // A fare panel opens on the itinerary tapped in the filtered list.
+    const first = flight.locator(inter.itinerary).first();
+    await first.locator(inter.price).click();
+    await first.locator(inter.fareBook).first().waitFor();
+    await journey.page.screenshot({ path: '/tmp/inter-list-bar.png' });
+
+    // The keyboard reaches the same options: along the row with the arrows, a press with Enter.
+    await flight.locator(inter.filter('direct')).focus();
+    await journey.page.keyboard.press('Enter');
+    expect(await flight.locator(inter.itinerary).count()).toBe(total);
+    await flight.locator(inter.sort('departure')).focus();
+    await journey.page.keyboard.press('Home');
+    await journey.page.keyboard.press('Enter');
+    await expect.poll(() => flight.locator(inter.sort('server')).getAttribute('aria-pressed')).toBe('true');
+    expect(await flight.locator(inter.price).allTextContents()).toEqual(serverPrices);
   });
 });

@@ -3,22 +3,13 @@
  * notice that stands for a keyword answer, and the outbound bar of a round trip. Kept apart from the screen so it can be measured alone.
  */
 import { element } from '../common/dom';
+import { appendByFrames } from '../common/rows-by-frames';
 import { textAt } from '../common/records';
 import { airlineName } from './airlines';
 import { airlineLogo } from './airline-logo';
 import { fareItem, type FareItemRecord } from './fare-record';
 import { flightPlaces, type FlightRecord } from './flight-answers';
 import { icon } from '../common/icons';
-import {
-  countText,
-  dayParts,
-  sortKeys,
-  type DayPart,
-  type ListChoice,
-  type OptionCounts,
-  type SortKey,
-} from './list-view';
-
 import { aircraftText, durationText, hasStops, stopsText, summaryStopsText } from './flight-texts';
 
 export { airlineLogo };
@@ -92,7 +83,7 @@ export const firstScreenful = 12;
 const rowsPerFrame = 40;
 
 /**
- * Replaces the list's content with one row per flight, in the order received: the first screenful
+ * Replaces the list's content with one row per flight, in the order given: the first screenful
  * at once, the rest in the following frames, so a long answer does not hold up the first paint.
  * Resolves when every row is in; a list replaced meanwhile stops growing.
  */
@@ -102,26 +93,15 @@ export function renderFlightList(
   assetBase: string,
 ): Promise<void> {
   const list = element('ul', { class: 'flight-rows' });
-  const addRows = (from: number, count: number): number => {
-    const rows = document.createDocumentFragment();
-    const to = Math.min(flights.length, from + count);
-    for (let position = from; position < to; position += 1) rows.append(flightRow(flights[position]!, assetBase));
-    list.append(rows);
-    return to;
-  };
-  let drawn = addRows(0, firstScreenful);
+  const drawn = appendByFrames(
+    list,
+    flights,
+    (flight) => flightRow(flight, assetBase),
+    { first: firstScreenful, perFrame: rowsPerFrame },
+    () => container.firstElementChild === list,
+  );
   container.replaceChildren(list);
-  return new Promise((done) => {
-    const more = (): void => {
-      if (drawn >= flights.length || container.firstElementChild !== list) {
-        done();
-        return;
-      }
-      drawn = addRows(drawn, rowsPerFrame);
-      requestAnimationFrame(more);
-    };
-    requestAnimationFrame(more);
-  });
+  return drawn;
 }
 
 export type ListNotice =
@@ -197,113 +177,4 @@ export function renderOutboundBar(
       element('button', { type: 'button', class: 'outbound-change', 'data-control': 'change' }, 'change'),
     ),
   );
-}
-
-export const sortLabels: Record<SortKey, string> = {
-  server: 'Default',
-  departure: 'Departure',
-  price: 'Price',
-  duration: 'Duration',
-};
-
-export const dayPartLabels: Record<DayPart, string> = {
-  morning: 'Morning',
-  afternoon: 'Afternoon',
-  evening: 'Evening',
-  night: 'Night',
-};
-
-const toggle = (label: string, data: Record<string, string>, counted = true): HTMLButtonElement =>
-  element(
-    'button',
-    { type: 'button', class: 'list-option', 'aria-pressed': 'false', ...data },
-    element('span', { class: 'list-option-label' }, label),
-    counted && element('span', { class: 'list-option-count' }),
-  );
-
-/**
- * The sort and filter bar of a list: the orders, "Direct only", the times of day and the airlines
- * of these flights, and the count of what the filters leave. `markListBar` shows a choice in it.
- */
-export function renderListBar(bar: HTMLElement, airlines: readonly string[]): void {
-  bar.replaceChildren(
-    element(
-      'div',
-      { class: 'list-options', role: 'toolbar', 'aria-label': 'Sort by' },
-      element('span', { class: 'list-options-label', 'aria-hidden': 'true' }, 'Sort'),
-      ...sortKeys.map((key) => toggle(sortLabels[key], { 'data-sort': key }, false)),
-    ),
-    element(
-      'div',
-      { class: 'list-options', role: 'toolbar', 'aria-label': 'Filter' },
-      element('span', { class: 'list-options-label', 'aria-hidden': 'true' }, 'Filter'),
-      toggle('Direct only', { 'data-filter': 'direct' }),
-      ...dayParts.map((part) => toggle(dayPartLabels[part], { 'data-filter': 'dayPart', 'data-value': part })),
-      ...airlines.map((code) => toggle(airlineName(code), { 'data-filter': 'airline', 'data-value': code })),
-    ),
-    element('p', { class: 'list-count', role: 'status' }),
-  );
-  for (const group of bar.querySelectorAll<HTMLElement>('.list-options'))
-    group.querySelectorAll('.list-option').forEach((button, place) => {
-      button.setAttribute('tabindex', place === 0 ? '0' : '-1');
-    });
-}
-
-/**
- * Each row of the bar is one Tab stop: the arrow keys, Home and End move along it, and the option
- * last reached is where Tab comes back to. Returns the option that takes the focus, if any.
- */
-export function moveAlongBar(option: HTMLElement, key: string): HTMLElement | null {
-  const group = option.closest('.list-options');
-  if (!group) return null;
-  const options = Array.from(group.querySelectorAll<HTMLElement>('.list-option'));
-  const place = options.indexOf(option);
-  const last = options.length - 1;
-  const target =
-    key === 'ArrowRight'
-      ? Math.min(last, place + 1)
-      : key === 'ArrowLeft'
-        ? Math.max(0, place - 1)
-        : key === 'Home'
-          ? 0
-          : key === 'End'
-            ? last
-            : -1;
-  if (target === -1) return null;
-  const next = options[target] ?? option;
-  for (const each of options) each.setAttribute('tabindex', each === next ? '0' : '-1');
-  next.focus();
-  return next;
-}
-
-function pressed(button: HTMLElement, choice: ListChoice): boolean {
-  if (button.dataset['sort'] !== undefined) return button.dataset['sort'] === choice.sort;
-  const value = button.dataset['value'] ?? '';
-  if (button.dataset['filter'] === 'direct') return choice.directOnly;
-  if (button.dataset['filter'] === 'airline') return choice.airlines.includes(value);
-  return choice.dayParts.some((part) => part === value);
-}
-
-function leaves(button: HTMLElement, counts: OptionCounts): number {
-  const value = button.dataset['value'] ?? '';
-  if (button.dataset['filter'] === 'direct') return counts.direct;
-  if (button.dataset['filter'] === 'airline') return counts.airlines.get(value) ?? 0;
-  return counts.dayParts[value as DayPart];
-}
-
-/** Shows the choice in the bar: pressed options, what each filter option leaves, and the count of the list. */
-export function markListBar(
-  bar: HTMLElement,
-  choice: ListChoice,
-  counts: OptionCounts,
-  shown: number,
-  total: number,
-): void {
-  for (const button of bar.querySelectorAll<HTMLElement>('.list-option')) {
-    button.setAttribute('aria-pressed', String(pressed(button, choice)));
-    const count = button.querySelector('.list-option-count');
-    if (count) count.textContent = String(leaves(button, counts));
-  }
-  const count = bar.querySelector('.list-count');
-  if (count) count.textContent = countText(shown, total);
 }

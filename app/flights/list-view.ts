@@ -1,7 +1,8 @@
 /**
- * What the results list shows of the flights received: an order (the server's, or by departure,
- * price or duration) and filters (direct flights only, some airlines, some times of day). Works on
- * the received records only and never changes them; what is sent and stored stays the server's.
+ * What a results list shows of the records received: an order (the server's, or by departure,
+ * price or duration) and filters (direct only, some airlines, some times of day). Works on the
+ * received records only and never changes them; what is sent and stored stays the server's. The
+ * rules are the same for every kind of list; a table of fields says how a kind reads.
  */
 import { textAt } from '../common/records';
 import { flightPlaces, type FlightRecord } from './flight-answers';
@@ -25,6 +26,45 @@ export const serverOrder: ListChoice = { sort: 'server', directOnly: false, airl
 export const sortKeys: readonly SortKey[] = ['server', 'departure', 'price', 'duration'];
 export const dayParts: readonly DayPart[] = ['morning', 'afternoon', 'evening', 'night'];
 
+/** How the orders and filters read one kind of record; `null` is a value that does not read. */
+export interface ListFields<T> {
+  /** Orders by departure (minutes, counted from any fixed point). */
+  readonly departure: (record: T) => number | null;
+  /** The departure's clock time, which decides its time of day. */
+  readonly departureTime: (record: T) => string;
+  readonly price: (record: T) => number | null;
+  /** Minutes. */
+  readonly duration: (record: T) => number | null;
+  readonly direct: (record: T) => boolean;
+  /** The airline codes the record is shown with; an airline filter keeps it when one of them is chosen. */
+  readonly airlines: (record: T) => readonly string[];
+}
+
+export interface OptionCounts {
+  readonly direct: number;
+  readonly dayParts: Readonly<Record<DayPart, number>>;
+  readonly airlines: ReadonlyMap<string, number>;
+}
+
+/** The orders and filters over one kind of record. */
+export interface ListView<T> {
+  /**
+   * The records to draw: those the filters keep, in the chosen order. The sort is stable: records
+   * with equal keys keep the server's order, and records whose key does not read come last.
+   */
+  readonly view: (records: readonly T[], choice: ListChoice) => T[];
+  /** The airline codes of the list, each once, in the order they first appear. */
+  readonly airlinesOf: (records: readonly T[]) => string[];
+  /** The choice kept for a new list: airlines that the new list lacks are let go, so no hidden filter stays. */
+  readonly fitChoice: (choice: ListChoice, records: readonly T[]) => ListChoice;
+  /**
+   * How many records each filter option would leave on its own within the other kinds of filter
+   * chosen: "Direct only" with the chosen airlines and times, an airline with "Direct only" and the
+   * chosen times, and so on.
+   */
+  readonly optionCounts: (records: readonly T[], choice: ListChoice) => OptionCounts;
+}
+
 /** Minutes of "H:MM" or "HH:MM"; null when the text is not a time. */
 export function minutesOf(time: string): number | null {
   const match = /^\s*(\d{1,3}):(\d{2})\s*$/.exec(time);
@@ -43,84 +83,86 @@ export function dayPartOf(departureTime: string): DayPart | null {
   return 'night';
 }
 
-function priceOf(flight: FlightRecord): number | null {
-  const text = textAt(flight, flightPlaces.lowestFare).trim();
-  const price = text === '' ? NaN : Number(text);
-  return Number.isFinite(price) ? price : null;
+/** A decimal text as a number; null when empty or not a number. */
+export function amountOf(text: string): number | null {
+  const trimmed = text.trim();
+  const amount = trimmed === '' ? NaN : Number(trimmed);
+  return Number.isFinite(amount) ? amount : null;
 }
 
-const sortValue: Record<Exclude<SortKey, 'server'>, (flight: FlightRecord) => number | null> = {
+/** Builds the orders and filters of one kind of record from its fields. */
+export function listView<T>(fields: ListFields<T>): ListView<T> {
+  const sortValue: Record<Exclude<SortKey, 'server'>, (record: T) => number | null> = {
+    departure: fields.departure,
+    price: fields.price,
+    duration: fields.duration,
+  };
+
+  function keeps(choice: ListChoice, record: T): boolean {
+    if (choice.directOnly && !fields.direct(record)) return false;
+    if (choice.airlines.length > 0 && !fields.airlines(record).some((code) => choice.airlines.includes(code)))
+      return false;
+    if (choice.dayParts.length > 0) {
+      const part = dayPartOf(fields.departureTime(record));
+      if (part === null || !choice.dayParts.includes(part)) return false;
+    }
+    return true;
+  }
+
+  function view(records: readonly T[], choice: ListChoice): T[] {
+    const kept = records.filter((record) => keeps(choice, record));
+    if (choice.sort === 'server') return kept;
+    const value = sortValue[choice.sort];
+    const keyed = kept.map((record, place) => ({ record, place, key: value(record) }));
+    keyed.sort((a, b) => {
+      if (a.key === null || b.key === null) {
+        if (a.key !== b.key) return a.key === null ? 1 : -1;
+      } else if (a.key !== b.key) return a.key - b.key;
+      return a.place - b.place;
+    });
+    return keyed.map(({ record }) => record);
+  }
+
+  function airlinesOf(records: readonly T[]): string[] {
+    const codes = new Set<string>();
+    for (const record of records) for (const code of fields.airlines(record)) if (code !== '') codes.add(code);
+    return [...codes];
+  }
+
+  function fitChoice(choice: ListChoice, records: readonly T[]): ListChoice {
+    const present = new Set(airlinesOf(records));
+    const airlines = choice.airlines.filter((code) => present.has(code));
+    return airlines.length === choice.airlines.length ? choice : { ...choice, airlines };
+  }
+
+  function optionCounts(records: readonly T[], choice: ListChoice): OptionCounts {
+    const count = (option: Partial<ListChoice>): number =>
+      records.filter((record) => keeps({ ...choice, ...option }, record)).length;
+    const parts = Object.fromEntries(dayParts.map((part) => [part, count({ dayParts: [part] })]));
+    return {
+      direct: count({ directOnly: true }),
+      dayParts: parts as Record<DayPart, number>,
+      airlines: new Map(airlinesOf(records).map((code) => [code, count({ airlines: [code] })])),
+    };
+  }
+
+  return { view, airlinesOf, fitChoice, optionCounts };
+}
+
+/** How the domestic flight records read. */
+export const flightFields: ListFields<FlightRecord> = {
   departure: (flight) => minutesOf(textAt(flight, flightPlaces.departureTime)),
-  price: priceOf,
+  departureTime: (flight) => textAt(flight, flightPlaces.departureTime),
+  price: (flight) => amountOf(textAt(flight, flightPlaces.lowestFare)),
   duration: (flight) => minutesOf(textAt(flight, flightPlaces.duration)),
+  direct: (flight) => !hasStops(textAt(flight, flightPlaces.stops)),
+  airlines: (flight) => [textAt(flight, flightPlaces.airline)],
 };
 
-/** The airline codes of the list, each once, in the order they first appear. */
-export function airlinesOf(flights: readonly FlightRecord[]): string[] {
-  const codes = new Set<string>();
-  for (const flight of flights) {
-    const code = textAt(flight, flightPlaces.airline);
-    if (code !== '') codes.add(code);
-  }
-  return [...codes];
-}
+/** The domestic list's orders and filters. */
+export const flightListView: ListView<FlightRecord> = listView(flightFields);
 
-/** The choice kept for a new list: airlines that the new list lacks are let go, so no hidden filter stays. */
-export function fitChoice(choice: ListChoice, flights: readonly FlightRecord[]): ListChoice {
-  const present = new Set(airlinesOf(flights));
-  const airlines = choice.airlines.filter((code) => present.has(code));
-  return airlines.length === choice.airlines.length ? choice : { ...choice, airlines };
-}
-
-function keeps(choice: ListChoice, flight: FlightRecord): boolean {
-  if (choice.directOnly && hasStops(textAt(flight, flightPlaces.stops))) return false;
-  if (choice.airlines.length > 0 && !choice.airlines.includes(textAt(flight, flightPlaces.airline))) return false;
-  if (choice.dayParts.length > 0) {
-    const part = dayPartOf(textAt(flight, flightPlaces.departureTime));
-    if (part === null || !choice.dayParts.includes(part)) return false;
-  }
-  return true;
-}
-
-/**
- * The flights to draw: those the filters keep, in the chosen order. The sort is stable: flights
- * with equal keys keep the server's order, and flights whose key does not read come last.
- */
-export function viewFlights(flights: readonly FlightRecord[], choice: ListChoice): FlightRecord[] {
-  const kept = flights.filter((flight) => keeps(choice, flight));
-  if (choice.sort === 'server') return kept;
-  const value = sortValue[choice.sort];
-  const keyed = kept.map((flight, place) => ({ flight, place, key: value(flight) }));
-  keyed.sort((a, b) => {
-    if (a.key === null || b.key === null) {
-      if (a.key !== b.key) return a.key === null ? 1 : -1;
-    } else if (a.key !== b.key) return a.key - b.key;
-    return a.place - b.place;
-  });
-  return keyed.map(({ flight }) => flight);
-}
-
-export interface OptionCounts {
-  readonly direct: number;
-  readonly dayParts: Readonly<Record<DayPart, number>>;
-  readonly airlines: ReadonlyMap<string, number>;
-}
-
-/**
- * How many flights each filter option would leave on its own within the other kinds of filter
- * chosen: "Direct only" with the chosen airlines and times, an airline with "Direct only" and the
- * chosen times, and so on.
- */
-export function optionCounts(flights: readonly FlightRecord[], choice: ListChoice): OptionCounts {
-  const count = (option: Partial<ListChoice>): number =>
-    flights.filter((flight) => keeps({ ...choice, ...option }, flight)).length;
-  const parts = Object.fromEntries(dayParts.map((part) => [part, count({ dayParts: [part] })]));
-  return {
-    direct: count({ directOnly: true }),
-    dayParts: parts as Record<DayPart, number>,
-    airlines: new Map(airlinesOf(flights).map((code) => [code, count({ airlines: [code] })])),
-  };
-}
+export const { view: viewFlights, airlinesOf, fitChoice, optionCounts } = flightListView;
 
 /** "12 of 32 flights"; "32 flights" when nothing is filtered out. */
 export function countText(shown: number, total: number): string {

@@ -1,3 +1,5 @@
+import { listBarSelectors } from './list-bar.selectors';
+
 /** Where the results screen's parts are found: shared by the screen, its screen test and its journeys. */
 export const sflightSelectors = {
   back: '[data-control="back"]',
@@ -12,16 +14,7 @@ export const sflightSelectors = {
   outboundDate: '.outbound-date',
   outboundFare: '.outbound-fare',
   change: '[data-control="change"]',
-  listBar: '.list-bar',
-  barOptions: '.list-option',
-  sortOptions: '[data-sort]',
-  filterOptions: '[data-filter]',
-  sort: (key: string): string => `[data-sort="${key}"]`,
-  filter: (kind: string, value = ''): string =>
-    value === '' ? `[data-filter="${kind}"]` : `[data-filter="${kind}"][data-value="${value}"]`,
-  listCount: '.list-count',
-  optionLabel: '.list-option-label',
-  optionCount: '.list-option-count',
+  ...listBarSelectors,
   list: '.flight-list',
   rows: '.flight-row',
   row: (flightNumber: string): string => `.flight-row[data-flight="${flightNumber}"]`,

@@ -28,19 +28,14 @@ import {
   parseFareAnswer,
   type FlightRecord,
 } from './flight-answers';
-import {
-  markListBar,
-  moveAlongBar,
-  renderFlightList,
-  renderListBar,
-  renderListNotice,
-  renderOutboundBar,
-} from './flight-list';
+import { renderFlightList, renderListNotice, renderOutboundBar } from './flight-list';
 import { fareFields, listFields, openingListText } from './flight-search';
 import { cityName } from './flight-texts';
 import { nearbyDays } from './nearby-days';
 import { createNearbyStrip } from './nearby-strip';
-import { airlinesOf, fitChoice, optionCounts, sortKeys, toggleFilter, viewFlights, type FilterKind } from './list-view';
+import { airlineName } from './airlines';
+import { installListBar } from './list-bar';
+import { flightListView } from './list-view';
 import * as results from './results-state';
 import { echoText, searchEcho } from './search-echo';
 import { sflightSelectors as selectors } from './sflight.selectors';
@@ -62,7 +57,6 @@ const nextDay = qs<HTMLButtonElement>(selectors.nextDay);
 const dateButton = qs<HTMLButtonElement>(selectors.dateButton);
 const bar = qs(selectors.outboundBar);
 const legCaption = qs('[data-leg-caption]');
-const listBar = qs(selectors.listBar);
 const nearbyToggle = qs(selectors.nearbyToggle);
 const nearbyList = qs(selectors.nearbyList);
 
@@ -89,23 +83,25 @@ function showSearch(): void {
   showNearby();
 }
 
-/** The received flights in the order and with the filters chosen; the received list itself stays as it came. */
-function drawFlights(): void {
-  const view = viewFlights(shownFlights, state.view);
-  markListBar(listBar, state.view, optionCounts(shownFlights, state.view), view.length, shownFlights.length);
-  if (view.length === 0 && shownFlights.length > 0) renderListNotice(list, { kind: 'filtered' });
-  else void renderFlightList(list, view, assetBase);
-}
+/** Draws the received flights in the chosen order and filters; the received list itself stays as it came. */
+const listBar = installListBar({
+  bar: qs(selectors.listBar),
+  list,
+  view: flightListView,
+  airlineName,
+  choice: () => state.view,
+  choose: (view) => {
+    state = results.chooseView(state, view);
+  },
+  draw: (flights) => void renderFlightList(list, flights, assetBase),
+});
 
 function showList(text: string): void {
   const answer = classifyListAnswer(text);
   shownFlights = answer.kind === 'flights' ? answer.flights : [];
-  listBar.hidden = shownFlights.length === 0;
-  if (answer.kind === 'flights') {
-    state = results.chooseView(state, fitChoice(state.view, answer.flights));
-    renderListBar(listBar, airlinesOf(answer.flights));
-    drawFlights();
-  } else if (answer.kind === 'transfer')
+  if (answer.kind !== 'flights') listBar.hide();
+  if (answer.kind === 'flights') listBar.show(answer.flights);
+  else if (answer.kind === 'transfer')
     renderListNotice(list, {
       kind: 'transfer',
       city: answer.city,
@@ -246,23 +242,6 @@ function bookFare(button: HTMLElement): void {
   if (item) book(item);
 }
 
-function chooseSort(button: HTMLElement): void {
-  const sort = sortKeys.find((key) => key === button.dataset['sort']);
-  if (sort === undefined) return;
-  state = results.chooseView(state, { ...state.view, sort });
-  drawFlights();
-}
-
-function switchFilter(button: HTMLElement): void {
-  const kind = button.dataset['filter'] as FilterKind;
-  state = results.chooseView(state, toggleFilter(state.view, kind, button.dataset['value'] ?? ''));
-  drawFlights();
-}
-
-function moveInBar(option: HTMLElement, event: KeyboardEvent): void {
-  if (moveAlongBar(option, event.key)) event.preventDefault();
-}
-
 function followLink(link: HTMLElement, event: Event): void {
   event.preventDefault();
   goTo(link.dataset['go'] === 'train' ? 'train' : 'flight');
@@ -287,9 +266,6 @@ whenHostReady(() => {
   delegate(list, selectors.books, 'click', bookFare);
   delegate(list, selectors.screenLink, 'click', followLink);
   delegate(bar, selectors.change, 'click', backToOutbound);
-  delegate(listBar, selectors.sortOptions, 'click', chooseSort);
-  delegate(listBar, selectors.filterOptions, 'click', switchFilter);
-  delegate(listBar, selectors.barOptions, 'keydown', moveInBar);
   on(qs<HTMLElement>(selectors.back), 'click', () => goTo('flight'));
   on(lastDay, 'click', () => changeDay(results.stepCurrentDay(state, -1)));
   on(nextDay, 'click', () => changeDay(results.stepCurrentDay(state, 1)));

@@ -1,3 +1,5 @@
+import { listBarSelectors } from '../flights/list-bar.selectors';
+
 /** Where the `sflightinter` screen's parts are found; its screen test and its journeys share them. */
 export const sflightinter = {
   title: 'h1',
@@ -7,6 +9,7 @@ export const sflightinter = {
   nextDay: '[data-control="next-day"]',
   dateButton: '[data-control="date"]',
   date: '[data-date]',
+  ...listBarSelectors,
   list: '.itinerary-list',
   notice: '.flight-notice',
   itinerary: '.itinerary',

@@ -350,3 +350,194 @@ describe('booking a fare', () => {
     expect(readInterCartValues(window.localStorage.getItem('interurl')!)).toHaveLength(31);
   });
 });
+
+describe('sort and filter bar', () => {
+  /** Server order: the via-Seoul itinerary first, then a direct morning one, then a cheap evening one by ANA. */
+  const cheapEvening = itineraryRecord(
+    { listPrice: '1000', flightCode: 'NH956@2027-05-07@GH78' },
+    ['TYO'],
+    [
+      legRecord({ travelTime: '04:10' }, [
+        segmentRecord({ flightNumber: 'NH956', departs: '2027-05-07 19:40:00', arrives: '2027-05-07 23:50:00' }),
+      ]),
+    ],
+  );
+  const barList = JSON.stringify([viaSeoul, direct, cheapEvening]);
+  const barStore = (): Record<string, string> => oneWayStore({ cacheinter: barList });
+  const pressed = (selector: string): string[] =>
+    Array.from(document.querySelectorAll(`${at.listBar} [aria-pressed="true"]`))
+      .filter((button) => button.matches(selector))
+      .map((button) => button.querySelector(at.optionLabel)?.textContent ?? '');
+  const codesShown = (): string[] => texts(at.numbers);
+  const storeNow = (): Record<string, string> =>
+    Object.fromEntries(Object.keys(window.localStorage).map((key) => [key, window.localStorage.getItem(key) ?? '']));
+
+  it('orders and narrows the itineraries, counts what is left, and goes back to the server order in one tap', async () => {
+    await loadScreen('sflightinter', { store: barStore() });
+    expect(shown(at.listBar)).toBe(true);
+    expect(texts(`${at.filter('airline')} ${at.optionLabel}`)).toEqual([
+      'Korean Air',
+      'Air China',
+      'All Nippon Airways',
+    ]);
+    expect(pressed(at.sortOptions)).toEqual(['Default']);
+    expect(text(at.listCount)).toBe('3 flights');
+    // Direct only, morning, afternoon, evening, night, then the airlines
+    expect(texts(`${at.filterOptions} ${at.optionCount}`)).toEqual(['2', '2', '0', '1', '0', '1', '1', '1']);
+
+    await tap(at.sort('price'));
+    expect(codesShown()).toEqual(['NH956', 'CA925', 'KE321/KE793']);
+    expect(texts(at.price)).toEqual(['$139', '$354', '$419']);
+    await tap(at.sort('duration'));
+    expect(codesShown()).toEqual(['CA925', 'NH956', 'KE321/KE793']);
+    await tap(at.sort('departure'));
+    expect(codesShown()).toEqual(['KE321/KE793', 'CA925', 'NH956']);
+    await tap(at.sort('server'));
+    expect(codesShown()).toEqual(['KE321/KE793', 'CA925', 'NH956']);
+    expect(text(at.endCaption)).toBe('No more result');
+
+    await tap(at.filter('direct'));
+    expect(codesShown()).toEqual(['CA925', 'NH956']);
+    expect(text(at.listCount)).toBe('2 of 3 flights');
+    expect(texts(`${at.filterOptions} ${at.optionCount}`)).toEqual(['2', '1', '0', '1', '0', '0', '1', '1']);
+    await tap(at.filter('dayPart', 'evening'));
+    expect(codesShown()).toEqual(['NH956']);
+    await tap(at.filter('airline', 'KE'));
+    expect(codesShown()).toEqual([]);
+    expect(text(at.notice)).toBe('No flight matches these filters.');
+    expect(text(at.listCount)).toBe('0 of 3 flights');
+    await tap(at.filter('direct'));
+    await tap(at.filter('dayPart', 'evening'));
+    expect(codesShown()).toEqual(['KE321/KE793']);
+    expect(pressed(at.filterOptions)).toEqual(['Korean Air']);
+  });
+
+  it('opens the details and fares of the itinerary tapped, whatever the order drawn', async () => {
+    const { agency } = await loadScreen('sflightinter', {
+      store: barStore(),
+      agency: (fake) => onFares(fake, fares),
+    });
+    await tap(at.sort('price'));
+    await tap(nth(at.legToggle, 2));
+    await vi.waitFor(() => expect(shown(nth(at.detail, 2))).toBe(true));
+    expect(texts(`${nth(at.detail, 2)} ${at.segmentTransfer}`)).toEqual(['Transfer in Seoul,South Korea-Incheon Intl']);
+    await tap(nth(at.price, 0));
+    expect(agency.to('/m/msearchinter_step2.php')[0]?.fields.at(-1)).toEqual(['flightCode', 'NH956@2027-05-07@GH78']);
+    expect(shown(nth(at.farePanel, 0))).toBe(true);
+  });
+
+  it('sends and stores exactly what the server order does: fare request, cart string, stored list', async () => {
+    async function book(useBar: boolean) {
+      const { agency, host } = await loadScreen('sflightinter', {
+        store: barStore(),
+        agency: (fake) => onFares(fake, fares).on('/shopping_cart_ajax.php', 'ok,0.1423'),
+      });
+      const before = storeNow();
+      let target = `${at.itinerary}:nth-child(3)`;
+      if (useBar) {
+        await tap(at.sort('price'));
+        await tap(at.filter('direct'));
+        await tap(at.filter('airline', 'NH'));
+        await tap(at.filter('dayPart', 'evening'));
+        expect(codesShown()).toEqual(['NH956']);
+        expect(storeNow()).toEqual(before);
+        target = `${at.itinerary}:nth-child(1)`;
+      }
+      await tap(`${target} ${at.price}`);
+      await tap(`${target} ${at.fare}:nth-child(2) ${at.fareBook}`);
+      return { requests: agency.requests, store: storeNow(), navigated: navigated(host) };
+    }
+    const plain = await book(false);
+    const withBar = await book(true);
+    expect(withBar).toEqual(plain);
+    expect(plain.store['cacheinter']).toBe(barList);
+    expect(readInterCartValues(plain.store['interurl'] ?? '')[30]).toBe('NH956');
+    expect(plain.requests.map((request) => request.path)).toEqual([
+      '/m/msearchinter_step2.php',
+      '/shopping_cart_ajax.php',
+    ]);
+    expect(plain.navigated).toEqual(['interform']);
+  });
+
+  it('keeps the choice over another day, letting go of an airline that day lacks; a new visit starts afresh', async () => {
+    const { agency } = await loadScreen('sflightinter', {
+      store: barStore(),
+      agency: (fake) => onList(fake, nextDayList),
+    });
+    await tap(at.sort('price'));
+    await tap(at.filter('airline', 'KE'));
+    await tap(at.filter('direct'));
+    await tap(at.nextDay);
+    expect(agency.to('/m/searchinterqunar.php')).toHaveLength(1);
+    expect(codesShown()).toEqual(['CA925']);
+    expect(pressed(at.sortOptions)).toEqual(['Price']);
+    expect(pressed(at.filterOptions)).toEqual(['Direct only']);
+    expect(texts(`${at.filter('airline')} ${at.optionLabel}`)).toEqual(['Air China']);
+    expect(text(at.listCount)).toBe('1 flight');
+    expect(window.localStorage.getItem('cacheinter')).toBe(barList);
+
+    await loadScreen('sflightinter', { store: barStore() });
+    expect(pressed(at.sortOptions)).toEqual(['Default']);
+    expect(pressed(at.filterOptions)).toEqual([]);
+    expect(codesShown()).toEqual(['KE321/KE793', 'CA925', 'NH956']);
+  });
+
+  it('on a round trip, "Direct only" leaves out an itinerary that changes planes on one leg', async () => {
+    const directBoth = itineraryRecord(
+      { flightCode: 'CA925/CA926@2027-05-07/2027-05-14@IJ90' },
+      ['TYO', 'BJS'],
+      [legRecord(), legRecord({}, [segmentRecord({ flightNumber: 'CA926', departs: '2027-05-14 14:00:00' })])],
+    );
+    await loadScreen('sflightinter', {
+      store: oneWayStore({
+        interdata2: '2|Beijing,China|BJS|Tokyo,Japan|TYO|2027-05-07|2027-05-14',
+        cacheinter: JSON.stringify([roundTripItinerary(), directBoth]),
+        ftype: '2',
+      }),
+    });
+    expect(texts(`${at.filter('airline')} ${at.optionLabel}`)).toEqual([
+      'Korean Air',
+      'All Nippon Airways',
+      'Air China',
+    ]);
+    await tap(at.filter('direct'));
+    expect(codesShown()).toEqual(['CA925', 'CA926']);
+    await tap(at.filter('direct'));
+    await tap(at.filter('airline', 'NH'));
+    expect(codesShown()).toEqual(['KE321/KE793', 'NH962']);
+  });
+
+  it('draws a long list a screenful first; a new order drawn meanwhile stops the old one growing', async () => {
+    const long = Array.from({ length: 30 }, (_, place) =>
+      itineraryRecord(
+        { listPrice: String(3000 - place * 10), flightCode: `CA${String(place)}@2027-05-07@X` },
+        ['TYO'],
+        [legRecord({}, [segmentRecord({ flightNumber: `CA${String(place)}` })])],
+      ),
+    );
+    const { agency } = await loadScreen('sflightinter', {
+      store: oneWayStore({ cacheinter: JSON.stringify(long) }),
+      agency: (fake) => onFares(fake, fares),
+    });
+    click(at.sort('price'));
+    const first = codesShown();
+    expect(first.length).toBeLessThan(30);
+    expect(first[0]).toBe('CA29');
+    click(at.sort('server'));
+    await settle();
+    await vi.waitFor(() => expect(codesShown()).toEqual(long.map((_, place) => `CA${String(place)}`)));
+    // The rest of the price order would have put panels of its own under the same itineraries.
+    await new Promise((done) => requestAnimationFrame(done));
+    await tap(nth(at.price, 3));
+    expect(shown(nth(at.farePanel, 3))).toBe(true);
+    expect(agency.to('/m/msearchinter_step2.php')[0]?.fields.at(-1)).toEqual(['flightCode', 'CA3@2027-05-07@X']);
+  });
+
+  it.each([
+    ['a keyword', 'otherdate'],
+    ['an empty list', '[]'],
+  ])('is hidden for %s', async (_case, cacheinter) => {
+    await loadScreen('sflightinter', { store: oneWayStore({ cacheinter }) });
+    expect(shown(at.listBar)).toBe(false);
+  });
+});

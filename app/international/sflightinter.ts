@@ -1,7 +1,8 @@
 /**
  * The `sflightinter` screen: the international itineraries of a search, drawn from the stored
- * answer, with each leg's segment detail, another day for a one-way trip, and per itinerary the
- * fare panel whose "Book" puts the trip into the cart and opens the booking form.
+ * answer, with each leg's segment detail, another day for a one-way trip, the sort and filter bar,
+ * and per itinerary the fare panel whose "Book" puts the trip into the cart and opens the booking
+ * form. The bar's choice lives for the visit; the answer and everything sent keep the server's order.
  */
 import '../common/base.css';
 import '../flights/sflight.css';
@@ -10,6 +11,7 @@ import { get, post } from '../common/agency';
 import { openCalendar } from '../common/calendar';
 import { todayText } from '../common/dates';
 import { delegate, element, on, qs } from '../common/dom';
+import { appendByFrames } from '../common/rows-by-frames';
 import { whenHostReady } from '../common/host';
 import { showMessage } from '../common/message';
 import { textAt } from '../common/records';
@@ -19,10 +21,14 @@ import { assetBase } from '../common/settings';
 import { getItem, setItem } from '../common/store';
 import { classifyCartAnswer } from '../flights/flight-answers';
 import { renderListNotice } from '../flights/flight-list';
+import { installListBar } from '../flights/list-bar';
+import { serverOrder, type ListChoice } from '../flights/list-view';
 import { cityName } from '../flights/flight-texts';
 import { stepDay } from '../flights/flight-search';
+import { interAirlineName } from './inter-airlines';
 import { interCartQuery, interCartString, itineraryCartPart } from './inter-cart';
 import { fillInterFares, fillLegDetail, legRow, type LegView } from './inter-list';
+import { itineraryListView } from './inter-list-view';
 import {
   classifyInterAnswer,
   classifyInterFareAnswer,
@@ -33,6 +39,7 @@ import {
 } from './inter-records';
 import { interFareFields, reSearchFields } from './inter-search';
 import { listPrice, transferTexts } from './inter-texts';
+import { sflightinter as at } from './sflightinter.selectors';
 
 const searchingHeading = 'Searching Flights';
 const listFailure = 'Server Connection Failed, Please Try Later';
@@ -41,6 +48,8 @@ const fareUnreadable = 'The fares of this itinerary could not be read. Please tr
 const cartRefused = 'no flight selected';
 const calendarTitle = 'Please select date';
 const endCaption = 'No more result';
+/** Itineraries drawn at once (more than a phone's screen holds), then in each later frame. */
+const listFrames = { first: 8, perFrame: 20 };
 /** After "nofound" the search form opens again this much later, whatever the user does. */
 const nofoundReturn = 5000;
 
@@ -61,7 +70,11 @@ const lastDay = qs<HTMLButtonElement>('[data-control="last-day"]');
 const echo = interEcho(getItem('interdata2') ?? '');
 const exchange = getItem('exchange') ?? '';
 const roundTrip = textAt(echo, echoPlaces.tripType) === '2';
-let groups: Group[] = [];
+/** The itineraries drawn, by their place in the answer. */
+let groups = new Map<number, Group>();
+/** Each itinerary of the answer on screen by its place in it, which names its group whatever the order drawn. */
+let answerPlaces = new Map<InterItinerary, number>();
+let choice: ListChoice = serverOrder;
 let airportNames: Promise<ReadonlyMap<string, string>> | undefined;
 
 /** The catalogue is large and only the details need it: it loads after the list is drawn. */
@@ -97,29 +110,51 @@ function legViews(itinerary: InterItinerary, index: number): LegView[] {
   }));
 }
 
-function drawItineraries(itineraries: readonly InterItinerary[]): void {
-  const items = itineraries.map((itinerary, index) => {
-    const panel = element('div', { class: 'fare-panel inter-fare-panel', hidden: '' });
-    groups.push({ itinerary, cartPart: itineraryCartPart(echo, itinerary), panel });
-    return element(
-      'li',
-      { class: 'itinerary', 'data-itinerary': String(index) },
-      ...legViews(itinerary, index).flatMap((view) => legRow(view, assetBase)),
-      panel,
-    );
-  });
-  list.replaceChildren(
-    element('ul', { class: 'itineraries' }, ...items),
-    element('p', { class: 'flight-end-caption' }, endCaption),
+function itineraryItem(itinerary: InterItinerary): HTMLElement {
+  const index = answerPlaces.get(itinerary) ?? 0;
+  const panel = element('div', { class: 'fare-panel inter-fare-panel', hidden: '' });
+  groups.set(index, { itinerary, cartPart: itineraryCartPart(echo, itinerary), panel });
+  return element(
+    'li',
+    { class: 'itinerary', 'data-itinerary': String(index) },
+    ...legViews(itinerary, index).flatMap((view) => legRow(view, assetBase)),
+    panel,
   );
+}
+
+/**
+ * Draws these itineraries in this order, a screenful first and the rest in the next frames; open
+ * details and fare panels of an earlier drawing go.
+ */
+function drawItineraries(itineraries: readonly InterItinerary[]): void {
+  groups = new Map();
+  const rows = element('ul', { class: 'itineraries' });
+  void appendByFrames(rows, itineraries, itineraryItem, listFrames, () => list.firstElementChild === rows);
+  list.replaceChildren(rows, element('p', { class: 'flight-end-caption' }, endCaption));
   void loadAirportNames();
 }
 
+const listBar = installListBar({
+  bar: qs(at.listBar),
+  list,
+  view: itineraryListView(exchange),
+  airlineName: interAirlineName,
+  choice: () => choice,
+  choose: (next) => {
+    choice = next;
+  },
+  draw: drawItineraries,
+});
+
 function showAnswer(answer: string | null): void {
   const read = classifyInterAnswer(answer);
-  groups = [];
-  if (read.kind === 'itineraries') drawItineraries(read.itineraries);
-  else renderListNotice(list, read);
+  groups = new Map();
+  answerPlaces = new Map(read.kind === 'itineraries' ? read.itineraries.map((each, place) => [each, place]) : []);
+  if (read.kind === 'itineraries') listBar.show(read.itineraries);
+  else {
+    listBar.hide();
+    renderListNotice(list, read);
+  }
   if (read.kind === 'nofound') window.setTimeout(() => goTo('flight'), nofoundReturn);
   updateLastDay();
 }
@@ -149,7 +184,7 @@ async function pickDate(): Promise<void> {
 
 function groupOf(control: HTMLElement): Group | undefined {
   const index = control.closest<HTMLElement>('.itinerary')?.dataset['itinerary'];
-  return index === undefined ? undefined : groups[Number(index)];
+  return index === undefined ? undefined : groups.get(Number(index));
 }
 
 async function toggleDetail(toggle: HTMLElement): Promise<void> {
