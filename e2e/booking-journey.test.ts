@@ -14,16 +14,9 @@ import { flightformSelectors as at } from '../app/flights/flightform.selectors';
 import { sflightSelectors } from '../app/flights/sflight.selectors';
 import { expectNoSeriousViolations } from './axe';
 import { startJourney, tapAndType, type Journey } from './harness';
+import { dayFromNow } from './flight-steps';
 
 const cardNumber = '4111 1111 1111 1111';
-
-/** A day some days from now on this machine's calendar, as the calendar panel names it. */
-function dayFromNow(days: number): string {
-  const day = new Date();
-  day.setDate(day.getDate() + days);
-  const two = (value: number): string => String(value).padStart(2, '0');
-  return `${String(day.getFullYear())}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-}
 
 let journey: Journey | undefined;
 afterEach(async () => {

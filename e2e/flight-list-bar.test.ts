@@ -1,19 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { calendarSelectors as calendar } from '../app/common/calendar.selectors';
-import { screenPages } from '../app/common/screens';
 import { cityPickerSelectors as picker, flightSelectors as form } from '../app/flights/flight.selectors';
 import { sflightSelectors as results } from '../app/flights/sflight.selectors';
 import { homeSelectors as home } from '../app/home/home.selectors';
 import { sflightinter as inter } from '../app/international/sflightinter.selectors';
 import { expectNoSeriousViolations } from './axe';
-import { startJourney, tapAndType, type Journey } from './harness';
-
-function dayInAWeek(): string {
-  const day = new Date();
-  day.setDate(day.getDate() + 7);
-  const two = (value: number): string => String(value).padStart(2, '0');
-  return `${String(day.getFullYear())}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-}
+import { startJourney, type Journey } from './harness';
+import { dayFromNow, flightFrameShows, searchBeijingShanghai } from './flight-steps';
 
 describe('the sort and filter bar of the results lists', () => {
   let journey: Journey;
@@ -23,25 +16,7 @@ describe('the sort and filter bar of the results lists', () => {
   afterAll(async () => journey.close());
 
   it('reorders and narrows the list by taps and counts what is left', async () => {
-    await journey.openApp();
-    await journey.frame('home').locator(home.icon('flight')).click();
-    const flight = journey.frame('myflight');
-    await flight.locator(form.search).click();
-    await flight.locator(form.from).click();
-    await flight.locator(picker.popular('PEK')).click();
-    await flight.locator('.city-row', { hasText: 'Arrival City' }).click({ position: { x: 300, y: 10 } });
-    await tapAndType(flight.locator(picker.input), 'shanghai');
-    await flight.locator(picker.results, { hasText: 'Shanghai Hongqiao' }).click();
-    await flight.locator(form.dateRow('depart')).click();
-    await flight.locator(calendar.day(dayInAWeek())).click();
-    await flight.locator(form.search).click();
-    await expect
-      .poll(() => {
-        const frame = journey.page.frames().find((candidate) => candidate.name() === 'myflight');
-        return frame ? new URL(frame.url()).pathname : '';
-      })
-      .toBe(`/app/${screenPages.sflight}`);
-    await flight.locator(results.rows).first().waitFor();
+    const flight = await searchBeijingShanghai(journey);
 
     const total = await flight.locator(results.rows).count();
     const prices = async (): Promise<number[]> =>
@@ -76,14 +51,9 @@ describe('the sort and filter bar of the results lists', () => {
     await flight.locator(form.to).click();
     await flight.locator(picker.popular('TYO')).click();
     await flight.locator(form.dateRow('depart')).click();
-    await flight.locator(calendar.day(dayInAWeek())).click();
+    await flight.locator(calendar.day(dayFromNow(7))).click();
     await flight.locator(form.search).click();
-    await expect
-      .poll(() => {
-        const frame = journey.page.frames().find((candidate) => candidate.name() === 'myflight');
-        return frame ? new URL(frame.url()).pathname : '';
-      })
-      .toBe(`/app/${screenPages.sflightinter}`);
+    await flightFrameShows(journey, 'sflightinter');
     await flight.locator(inter.itinerary).first().waitFor();
 
     const total = await flight.locator(inter.itinerary).count();

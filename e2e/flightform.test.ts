@@ -5,14 +5,7 @@ import { bookingPrices, bookingTotal, readRate } from '../app/flights/amounts';
 import { readBooking } from '../app/flights/cart-places';
 import { flightformSelectors as at } from '../app/flights/flightform.selectors';
 import { startJourney, type Journey } from './harness';
-
-/** A day some days from now on this machine's calendar, as the calendar panel names it. */
-function dayFromNow(days: number): string {
-  const day = new Date();
-  day.setDate(day.getDate() + days);
-  const two = (value: number): string => String(value).padStart(2, '0');
-  return `${String(day.getFullYear())}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-}
+import { dayFromNow } from './flight-steps';
 
 describe('the flight booking form in a browser', () => {
   let journey: Journey;

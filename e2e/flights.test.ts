@@ -6,14 +6,7 @@ import { sflightSelectors as results } from '../app/flights/sflight.selectors';
 import { homeSelectors as home } from '../app/home/home.selectors';
 import { expectNoSeriousViolations } from './axe';
 import { startJourney, tapAndType, type Journey } from './harness';
-
-/** A day a week from now on this machine's calendar, as the calendar panel names it. */
-function dayInAWeek(): string {
-  const day = new Date();
-  day.setDate(day.getDate() + 7);
-  const two = (value: number): string => String(value).padStart(2, '0');
-  return `${String(day.getFullYear())}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-}
+import { dayFromNow } from './flight-steps';
 
 describe('domestic flight booking in a browser', () => {
   let journey: Journey;
@@ -43,7 +36,7 @@ describe('domestic flight booking in a browser', () => {
     await tapAndType(flight.locator(picker.input), 'shanghai');
     await expectNoSeriousViolations(journey.page, 'myflight');
     await flight.locator(picker.results, { hasText: 'Shanghai Hongqiao' }).click();
-    const day = dayInAWeek();
+    const day = dayFromNow(7);
     await flight.locator(form.dateRow('depart')).click();
     await flight.locator(`${calendar.panel}:not([hidden])`).waitFor();
     await expectNoSeriousViolations(journey.page, 'myflight');

@@ -4,14 +4,7 @@ import { sflightinter as results } from '../app/international/sflightinter.selec
 import { interformSelectors as at } from '../app/international/interform.selectors';
 import { expectNoSeriousViolations } from './axe';
 import { startJourney, tapAndType, type Journey } from './harness';
-
-/** A day some days from now on this machine's calendar, as the calendar panel names it. */
-function dayFromNow(days: number): string {
-  const day = new Date();
-  day.setDate(day.getDate() + days);
-  const two = (value: number): string => String(value).padStart(2, '0');
-  return `${String(day.getFullYear())}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-}
+import { dayFromNow } from './flight-steps';
 
 describe('the international booking form in a browser', () => {
   let journey: Journey;

@@ -1,18 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { calendarSelectors as calendar } from '../app/common/calendar.selectors';
-import { screenPages } from '../app/common/screens';
-import { cityPickerSelectors as picker, flightSelectors as form } from '../app/flights/flight.selectors';
 import { sflightSelectors as results } from '../app/flights/sflight.selectors';
-import { homeSelectors as home } from '../app/home/home.selectors';
 import { expectNoSeriousViolations } from './axe';
-import { startJourney, tapAndType, type Journey } from './harness';
-
-function dayAhead(days: number): string {
-  const day = new Date();
-  day.setDate(day.getDate() + days);
-  const two = (value: number): string => String(value).padStart(2, '0');
-  return `${String(day.getFullYear())}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-}
+import { startJourney, type Journey } from './harness';
+import { dayFromNow, searchBeijingShanghai } from './flight-steps';
 
 describe('prices nearby on the domestic results', () => {
   let journey: Journey;
@@ -22,25 +12,7 @@ describe('prices nearby on the domestic results', () => {
   afterAll(async () => journey.close());
 
   it('fills the strip by a tap, without covering the list, and a tap on a day shows that day', async () => {
-    await journey.openApp();
-    await journey.frame('home').locator(home.icon('flight')).click();
-    const flight = journey.frame('myflight');
-    await flight.locator(form.search).click();
-    await flight.locator(form.from).click();
-    await flight.locator(picker.popular('PEK')).click();
-    await flight.locator('.city-row', { hasText: 'Arrival City' }).click({ position: { x: 300, y: 10 } });
-    await tapAndType(flight.locator(picker.input), 'shanghai');
-    await flight.locator(picker.results, { hasText: 'Shanghai Hongqiao' }).click();
-    await flight.locator(form.dateRow('depart')).click();
-    await flight.locator(calendar.day(dayAhead(7))).click();
-    await flight.locator(form.search).click();
-    await expect
-      .poll(() => {
-        const frame = journey.page.frames().find((candidate) => candidate.name() === 'myflight');
-        return frame ? new URL(frame.url()).pathname : '';
-      })
-      .toBe(`/app/${screenPages.sflight}`);
-    await flight.locator(results.rows).first().waitFor();
+    const flight = await searchBeijingShanghai(journey);
 
     const toggle = flight.locator(results.nearbyToggle);
     expect((await toggle.boundingBox())?.height).toBeGreaterThanOrEqual(44);
@@ -90,7 +62,7 @@ describe('prices nearby on the domestic results', () => {
     await journey.page.keyboard.press('Tab');
     expect(await flight.locator(':focus').getAttribute('class')).toBe('nearby-day');
 
-    const chosen = dayAhead(9);
+    const chosen = dayFromNow(9);
     await flight.locator(results.nearbyDay(chosen)).click();
     await expect.poll(() => flight.locator(results.date).textContent()).toBe(chosen);
     await expect.poll(() => flight.locator(results.nearbyDay(chosen)).getAttribute('aria-current')).toBe('date');
