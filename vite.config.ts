@@ -98,6 +98,8 @@ export default defineConfig({
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
     target: 'es2020',
+    // Every web view the app runs in knows modulepreload: the polyfill would be one more request a page.
+    modulePreload: { polyfill: false },
     // Pictures stay files the browser caches once, not base64 text repeated in every page's script.
     assetsInlineLimit: 0,
     rollupOptions: {
@@ -113,6 +115,8 @@ export default defineConfig({
             // What most screens load (the host bridge, requests, messages, the waiting layer, the
             // store...) is one chunk: a screen starts with a handful of requests, not twenty.
             { name: 'core', test: /[\\/](app|lib)[\\/]/, minShareCount: 18, priority: -1 },
+            // A few small modules that the main window and home load too.
+            { name: 'start', test: /app[\\/]common[\\/](after-paint|icons|prefetch)\.ts$/, priority: -1 },
           ],
         },
       },
