@@ -18,13 +18,18 @@ export interface Passenger {
   birthDate: string;
 }
 
+/** What the cart's entry of a passenger is made of; an adult's birth date is never part of it. */
+export type CartPassenger = Pick<Passenger, 'type' | 'surname' | 'givenName' | 'documentType' | 'documentNumber'> & {
+  readonly birthDate?: string;
+};
+
 /** The entry without its type word, as the cart and the order name the passenger. */
-export function cartName(passenger: Passenger): string {
-  const birth = passenger.type === 'Adult' || passenger.birthDate === '' ? '' : `;${passenger.birthDate}`;
+export function cartName(passenger: CartPassenger): string {
+  const birth = passenger.type === 'Adult' || !passenger.birthDate ? '' : `;${passenger.birthDate}`;
   return `${passenger.surname}/${passenger.givenName}(${passenger.documentType},${passenger.documentNumber}${birth})`;
 }
 
-export function passengerEntry(passenger: Passenger): string {
+export function passengerEntry(passenger: CartPassenger): string {
   return `${cartName(passenger)}${passenger.type}`;
 }
 

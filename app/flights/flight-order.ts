@@ -4,6 +4,7 @@
  * booking form keeps the state and sends the requests.
  */
 import { formAirlineName } from './form-airlines';
+import { cartName, passengerEntry } from '../booking/passenger-entry';
 
 /** The booking values of one leg, as the booking form reads them back from `flighturl`. */
 export interface BookingLeg {
@@ -267,16 +268,7 @@ export function isDirectOrder(checks: BookingChecks): boolean {
 
 export const domesticProductId = '675';
 
-/** A passenger entry: surname "/" given name "(" type "," number [";" birth date] ")" and the type. */
-export function passengerEntry(passenger: Passenger): string {
-  return `${cartName(passenger)}${passenger.type}`;
-}
-
-/** The entry without its type word, ending at its ")". */
-export function cartName(passenger: Passenger): string {
-  const birth = passenger.birthDate ? `;${passenger.birthDate}` : '';
-  return `${passenger.surname}/${passenger.givenName}(${passenger.documentType},${passenger.documentNumber}${birth})`;
-}
+export { passengerEntry };
 
 export const noAdultMessage = 'You Must Have 1 Adult in Minimum !';
 
