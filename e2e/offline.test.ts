@@ -1,0 +1,169 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loginSelectors as login } from '../app/account/login.selectors';
+import { calendarSelectors as calendar } from '../app/common/calendar.selectors';
+import { screenPages } from '../app/common/screens';
+import { cityPickerSelectors as picker, flightSelectors as form } from '../app/flights/flight.selectors';
+import { homeSelectors as home } from '../app/home/home.selectors';
+import type { PrecacheBuild } from '../app/offline/precache-list';
+import { chromiumPath, startJourney, tapAndType, type Journey } from './harness';
+
+/** The request flow's message when no answer comes. */
+const networkProblem = 'Network problem, please try again later.';
+
+const dist = resolve(import.meta.dirname, '..', 'dist');
+
+/** A day a week from now on this machine's calendar, as the calendar panel names it. */
+function dayInAWeek(): string {
+  const day = new Date();
+  day.setDate(day.getDate() + 7);
+  const two = (value: number): string => String(value).padStart(2, '0');
+  return `${String(day.getFullYear())}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
+describe('the app without a connection', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    journey = await startJourney();
+  });
+  afterAll(async () => journey.close());
+
+  /** What the stand-in was asked while the browser was offline: nothing, or the test is not offline. */
+  const askedOffline: string[] = [];
+  let offline = false;
+
+  it('on a first visit, has a service worker look after the main window and its frames', async () => {
+    await journey.openApp();
+    await journey.frame('home').locator(home.icon('flight')).waitFor();
+    await journey.page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 20_000,
+    });
+    const worker = await journey.page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      return { scope: registration.scope, script: registration.active?.scriptURL };
+    });
+    expect(worker).toEqual({ scope: `${journey.baseUrl}/app/`, script: `${journey.baseUrl}/app/sw.js` });
+    const homeFrame = journey.page.frame({ name: 'home' });
+    expect(await homeFrame?.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  });
+
+  it('meets the browser install criteria: a manifest with its icons, and the worker in control', async () => {
+    const cdp = await journey.context.newCDPSession(journey.page);
+    const { errors, data } = (await cdp.send('Page.getAppManifest')) as {
+      errors: Array<{ message: string }>;
+      data?: string;
+    };
+    await cdp.detach();
+    expect(errors).toEqual([]);
+    const manifest = JSON.parse(data ?? '{}') as { display: string; icons: Array<{ src: string; purpose: string }> };
+    expect(manifest.display).toBe('standalone');
+    // Every icon loads as a picture of the size the manifest gives.
+    const sizes = await journey.page.evaluate(
+      async (icons) => {
+        const measured: string[] = [];
+        for (const icon of icons) {
+          const picture = await createImageBitmap(await (await fetch(icon.src)).blob());
+          measured.push(`${icon.purpose} ${String(picture.width)}x${String(picture.height)}`);
+        }
+        return measured;
+      },
+      manifest.icons.filter((icon) => icon.src.endsWith('.png')),
+    );
+    expect(sizes.sort()).toEqual(['any 192x192', 'any 512x512', 'maskable 192x192', 'maskable 512x512']);
+
+    // The browser offers to install only outside a private window: ask it in a profile of its own.
+    const profile = mkdtempSync(join(tmpdir(), 'lotusway-profile-'));
+    const browser = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      headless: true,
+      viewport: { width: 390, height: 844 },
+    });
+    try {
+      const page = browser.pages()[0] ?? (await browser.newPage());
+      await page.goto(`${journey.baseUrl}/app/`);
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+      const session = await browser.newCDPSession(page);
+      const { installabilityErrors } = (await session.send('Page.getInstallabilityErrors')) as {
+        installabilityErrors: Array<{ errorId: string }>;
+      };
+      expect(installabilityErrors).toEqual([]);
+    } finally {
+      await browser.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  it('keeps every file of the build, as it is on the server', async () => {
+    const code = readFileSync(resolve(dist, 'sw.js'), 'utf8');
+    const quoted = /JSON\.parse\(("(?:[^"\\]|\\.)*")\)/.exec(code)?.[1];
+    const build = JSON.parse(JSON.parse(quoted ?? '""') as string) as PrecacheBuild;
+    for (const entry of build.entries) {
+      const content = readFileSync(resolve(dist, entry.url.replace('/app/', '')));
+      expect([entry.url, createHash('sha256').update(content).digest('hex').slice(0, 16)]).toEqual([
+        entry.url,
+        entry.revision,
+      ]);
+    }
+    const kept = await journey.page.evaluate(async (version) => {
+      const cache = await caches.open(`lotusway-${version}`);
+      return (await cache.keys()).map((request) => new URL(request.url).pathname);
+    }, build.version);
+    expect(kept).toEqual(expect.arrayContaining(build.entries.map((entry) => entry.url)));
+    expect(kept.filter((path) => !path.startsWith('/app/'))).toEqual([]);
+  });
+
+  it('opened offline, shows the main window, home and the flight form with its pickers and calendar', async () => {
+    journey.server.server.on('request', (request: { url?: string }) => {
+      if (offline) askedOffline.push(request.url ?? '');
+    });
+    offline = true;
+    await journey.context.setOffline(true);
+    await journey.page.reload();
+    await journey.page.locator('#footer [data-item="home"]').waitFor();
+    await journey.frame('home').locator(home.icon('flight')).click();
+    const flight = journey.frame('myflight');
+    await flight.locator(form.from).click();
+    await flight.locator(picker.popular('PEK')).click();
+    await flight.locator(form.to).click();
+    await tapAndType(flight.locator(picker.input), 'shanghai');
+    await flight.locator(picker.results, { hasText: 'Shanghai Hongqiao' }).click();
+    await flight.locator(form.dateRow('depart')).click();
+    await flight.locator(`${calendar.panel}:not([hidden])`).waitFor();
+    await flight.locator(calendar.day(dayInAWeek())).click();
+    expect(await flight.locator(form.dateLabel('depart')).textContent()).toBe(dayInAWeek().slice(5));
+  });
+
+  it('answers a search offline with the network message, never an error page of the browser', async () => {
+    const flight = journey.frame('myflight');
+    await flight.locator(form.search).click();
+    await flight.locator('.message-text', { hasText: networkProblem }).waitFor();
+    // The form stays, ready for another try once the connection is back.
+    const frame = journey.page.frame({ name: 'myflight' });
+    expect(new URL(frame?.url() ?? '').pathname).toBe(`/app/${screenPages.flight}`);
+    await flight.locator('.message-ok').click();
+    await flight.locator(form.search).click();
+    await flight.locator('.message-text', { hasText: networkProblem }).waitFor();
+  });
+
+  it('opens the sign-in screen offline, and a sign-in tells of the network', async () => {
+    await journey.page.evaluate(
+      (url) => window.lotuswayHost!.bridgeFor(window).openFrame('myaccount', url, { bottomMargin: 0, reload: true }),
+      `${journey.baseUrl}/app/account/login.html`,
+    );
+    const account = journey.frame('myaccount');
+    await account.locator(login.ready).waitFor();
+    await tapAndType(account.locator(login.email), 'anna.berg@example.com');
+    await tapAndType(account.locator(login.password), 'lotus blossom 7');
+    await account.locator(login.signIn).click();
+    await account.locator('.message-text', { hasText: networkProblem }).waitFor();
+    // Nothing reached the stand-in while the browser was offline, except the browser's own check
+    // for a new worker, which the offline emulation does not hold back.
+    expect(askedOffline.filter((url) => url !== '/app/sw.js')).toEqual([]);
+    offline = false;
+    await journey.context.setOffline(false);
+  });
+});
