@@ -1,7 +1,7 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loginSelectors as login } from '../app/account/login.selectors';
@@ -16,6 +16,15 @@ import { chromiumPath, startJourney, tapAndType, type Journey } from './harness'
 const networkProblem = 'Network problem, please try again later.';
 
 const dist = resolve(import.meta.dirname, '..', 'dist');
+
+/** The list the build wrote into a worker's code, as the quoted text and parsed. */
+function workerList(code: string): { quoted: string; build: PrecacheBuild } {
+  const quoted = /JSON\.parse\(("(?:[^"\\]|\\.)*")\)/.exec(code)?.[1] ?? '""';
+  return { quoted, build: JSON.parse(JSON.parse(quoted) as string) as PrecacheBuild };
+}
+
+const contentHash = (content: Buffer | string): string =>
+  createHash('sha256').update(content).digest('hex').slice(0, 16);
 
 /** A day a week from now on this machine's calendar, as the calendar panel names it. */
 function dayInAWeek(): string {
@@ -98,15 +107,10 @@ describe('the app without a connection', () => {
   });
 
   it('keeps every file of the build, as it is on the server', async () => {
-    const code = readFileSync(resolve(dist, 'sw.js'), 'utf8');
-    const quoted = /JSON\.parse\(("(?:[^"\\]|\\.)*")\)/.exec(code)?.[1];
-    const build = JSON.parse(JSON.parse(quoted ?? '""') as string) as PrecacheBuild;
+    const { build } = workerList(readFileSync(resolve(dist, 'sw.js'), 'utf8'));
     for (const entry of build.entries) {
       const content = readFileSync(resolve(dist, entry.url.replace('/app/', '')));
-      expect([entry.url, createHash('sha256').update(content).digest('hex').slice(0, 16)]).toEqual([
-        entry.url,
-        entry.revision,
-      ]);
+      expect([entry.url, contentHash(content)]).toEqual([entry.url, entry.revision]);
     }
     const kept = await journey.page.evaluate(async (version) => {
       const cache = await caches.open(`lotusway-${version}`);
@@ -165,5 +169,91 @@ describe('the app without a connection', () => {
     expect(askedOffline.filter((url) => url !== '/app/sw.js')).toEqual([]);
     offline = false;
     await journey.context.setOffline(false);
+  });
+});
+
+describe('a new version of the app', () => {
+  let journey: Journey;
+  let folder: string;
+  beforeAll(async () => {
+    // A copy of the build, so this journey can put a new version on its server.
+    folder = mkdtempSync(join(tmpdir(), 'lotusway-next-build-'));
+    cpSync(dist, folder, { recursive: true });
+    journey = await startJourney({ appDirectory: folder });
+  });
+  afterAll(async () => {
+    await journey.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  /** Changes home's page on the server and writes the worker a list that says so. */
+  function publishNextVersion(): void {
+    const homeFile = join(folder, 'home', 'home.html');
+    const home = readFileSync(homeFile, 'utf8').replace('<head>', '<head><meta name="lotusway-build" content="next">');
+    writeFileSync(homeFile, home);
+    const workerFile = join(folder, 'sw.js');
+    const code = readFileSync(workerFile, 'utf8');
+    const { quoted, build } = workerList(code);
+    const entries = build.entries.map((entry) =>
+      entry.url === '/app/home/home.html' ? { ...entry, revision: contentHash(home) } : entry,
+    );
+    const next: PrecacheBuild = { version: `${build.version}-next`, entries };
+    writeFileSync(workerFile, code.replace(quoted, JSON.stringify(JSON.stringify(next))));
+  }
+
+  const homeBuild = (page: Page): Promise<string> =>
+    page
+      .frameLocator('iframe[name="home"]')
+      .locator('head')
+      .evaluate(() => document.querySelector('meta[name="lotusway-build"]')?.getAttribute('content') ?? 'first');
+
+  it('installs in the background while the app is open, and takes over at the next start', async () => {
+    const { page, context } = journey;
+    await journey.openApp();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+    const askedOfApp = new Set<string>();
+    journey.server.server.on('request', (request: { url?: string }) => {
+      // Pictures shown are checked again behind their kept copies; they are not part of the update.
+      if (request.url?.startsWith('/app/') && !/\.(svg|png)$/.test(request.url)) askedOfApp.add(request.url);
+    });
+    publishNextVersion();
+
+    // Mid-visit: the main window opens again, and the browser finds the new version, which
+    // fetches only the file that changed and waits.
+    await page.reload();
+    const waiting = (): Promise<string | undefined> =>
+      page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state);
+    await expect.poll(waiting, { timeout: 20_000 }).toBe('installed');
+    expect([...askedOfApp].sort()).toEqual(['/app/home/home.html', '/app/sw.js']);
+    // A page opened again in the middle of the visit comes from the version it started with.
+    const homeFrame = page.frame({ name: 'home' })!;
+    await homeFrame.evaluate(() => document.documentElement.setAttribute('data-before-reload', ''));
+    await page.evaluate(() => window.lotuswayHost!.bridgeFor(window).setGroupIndex('group1', 0, true));
+    await homeFrame.waitForFunction(() => !document.documentElement.hasAttribute('data-before-reload'));
+    await page.frameLocator('iframe[name="home"]').locator(home.icon('flight')).waitFor();
+    expect(await homeBuild(page)).toBe('first');
+
+    // The app closes, and the waiting version takes over once no window of the app is left; at the
+    // next start it is in charge, and only its cache is left.
+    await page.close();
+    const takenOver = async (): Promise<boolean> => {
+      const states = await Promise.all(
+        context.serviceWorkers().map((worker) =>
+          worker
+            .evaluate(() => {
+              const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
+              return registration.waiting === null && registration.active?.state === 'activated';
+            })
+            .catch(() => false),
+        ),
+      );
+      return states.includes(true);
+    };
+    await expect.poll(takenOver, { timeout: 10_000 }).toBe(true);
+    const next = await context.newPage();
+    await next.goto(`${journey.baseUrl}/app/`);
+    await next.frameLocator('iframe[name="home"]').locator(home.icon('flight')).waitFor();
+    expect(await homeBuild(next)).toBe('next');
+    await expect.poll(() => next.evaluate(async () => (await caches.keys()).join(' '))).toMatch(/^lotusway-\S+-next$/);
   });
 });
