@@ -1,7 +1,7 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Frame, type Page } from 'playwright-core';
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loginSelectors as login } from '../app/account/login.selectors';
@@ -120,12 +120,49 @@ describe('the app without a connection', () => {
     expect(kept.filter((path) => !path.startsWith('/app/'))).toEqual([]);
   });
 
+  it('once in charge, answers hashed files from its cache and leaves agency requests to the network', async () => {
+    await journey.page.reload();
+    const homeFrame = journey.page.frame({ name: 'home' })!;
+    await journey.frame('home').locator(home.icon('flight')).waitFor();
+    // The browser's own record of where each file of home came from.
+    const sources = async (): Promise<Record<string, string>> =>
+      homeFrame.evaluate(() =>
+        Object.fromEntries(
+          (performance.getEntriesByType('resource') as Array<PerformanceResourceTiming & { workerStart: number }>).map(
+            (entry) => {
+              const { pathname } = new URL(entry.name);
+              const source = (entry as unknown as { workerFinalSourceType?: string }).workerFinalSourceType;
+              return [pathname, source || (entry.workerStart > 0 ? 'worker' : 'no worker')];
+            },
+          ),
+        ),
+      );
+    await expect.poll(async () => Object.keys(await sources()).some((path) => path.startsWith('/m/'))).toBe(true);
+    const seen = await sources();
+    const agency = Object.entries(seen).filter(([path]) => !path.startsWith('/app/'));
+    const hashed = Object.entries(seen).filter(([path]) => path.startsWith('/app/assets/'));
+    expect(agency.length).toBeGreaterThan(0);
+    expect(agency.filter(([, source]) => source !== 'network')).toEqual([]);
+    expect(hashed.length).toBeGreaterThan(3);
+    expect(hashed.filter(([, source]) => source !== 'cache')).toEqual([]);
+    // The main window and home come from the cache before the worker has even started.
+    const pageSource = (frame: Frame): Promise<string | undefined> =>
+      frame.evaluate(
+        () =>
+          (performance.getEntriesByType('navigation')[0] as unknown as { workerFinalSourceType?: string })
+            .workerFinalSourceType,
+      );
+    expect([await pageSource(journey.page.mainFrame()), await pageSource(homeFrame)]).toEqual(['cache', 'cache']);
+  });
+
   it('opened offline, shows the main window, home and the flight form with its pickers and calendar', async () => {
     journey.server.server.on('request', (request: { url?: string }) => {
       if (offline) askedOffline.push(request.url ?? '');
     });
-    offline = true;
     await journey.context.setOffline(true);
+    // Requests the page had sent before (its frames' preloads) still arrive: count from here on.
+    await journey.page.waitForTimeout(250);
+    offline = true;
     await journey.page.reload();
     await journey.page.locator('#footer [data-item="home"]').waitFor();
     await journey.frame('home').locator(home.icon('flight')).click();

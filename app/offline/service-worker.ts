@@ -9,11 +9,16 @@
  * build reaches the next start.
  */
 import type { PrecacheBuild } from './precache-list';
-import { answer, installPrecache, precachedKeys, removeOldCaches, type WorkerContext } from './worker-cache';
+import { answer, cacheName, installPrecache, precachedKeys, removeOldCaches, type WorkerContext } from './worker-cache';
+import { staticRoutes, type StaticRoute } from './worker-routes';
 
 /** The parts of the worker's global scope used here (the DOM library does not describe them). */
 interface ExtendableEvent extends Event {
   waitUntil(work: Promise<unknown>): void;
+}
+interface InstallEvent extends ExtendableEvent {
+  /** Where the browser has it: rules it applies without starting the worker. */
+  addRoutes?: (routes: StaticRoute[]) => Promise<void>;
 }
 interface FetchEvent extends ExtendableEvent {
   readonly request: Request;
@@ -27,7 +32,8 @@ interface WorkerScope {
     matchAll(options: { includeUncontrolled: boolean }): Promise<readonly unknown[]>;
   };
   skipWaiting(): Promise<void>;
-  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: 'install', listener: (event: InstallEvent) => void): void;
+  addEventListener(type: 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
 }
 
@@ -44,6 +50,18 @@ const context: WorkerContext = {
 const precached = precachedKeys(context);
 
 worker.addEventListener('install', (event) => {
+  // The browser skips the worker where the answer is known: agency requests never wait for it.
+  event.waitUntil(
+    event
+      .addRoutes?.(
+        staticRoutes(
+          context.base,
+          cacheName(build),
+          build.entries.map((entry) => entry.url),
+        ),
+      )
+      .catch(() => undefined) ?? Promise.resolve(),
+  );
   event.waitUntil(
     installPrecache(context).then(async () => {
       // With no window of the app open, nothing is in progress: the new version may start at once.

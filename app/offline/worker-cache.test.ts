@@ -87,6 +87,8 @@ describe('installing a version', () => {
     await installPrecache(contextFor(first, caches, site.fetch));
     expect(await caches.text(cacheName(first), '/app/home/home.html')).toBe('home');
     expect(await caches.text(cacheName(first), '/app/assets/home-A1.js')).toBe('home script');
+    // The main window is found under its folder's address too, where the browser looks for it.
+    expect(await caches.text(cacheName(first), '/app/')).toBe('main window');
     expect(Object.fromEntries(site.asked.map((request) => [request.path, request.cache]))).toEqual({
       '/app/index.html': 'no-cache',
       '/app/home/home.html': 'no-cache',

@@ -78,6 +78,12 @@ export async function installPrecache(context: WorkerContext): Promise<void> {
     await context.caches.delete(name);
     throw error;
   }
+  // A folder's address stands for its index page, so the browser finds the main window under both.
+  for (const entry of context.build.entries) {
+    if (!entry.url.endsWith('/index.html')) continue;
+    const page = await cache.match(absolute(context, entry.url));
+    if (page) await cache.put(absolute(context, entry.url.replace(/index\.html$/, '')), page);
+  }
   const revisions = Object.fromEntries(
     context.build.entries.map((entry) => [absolute(context, entry.url), entry.revision]),
   );
@@ -91,6 +97,18 @@ export async function removeOldCaches(context: WorkerContext): Promise<void> {
   await Promise.all(
     names.filter((name) => name.startsWith(cachePrefix) && name !== current).map((name) => context.caches.delete(name)),
   );
+}
+
+const openCaches = new WeakMap<WorkerContext, Promise<Cache>>();
+
+/** This version's cache, opened once for all the requests the worker answers. */
+function versionCache(context: WorkerContext): Promise<Cache> {
+  let cache = openCaches.get(context);
+  if (!cache) {
+    cache = context.caches.open(cacheName(context.build));
+    openCaches.set(context, cache);
+  }
+  return cache;
 }
 
 /** The set of kept addresses, for the routing decision. */
@@ -116,7 +134,7 @@ export function answer(
   );
   if (route === 'network') return undefined;
   return (async () => {
-    const cache = await context.caches.open(cacheName(context.build));
+    const cache = await versionCache(context);
     const kept = await cache.match(key);
     if (route === 'precache') return kept ?? context.fetch(request);
     const fresh = context.fetch(request).then(async (response) => {

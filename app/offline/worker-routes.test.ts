@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { routeFor, type Route } from './worker-routes';
+import { routeFor, staticRoutes, type Route } from './worker-routes';
 
 const origin = 'https://app.example';
 const precached = new Set(
@@ -26,7 +26,7 @@ const cases: Array<[what: string, method: string, url: string, route: Route, key
   ['a hashed picture', 'GET', '/app/assets/logo-Z9.svg', 'precache'],
   ['the manifest', 'GET', '/app/manifest.webmanifest', 'precache'],
   ['a picture', 'GET', '/app/pictures/city-beijing.svg', 'picture'],
-  ['the icon sprite', 'GET', '/app/icons.svg', 'picture'],
+  ['the icon sprite, which goes with the pages', 'GET', '/app/icons.svg', 'precache'],
   ['a picture of the app not in the list', 'GET', '/app/pictures/new-slide.png', 'picture'],
   ['a file of the app not in the list', 'GET', '/app/assets/gone-Q1.js', 'network'],
   ['the worker itself', 'GET', '/app/sw.js', 'network'],
@@ -59,5 +59,42 @@ describe('which requests the worker answers from its cache', () => {
       precached,
     );
     expect(decision.route).toBe('network');
+  });
+});
+
+describe('the rules the browser applies without starting the worker', () => {
+  const kept = [...precached].map((url) => new URL(url).pathname);
+  const [outside, notGet, fromCache, pages] = staticRoutes('/app/', 'lotusway-v1', kept);
+
+  it('sends everything outside the app and every request but a GET to the network', () => {
+    expect(outside).toEqual({ condition: { not: { urlPattern: '/app/*' } }, source: 'network' });
+    expect(notGet).toEqual({ condition: { not: { requestMethod: 'GET' } }, source: 'network' });
+  });
+
+  it('takes from the cache exactly the files the worker itself answers from its cache, pages aside', () => {
+    const patterns = (fromCache?.condition.or ?? []).map((condition) => condition.urlPattern);
+    const cacheFirst = kept.filter(
+      (path) =>
+        routeFor({ url: `${origin}${path}`, method: 'GET' }, origin, '/app/', precached).route === 'precache' &&
+        !path.startsWith('/app/assets/') &&
+        !path.endsWith('.html'),
+    );
+    expect(patterns).toEqual(['/app/assets/*', ...cacheFirst]);
+    expect(fromCache?.source).toEqual({ cacheName: 'lotusway-v1' });
+  });
+
+  it('takes pages opened without a query from the cache, and leaves those with one to the worker', () => {
+    expect(pages).toEqual({
+      condition: { urlPattern: { pathname: '/app/*', search: '' }, requestMode: 'navigate' },
+      source: { cacheName: 'lotusway-v1' },
+    });
+  });
+
+  it('matches a kept file by its own name only, whatever characters it holds', () => {
+    const [, , rule] = staticRoutes('/app/', 'v', ['/app/odd(name)*.svg', '/app/a:b+c?.css']);
+    expect(rule?.condition.or?.slice(1).map((condition) => condition.urlPattern)).toEqual([
+      '/app/odd\\(name\\)\\*.svg',
+      '/app/a\\:b\\+c\\?.css',
+    ]);
   });
 });
