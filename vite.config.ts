@@ -1,8 +1,10 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { webManifest } from './host/web-manifest.ts';
 import { descriptorStylePath, descriptorStyleSheet, type PackageDescriptor } from './host/package-descriptor.ts';
+import { precacheBuild, withPrecache, workerFileName, type BuiltFile } from './app/offline/precache-list.ts';
 
 const appRoot = resolve(import.meta.dirname, 'app');
 const base = '/app/';
@@ -89,11 +91,54 @@ function homeEarlyPlugin(): Plugin {
   };
 }
 
+/** Every file under a folder, by its path inside it. */
+function filesUnder(dir: string, inside = ''): BuiltFile[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(join(dir, inside), { withFileTypes: true }).flatMap((entry) => {
+    const name = inside === '' ? entry.name : `${inside}/${entry.name}`;
+    return entry.isDirectory() ? filesUnder(dir, name) : [{ fileName: name, content: readFileSync(join(dir, name)) }];
+  });
+}
+
+/**
+ * Builds the service worker as sw.js beside the main window (its scope is the whole app) and
+ * writes into it the list of every file of the build with a hash of its content.
+ */
+function serviceWorkerPlugin(): Plugin {
+  let publicDir = '';
+  const contentHash = (content: string | Uint8Array): string =>
+    createHash('sha256').update(content).digest('hex').slice(0, 16);
+  return {
+    name: 'lotusway-service-worker',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    buildStart() {
+      this.emitFile({ type: 'chunk', id: resolve(appRoot, 'offline/service-worker.ts'), fileName: workerFileName });
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const worker = bundle[workerFileName];
+        if (!worker || worker.type !== 'chunk') throw new Error('the service worker was not built');
+        const built = Object.values(bundle).map((output) => ({
+          fileName: output.fileName,
+          content: output.type === 'chunk' ? output.code : output.source,
+        }));
+        // Files of the bundle come after the public ones, so a built file wins over one of the same name.
+        worker.code = withPrecache(worker.code, precacheBuild([...filesUnder(publicDir), ...built], base, contentHash));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root: appRoot,
   base,
   envPrefix: 'LOTUSWAY_',
-  plugins: [manifestPlugin(), homeEarlyPlugin()],
+  plugins: [manifestPlugin(), homeEarlyPlugin(), serviceWorkerPlugin()],
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,

@@ -63,6 +63,21 @@ describe('headers on every answer', () => {
     expect(appPage.headers['cache-control']).not.toBe('no-store');
   });
 
+  it("serves the app's service worker and manifest to be checked on every use, under a policy that allows the worker", async () => {
+    const app = await start();
+    writeFileSync(join(folder!, 'sw.js'), 'self.addEventListener("fetch", () => undefined);');
+    writeFileSync(join(folder!, 'manifest.webmanifest'), '{"name":"Lotusway.Net"}');
+    const worker = await app.inject({ url: '/app/sw.js' });
+    expect(worker.statusCode).toBe(200);
+    expect(worker.headers['content-type']).toMatch(/^(text|application)\/javascript/);
+    expect(worker.headers['cache-control']).toBe('no-cache');
+    expect(worker.headers['content-security-policy']).toContain("worker-src 'self'");
+    const manifest = await app.inject({ url: '/app/manifest.webmanifest' });
+    expect(manifest.headers['content-type']).toMatch(/^application\/manifest\+json/);
+    expect(manifest.headers['cache-control']).toBe('no-cache');
+    expect(manifest.headers['content-security-policy']).toContain("manifest-src 'self'");
+  });
+
   it('writes every commit through to the disk', async () => {
     const app = await start();
     expect(app.database.pragma('synchronous', { simple: true })).toBe(2);

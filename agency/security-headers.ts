@@ -1,8 +1,9 @@
 /**
  * Headers on every answer, pages and requests alike:
  * - a Content-Security-Policy: scripts and style sheets only from files of this origin (no inline
- *   script or style, so markup slipped into a page cannot run), frames of this origin (the app
- *   frames itself) and of the agency's web pages, and framing only by this origin and the app;
+ *   script or style, so markup slipped into a page cannot run), the app's service worker and
+ *   manifest from this origin, frames of this origin (the app frames itself) and of the agency's
+ *   web pages, and framing only by this origin and the app;
  * - `X-Content-Type-Options: nosniff`, so an answer is never run as a script or style sheet;
  * - `Referrer-Policy: same-origin`, so addresses (with their order numbers) never leave the site;
  * - `Cache-Control: no-store` unless the route or the static files say otherwise: answers carry a
@@ -27,6 +28,9 @@ export function contentSecurityPolicy(options: SecurityHeaderOptions = {}): stri
     "img-src 'self' data: https:",
     "font-src 'self'",
     "connect-src 'self'",
+    // The app's service worker (/app/sw.js) and its manifest come from this origin only.
+    "worker-src 'self'",
+    "manifest-src 'self'",
     `frame-src ${frames}`,
     `frame-ancestors ${framedBy}`,
     "object-src 'none'",

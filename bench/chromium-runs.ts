@@ -7,7 +7,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Frame, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type CDPSession,
+  type Frame,
+  type Page,
+} from 'playwright-core';
 import { buildServer } from '../agency/server';
 import { chromiumPath } from '../e2e/harness';
 
@@ -56,9 +64,15 @@ export async function startBench(addRoutes?: (app: FastifyInstance) => void): Pr
 export async function throttledPage(
   browser: Browser,
   profile: Profile,
+  options: Pick<BrowserContextOptions, 'serviceWorkers'> = {},
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
   const page = await context.newPage();
+  return { context, page, cdp: await throttle(context, page, profile) };
+}
+
+/** Slows a page's CPU and link as the profile says; the session stays open for watching it. */
+export async function throttle(context: BrowserContext, page: Page, profile: Profile): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
@@ -70,7 +84,7 @@ export async function throttledPage(
       uploadThroughput: (profile.network.uploadKbps * 1000) / 8,
     });
   }
-  return { context, page, cdp };
+  return cdp;
 }
 
 /** The iframe of the given name, once it has a document. */

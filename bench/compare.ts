@@ -63,7 +63,9 @@ function watchNetwork(cdp: CDPSession): {
   };
   cdp.on('Network.requestServedFromCache', (event) => fromCache(event.requestId));
   cdp.on('Network.responseReceived', (event) => {
-    if (event.response.fromDiskCache || event.response.fromPrefetchCache) fromCache(event.requestId);
+    if (event.response.fromDiskCache || event.response.fromPrefetchCache || event.response.fromServiceWorker) {
+      fromCache(event.requestId);
+    }
   });
   const finish = (requestId: string, bytes = 0): void => {
     lastActivity = Date.now();
@@ -140,7 +142,13 @@ async function measure(kind: Kind, baseUrl: string, profile: Profile, browser: P
     });
     await network.quiet(1000);
     const first = await countRequests(page, network.sent());
-    // A second visit in the same context: its HTTP cache holds what the first one kept.
+    // A second visit in the same context: its HTTP cache holds what the first one kept, and the
+    // app's service worker, once it has taken over, answers from its own cache.
+    if (kind === 'app') {
+      await page
+        .waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30_000 })
+        .catch(() => undefined);
+    }
     network.reset();
     await page.goto(url, { waitUntil: 'load' });
     const secondPaint = await contentPaint(page, kind);

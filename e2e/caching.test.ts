@@ -12,7 +12,8 @@ interface Seen {
 describe('how the app travels and is kept', () => {
   let journey: Journey;
   beforeAll(async () => {
-    journey = await startJourney();
+    // The browser's own cache, as a first visit and a browser without the service worker see it.
+    journey = await startJourney({ serviceWorkers: 'block' });
   });
   afterAll(async () => journey.close());
 

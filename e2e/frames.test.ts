@@ -6,7 +6,8 @@ import { startJourney, type Journey } from './harness';
 describe('frames whose page cannot load', () => {
   let journey: Journey;
   beforeAll(async () => {
-    journey = await startJourney();
+    // Without the service worker: it would answer the app's pages from its cache.
+    journey = await startJourney({ serviceWorkers: 'block' });
   });
   afterAll(async () => journey.close());
 

@@ -21,7 +21,7 @@ import type { AddressInfo } from 'node:net';
 import { buildServer } from '../agency/server';
 import { siteHandler, type SiteOriginOptions } from '../agency/site-origin';
 
-const appDirectory = resolve(import.meta.dirname, '..', 'dist');
+const builtApp = resolve(import.meta.dirname, '..', 'dist');
 
 export function chromiumPath(): string {
   const configured = process.env['CHROMIUM_PATH'];
@@ -70,9 +70,17 @@ export interface JourneyOptions {
    * site pages carrying scripts of their own.
    */
   sitePages?: (baseUrl: string) => Record<string, string>;
+  /**
+   * `block` keeps the app's service worker out, for journeys about what the network and the
+   * browser's own cache do: with the worker, the app's pages come from its cache.
+   */
+  serviceWorkers?: 'allow' | 'block';
+  /** The built app to serve, when a journey changes its files (a copy of dist/). */
+  appDirectory?: string;
 }
 
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
+  const appDirectory = options.appDirectory ?? builtApp;
   if (!existsSync(join(appDirectory, 'index.html'))) throw new Error('Build the app first: npx vite build');
   const folder = mkdtempSync(join(tmpdir(), 'lotusway-e2e-'));
   const databaseFile = join(folder, 'agency.sqlite');
@@ -101,7 +109,10 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    serviceWorkers: options.serviceWorkers ?? 'allow',
+  });
   const policyViolations: string[] = [];
   // Every page and frame runs under the stand-in's Content-Security-Policy: a journey that makes the
   // browser refuse a script or style has found a fault, even when the screen still seems to work.

@@ -13,3 +13,9 @@ export function whenIdle(callback: () => void, patience = 1000): void {
     else window.setTimeout(callback, 0);
   });
 }
+
+/** Runs the callback once the page and its frames have loaded and the browser is idle. */
+export function whenLoadedAndIdle(callback: () => void, patience = 1000): void {
+  if (document.readyState === 'complete') whenIdle(callback, patience);
+  else window.addEventListener('load', () => whenIdle(callback, patience), { once: true });
+}

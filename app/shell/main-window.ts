@@ -6,8 +6,9 @@ import './main-window.css';
 import { agencyPageUrl } from '../common/agency';
 import { delegate, qs } from '../common/dom';
 import { safeAreaBottomInset, type HostBridge } from '../common/host';
-import { whenIdle } from '../common/after-paint';
+import { whenLoadedAndIdle } from '../common/after-paint';
 import { addPrefetchHints } from '../common/prefetch';
+import { registerServiceWorker } from '../offline/register';
 import { screenUrl } from '../common/screens';
 import { mobileSiteUrl, shareText } from '../common/settings';
 import { groupFrames, groupName, groupPreload } from './frame-group';
@@ -86,8 +87,7 @@ export function startMainWindow(bridge: HostBridge): void {
     });
   }
   // On a phone, home hints the same addresses once it has painted; a tablet has no home frame.
-  if (tablet) {
-    if (document.readyState === 'complete') whenIdle(() => addPrefetchHints(), 2000);
-    else window.addEventListener('load', () => whenIdle(() => addPrefetchHints(), 2000), { once: true });
-  }
+  if (tablet) whenLoadedAndIdle(() => addPrefetchHints(), 2000);
+  // The main window's load waits for home's frame: the worker fetches the app's files once home has painted.
+  whenLoadedAndIdle(() => registerServiceWorker(), 2000);
 }
