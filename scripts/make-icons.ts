@@ -6,7 +6,7 @@
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { crc32, deflateSync } from 'node:zlib';
+import { encodePng, raster } from '../lib/png';
 
 const publicDir = join(import.meta.dirname, '..', 'app', 'public');
 
@@ -226,40 +226,17 @@ function paint(picture: Float64Array, size: number, shape: Shape, transform: (po
   }
 }
 
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const check = Buffer.alloc(4);
-  check.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, check]);
-}
-
 /** An RGBA PNG of a premultiplied picture. */
 function png(picture: Float64Array, size: number): Buffer {
-  const rows = Buffer.alloc(size * (size * 4 + 1));
-  for (let y = 0; y < size; y += 1) {
-    const rowStart = y * (size * 4 + 1);
-    rows[rowStart] = 0;
-    for (let x = 0; x < size; x += 1) {
-      const at = (y * size + x) * 4;
-      const alpha = picture[at + 3]!;
-      const out = rowStart + 1 + x * 4;
-      for (let channel = 0; channel < 3; channel += 1)
-        rows[out + channel] = alpha === 0 ? 0 : Math.round((picture[at + channel]! / alpha) * 255);
-      rows[out + 3] = Math.round(alpha * 255);
-    }
+  const out = raster(size, size);
+  for (let pixel = 0; pixel < size * size; pixel += 1) {
+    const at = pixel * 4;
+    const alpha = picture[at + 3]!;
+    for (let channel = 0; channel < 3; channel += 1)
+      out.pixels[at + channel] = alpha === 0 ? 0 : Math.round((picture[at + channel]! / alpha) * 255);
+    out.pixels[at + 3] = Math.round(alpha * 255);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(out);
 }
 
 const icon = readIcon(readFileSync(join(publicDir, 'icon.svg'), 'utf8'));
