@@ -75,6 +75,7 @@ export async function installPrecache(context: WorkerContext): Promise<void> {
   try {
     await Promise.all(Array.from({ length: installConcurrency }, fill));
   } catch (error) {
+    waiting.length = 0;
     await context.caches.delete(name);
     throw error;
   }
