@@ -73,11 +73,13 @@ function homeEarlyPlugin(): Plugin {
         visit(home.fileName);
         const href = (fileName: string): string => `${base}${fileName}`;
         return [
-          ...[...styles].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(file) },
-            injectTo: 'head' as const,
-          })),
+          ...[...styles]
+            .filter((file) => !html.includes(href(file)))
+            .map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(file) },
+              injectTo: 'head' as const,
+            })),
           ...[...scripts]
             .filter((file) => !html.includes(href(file)))
             .map((file) => ({

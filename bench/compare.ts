@@ -6,7 +6,16 @@
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { addBaselinePage } from './baseline/page';
-import { firstPaintAt, frameNamed, slow4g, startBench, summary, throttledPage, type Profile } from './chromium-runs';
+import {
+  firstPaintAt,
+  frameNamed,
+  slow4g,
+  startBench,
+  summary,
+  throttle,
+  throttledPage,
+  type Profile,
+} from './chromium-runs';
 
 const loads = Number(process.argv[2] ?? 15);
 const profiles: Profile[] = [
@@ -41,9 +50,8 @@ interface Sent {
 function watchNetwork(cdp: CDPSession): {
   quiet: (forMs: number) => Promise<void>;
   sent: () => Sent[];
-  reset: () => void;
 } {
-  let sent = new Map<string, Sent>();
+  const sent = new Map<string, Sent>();
   let lastActivity = Date.now();
   cdp.on('Network.requestWillBeSent', (event) => {
     lastActivity = Date.now();
@@ -85,9 +93,6 @@ function watchNetwork(cdp: CDPSession): {
       }
     },
     sent: () => [...sent.values()],
-    reset() {
-      sent = new Map();
-    },
   };
 }
 
@@ -143,16 +148,19 @@ async function measure(kind: Kind, baseUrl: string, profile: Profile, browser: P
     await network.quiet(1000);
     const first = await countRequests(page, network.sent());
     // A second visit in the same context: its HTTP cache holds what the first one kept, and the
-    // app's service worker, once it has taken over, answers from its own cache.
+    // app's service worker, once it has taken over, answers from its own cache. The first page is
+    // closed and the second opened in a new one, as a user closes and reopens the app: navigating
+    // the same tab again would also time the teardown of the app's 21 frames, which no reopening has.
     if (kind === 'app') {
       await page
         .waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30_000 })
         .catch(() => undefined);
     }
-    network.reset();
-    await page.goto(url, { waitUntil: 'load' });
-    const secondPaint = await contentPaint(page, kind);
-    await network.quiet(500);
+    await page.close();
+    const again = await context.newPage();
+    await throttle(context, again, profile);
+    await again.goto(url, { waitUntil: 'load' });
+    const secondPaint = await contentPaint(again, kind);
     const figures: Figures = { paint, load, ...first, secondPaint };
     return figures;
   } finally {
