@@ -1,4 +1,4 @@
-import descriptorFile from './package-descriptor.json';
+import descriptorFile from './package-descriptor.json' with { type: 'json' };
 
 /** The app's package descriptor: what the host reads when it installs and starts the app. */
 export interface PackageDescriptor {
