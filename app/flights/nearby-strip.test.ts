@@ -166,6 +166,26 @@ describe('prices nearby', () => {
     expect(askedDays(agency).slice(8)).toEqual(['2026-12-30', '2026-12-27', '2026-12-26']);
   });
 
+  it('a day tapped while its strip request is out waits for that answer under the overlay instead of asking again', async () => {
+    const { agency } = await loadScreen('sflight', {
+      store: store(),
+      agency: (fake) => fake.on('/m/msearchflight.php', { pending: true }),
+    });
+    await tap(S.nearbyToggle);
+    expect(askedDays(agency)).toEqual(['2026-12-21', '2026-12-22', '2026-12-23', '2026-12-25']);
+
+    await tap(S.nearbyDay('2026-12-25'));
+    expect(waitingShown('overlay')).toBe(true);
+    expect(askedDays(agency).filter((day) => day === '2026-12-25')).toHaveLength(1);
+
+    agency.release(list('X1', '88'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(waitingShown('overlay')).toBe(false);
+    expect(text(S.date)).toBe('2026-12-25');
+    expect(texts(S.flightNumber)).toEqual(['X1']);
+    expect(askedDays(agency).filter((day) => day === '2026-12-25')).toHaveLength(1);
+  });
+
   it('a day without a kept answer, or one kept over 20 minutes, is asked under the overlay exactly as "Next day" asks', async () => {
     const { agency } = await loadScreen('sflight', {
       store: store(),

@@ -43,6 +43,8 @@ export interface NearbyStrip {
   show(view: NearbyView): void;
   /** A list answer the screen received for a day. */
   keep(search: DaySearch, answer: string): void;
+  /** The strip's request for a day while it is still out: the screen waits for it rather than asking again. */
+  asking(search: DaySearch): Promise<string> | undefined;
   /** "Prices nearby": opens the strip and asks for the days it lacks, or closes it. */
   toggle(): void;
   /** A tap on a day of the strip. */
@@ -50,7 +52,7 @@ export interface NearbyStrip {
 }
 
 type Entry =
-  | { state: 'asking' }
+  | { state: 'asking'; answer: Promise<string> }
   | { state: 'failed' }
   | { state: 'answered'; fare: string | null; answer?: string; receivedAt?: number };
 
@@ -120,8 +122,9 @@ export function createNearbyStrip(toggleButton: HTMLElement, list: HTMLElement, 
 
   function ask(search: DaySearch): void {
     const key = keyOf(search.beginCity, search.endCity, search.beginDate);
-    entries.set(key, { state: 'asking' });
-    void gate(() => request(search)).then(
+    const answer = gate(() => request(search));
+    entries.set(key, { state: 'asking', answer });
+    void answer.then(
       (answer) => {
         // A list the screen received for the day meanwhile is as good and newer.
         if (entries.get(key)?.state === 'asking')
@@ -154,6 +157,10 @@ export function createNearbyStrip(toggleButton: HTMLElement, list: HTMLElement, 
         });
       fill();
       draw();
+    },
+    asking(search) {
+      const entry = entries.get(keyOf(search.beginCity, search.endCity, search.beginDate));
+      return entry?.state === 'asking' ? entry.answer : undefined;
     },
     keep(search, answer) {
       const key = keyOf(search.beginCity, search.endCity, search.beginDate);

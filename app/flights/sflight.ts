@@ -117,7 +117,8 @@ function showList(text: string): void {
 
 async function requestList(): Promise<void> {
   const { search } = state;
-  const answer = await ask(() => post('/m/msearchflight.php', listFields(search)), {
+  // A day the strip is still asking for is not asked twice: the screen waits for that answer.
+  const answer = await ask(() => nearby.asking(search) ?? post('/m/msearchflight.php', listFields(search)), {
     waiting: 'overlay',
     heading: searchingHeading,
     failure: listFailure,
