@@ -48,3 +48,29 @@ export async function searchBeijingShanghai(journey: Journey): Promise<FrameLoca
   await flight.locator(results.rows).first().waitFor();
   return flight;
 }
+
+/**
+ * From home, by taps: Flight, Round trip, Beijing and the given popular destination, the two
+ * days (YYYY-MM-DD), then Search. The results are the caller's to wait for.
+ */
+export async function searchRoundTripFromBeijing(
+  journey: Journey,
+  to: string,
+  departure: string,
+  back: string,
+): Promise<FrameLocator> {
+  await journey.openApp();
+  await journey.frame('home').locator(home.icon('flight')).click();
+  const flight = journey.frame('myflight');
+  await flight.locator('[data-trip="2"]').click();
+  await flight.locator(form.from).click();
+  await flight.locator(picker.popular('PEK')).click();
+  await flight.locator(form.to).click();
+  await flight.locator(picker.popular(to)).click();
+  await flight.locator(form.dateRow('depart')).click();
+  await flight.locator(calendar.day(departure)).click();
+  await flight.locator(form.dateRow('return')).click();
+  await flight.locator(`.calendar-panel:visible button[data-day="${back}"]`).click();
+  await flight.locator(form.search).click();
+  return flight;
+}

@@ -5,7 +5,7 @@ import { bookingPrices, bookingTotal, readRate } from '../app/flights/amounts';
 import { readBooking } from '../app/flights/cart-places';
 import { flightformSelectors as at } from '../app/flights/flightform.selectors';
 import { startJourney, type Journey } from './harness';
-import { dayFromNow } from './flight-steps';
+import { dayFromNow, searchRoundTripFromBeijing } from './flight-steps';
 
 describe('the flight booking form in a browser', () => {
   let journey: Journey;
@@ -20,21 +20,9 @@ describe('the flight booking form in a browser', () => {
   };
 
   it('books a round trip, adds an adult and a child by tapping and typing, and totals the amounts', async () => {
-    await journey.openApp();
-    await journey.frame('home').locator('[data-icon="flight"]').click();
-    const flight = journey.frame('myflight');
-    await flight.locator('[data-trip="2"]').click();
-    await flight.locator('[data-side="from"]').click();
-    await flight.locator('.city-picker-popular button[data-code="PEK"]').click();
-    await flight.locator('[data-side="to"]').click();
-    await flight.locator('.city-picker-popular button[data-code="KWL"]').click();
     const departure = dayFromNow(7);
     const back = dayFromNow(14);
-    await flight.locator('[data-date-side="depart"]').click();
-    await flight.locator(`.calendar-panel button[data-day="${departure}"]`).click();
-    await flight.locator('[data-date-side="return"]').click();
-    await flight.locator(`.calendar-panel:visible button[data-day="${back}"]`).click();
-    await flight.locator('.search-button').click();
+    const flight = await searchRoundTripFromBeijing(journey, 'KWL', departure, back);
 
     await expect.poll(framePath).toBe(`/app/${screenPages.sflight}`);
     await flight.locator('.flight-summary').first().click();

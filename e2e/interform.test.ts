@@ -4,7 +4,7 @@ import { sflightinter as results } from '../app/international/sflightinter.selec
 import { interformSelectors as at } from '../app/international/interform.selectors';
 import { expectNoSeriousViolations } from './axe';
 import { startJourney, tapAndType, type Journey } from './harness';
-import { dayFromNow } from './flight-steps';
+import { dayFromNow, searchRoundTripFromBeijing } from './flight-steps';
 
 describe('the international booking form in a browser', () => {
   let journey: Journey;
@@ -19,21 +19,9 @@ describe('the international booking form in a browser', () => {
   };
 
   it('a signed-out user books Beijing to Tokyo and back for an adult and a child, registers in the form and reaches payment', async () => {
-    await journey.openApp();
-    await journey.frame('home').locator('[data-icon="flight"]').click();
-    const flight = journey.frame('myflight');
-    await flight.locator('[data-trip="2"]').click();
-    await flight.locator('[data-side="from"]').click();
-    await flight.locator('.city-picker-popular button[data-code="PEK"]').click();
-    await flight.locator('[data-side="to"]').click();
-    await flight.locator('.city-picker-popular button[data-code="TYO"]').click();
     const departure = dayFromNow(8);
     const back = dayFromNow(15);
-    await flight.locator('[data-date-side="depart"]').click();
-    await flight.locator(`.calendar-panel button[data-day="${departure}"]`).click();
-    await flight.locator('[data-date-side="return"]').click();
-    await flight.locator(`.calendar-panel:visible button[data-day="${back}"]`).click();
-    await flight.locator('.search-button').click();
+    const flight = await searchRoundTripFromBeijing(journey, 'TYO', departure, back);
 
     await expect.poll(framePath, { timeout: 10_000 }).toBe(`/app/${screenPages.sflightinter}`);
     const first = flight.locator(results.itinerary).first();
