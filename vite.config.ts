@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { webManifest } from './host/web-manifest.ts';
 import { descriptorStylePath, descriptorStyleSheet, type PackageDescriptor } from './host/package-descriptor.ts';
 import { precacheBuild, withPrecache, workerFileName, type BuiltFile } from './app/offline/precache-list.ts';
+import { inlineIcons, namesInCode, spriteSymbols } from './app/common/icon-symbols.ts';
 
 const appRoot = resolve(import.meta.dirname, 'app');
 const base = '/app/';
@@ -93,6 +94,37 @@ function homeEarlyPlugin(): Plugin {
   };
 }
 
+/**
+ * Gives every page the sprite's symbols it may draw (see icon-symbols.ts): those its markup uses
+ * and those named in the scripts it loads, at once or later.
+ */
+function inlineIconsPlugin(): Plugin {
+  const symbols = spriteSymbols(readFileSync(resolve(appRoot, 'public/icons.svg'), 'utf8'));
+  return {
+    name: 'lotusway-inline-icons',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        const names = new Set<string>();
+        const seen = new Set<string>();
+        const visit = (fileName: string): void => {
+          const chunk = bundle?.[fileName];
+          if (!chunk || chunk.type !== 'chunk' || seen.has(fileName)) return;
+          seen.add(fileName);
+          namesInCode(chunk.code, symbols.keys()).forEach((name) => names.add(name));
+          [...chunk.imports, ...chunk.dynamicImports].forEach(visit);
+        };
+        if (context.chunk) visit(context.chunk.fileName);
+        const page = inlineIcons(html, symbols, names);
+        if (page.symbols === '') return page.html;
+        return page.html.replace(/<body([^>]*)>/, (body) => `${body}${page.symbols}`);
+      },
+    },
+  };
+}
+
 /** Every file under a folder, by its path inside it. */
 function filesUnder(dir: string, inside = ''): BuiltFile[] {
   if (!existsSync(dir)) return [];
@@ -140,7 +172,7 @@ export default defineConfig({
   root: appRoot,
   base,
   envPrefix: 'LOTUSWAY_',
-  plugins: [manifestPlugin(), homeEarlyPlugin(), serviceWorkerPlugin()],
+  plugins: [manifestPlugin(), homeEarlyPlugin(), inlineIconsPlugin(), serviceWorkerPlugin()],
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,

@@ -3,7 +3,8 @@
  * and 4x CPU: tapping Flight on home until the search form is usable (once at home's first paint,
  * while the group's frames preload, and once after everything has loaded), and tapping Search
  * until the first result row has painted. "Usable" is the paint after the page's script has run
- * and wired every control (its DOMContentLoaded handlers); pictures may still be on their way.
+ * and wired every control (its DOMContentLoaded handlers) and the frame is shown (a frame loaded
+ * ahead is usable at the first paint after it opens); pictures may still be on their way.
  * Run: npx vite build && npx tsx bench/tap-to-usable.ts [loads]
  */
 import type { Frame, Page } from 'playwright-core';
@@ -25,7 +26,18 @@ const markMoments = `
   (() => {
     const now = () => performance.timeOrigin + performance.now();
     const afterPaint = (write) => requestAnimationFrame(() => setTimeout(write, 0));
-    document.addEventListener('DOMContentLoaded', () => afterPaint(() => { window.usableAt = now(); }), { once: true });
+    // A frame loaded ahead is usable at the first paint after it has been shown.
+    const box = () => window.frameElement && window.frameElement.parentElement;
+    const shown = () => !box() || !box().classList.contains('host-ahead');
+    const usable = () => afterPaint(() => { window.usableAt = now(); });
+    document.addEventListener('DOMContentLoaded', () => {
+      if (shown()) return usable();
+      new MutationObserver((changes, observer) => {
+        if (!shown()) return;
+        observer.disconnect();
+        usable();
+      }).observe(box(), { attributes: true, attributeFilter: ['class'] });
+    }, { once: true });
     new MutationObserver((changes, observer) => {
       if (!document.querySelector('.flight-row')) return;
       observer.disconnect();
@@ -79,8 +91,10 @@ try {
         const { context, page } = await throttledPage(bench.browser, profile);
         await context.addInitScript({ content: markMoments });
         try {
-          await page.goto(`${bench.baseUrl}/app/`);
+          // The last search is in the store before the app starts, as on a phone that has searched before.
+          await page.goto(`${bench.baseUrl}/app/icon.svg`);
           await page.evaluate(() => localStorage.setItem('fData', '|1|Beijing|PEK|Shanghai|SHA|2027-03-01||'));
+          await page.goto(`${bench.baseUrl}/app/`);
           const home = await frameNamed(page, 'home');
           await firstPaintAt(home);
           await home.waitForSelector(homeSelectors.icon('flight'));

@@ -45,9 +45,11 @@ describe('frames whose page cannot load', () => {
   });
 
   it('lays the host’s own page over a frame whose page fails to load, with a way out', async () => {
+    // From the start: the flight frame loaded ahead fails too, and must not be shown as it is.
+    await journey.page.route('**/app/flights/flight.html*', (route) => route.abort('connectionrefused'));
     await journey.openApp();
     await journey.frame('home').locator('[data-icon="flight"]').waitFor();
-    await journey.page.route('**/app/flights/flight.html*', (route) => route.abort('connectionrefused'));
+    await journey.page.locator('.host-ahead[data-frame="myflight"] .host-unavailable').waitFor({ state: 'attached' });
     await journey.frame('home').locator('[data-icon="flight"]').click();
     const failure = journey.page.locator('[data-frame="myflight"] .host-unavailable');
     await failure.getByRole('heading', { name: 'This page is not available' }).waitFor();
@@ -56,5 +58,60 @@ describe('frames whose page cannot load', () => {
     await expect.poll(namedFrames).toEqual([]);
     await journey.frame('home').locator('[data-icon="hotel"]').click();
     await expect.poll(namedFrames).toEqual(['hotel']);
+  });
+});
+
+/** Flight and Train load unseen after home has shown, so a tap on them shows a form at once. */
+describe('frames loaded ahead', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    journey = await startJourney();
+  });
+  afterAll(async () => journey.close());
+
+  const ahead = (name: string) => journey.page.locator(`.host-ahead[data-frame="${name}"] iframe`);
+  /** Leaves a mark in the frame's page, to tell that page from one loaded afresh. */
+  const markPage = (name: string) =>
+    ahead(name).evaluate((iframe: HTMLIFrameElement) => {
+      (iframe.contentWindow as unknown as { marked?: boolean }).marked = true;
+    });
+  const marked = (name: string) =>
+    journey.page
+      .locator(`.host-frame[data-frame="${name}"] iframe`)
+      .evaluate((iframe: HTMLIFrameElement) => (iframe.contentWindow as unknown as { marked?: boolean }).marked);
+
+  it('shows the page loaded ahead as it is, takes the focus into it, and has it ready again after Close', async () => {
+    await journey.openApp();
+    const home = journey.frame('home');
+    await ahead('myflight').waitFor({ state: 'attached' });
+    await ahead('mytrain').waitFor({ state: 'attached' });
+    await journey.frame('myflight').locator('[data-side="from"]').waitFor({ state: 'attached' });
+    // Unseen and out of reach while ahead: no tap reaches it and it holds no focus.
+    expect(await journey.frame('myflight').locator('[data-side="from"]').isVisible()).toBe(false);
+    await markPage('myflight');
+
+    await home.locator('[data-icon="flight"]').click();
+    const form = journey.frame('myflight');
+    await form.locator('[data-side="from"]').waitFor({ state: 'visible' });
+    expect(await marked('myflight')).toBe(true);
+    expect(await journey.page.evaluate(() => document.activeElement?.getAttribute('name'))).toBe('myflight');
+
+    await form.locator('[data-control="home"]').click();
+    await expect.poll(() => journey.page.locator('.host-frame').count()).toBe(0);
+    await ahead('myflight').waitFor({ state: 'attached' });
+  });
+
+  it('loads the page afresh when the store has changed since it was loaded ahead', async () => {
+    await journey.openApp();
+    await ahead('myflight').waitFor({ state: 'attached' });
+    await journey.frame('myflight').locator('[data-side="from"]').waitFor({ state: 'attached' });
+    await markPage('myflight');
+    // Another screen's search leaves its cities for the form.
+    await journey.page.evaluate(() => localStorage.setItem('fData', '|1|Guilin|KWL|Shanghai|SHA|2027-03-01||'));
+
+    await journey.frame('home').locator('[data-icon="flight"]').click();
+    const form = journey.frame('myflight');
+    await expect.poll(() => form.locator('[data-side="from"]').textContent()).toBe('Guilin');
+    expect(await marked('myflight')).toBeUndefined();
   });
 });

@@ -86,6 +86,7 @@ export function startBrowserHost(layer: HTMLElement): HostBridge {
     openFrameGroup: (options) => frames.openGroup(options),
     setGroupIndex: (group, index, reload) => frames.setGroupIndex(group, index, reload),
     openFrame: (name, url, options) => frames.openFrame(name, url, options),
+    prepareFrame: (name, url, options) => frames.prepareFrame(name, url, options),
     closeFrame: (name) => frames.closeFrame(name),
     closeOwnFrame: () => frames.closeOwn(view),
     raiseFrame: (name) => frames.raise(name),

@@ -1,7 +1,9 @@
 /**
  * Frames of the browser host: the frame group is a stack of iframes of which one is visible,
  * created lazily with a preload window after the current one; named frames are iframes laid over
- * it, raised, reloaded and closed on request. Each frame keeps its own page history.
+ * it, raised, reloaded and closed on request. Each frame keeps its own page history. A named frame
+ * a screen says it may open soon is loaded unseen beforehand, and shown as it is when it is opened
+ * if nothing its page may have read has changed since.
  */
 import type { FrameGroupOptions, FrameOptions, GroupFrame } from '../app/common/host';
 import { afterPaint, whenIdle } from '../app/common/after-paint';
@@ -27,6 +29,40 @@ interface HostedFrame {
   sentTo?: string;
   /** Called once when the first page has loaded. */
   whenLoaded: Array<() => void>;
+  /** Whether the frame is a named frame loaded ahead, not yet opened. */
+  ahead: boolean;
+}
+
+/** A named frame to have ready before it is opened, and the frame loaded for it. */
+interface AheadFrame {
+  url: string;
+  options: FrameOptions;
+  frame?: HostedFrame;
+  /** What the page could read when it started loading (see `pageInputs`). */
+  inputs?: string;
+}
+
+/**
+ * Everything a page of this origin may read as it starts, besides its address: the local and
+ * session store, the cookies it can see and the day. A page loaded ahead is shown only while
+ * these are as they were when it started, so it never shows what the store held before.
+ */
+export function pageInputs(view: Window = window): string {
+  const entries = (storage: Storage): string[] => {
+    const list: string[] = [];
+    for (let position = 0; position < storage.length; position += 1) {
+      const key = storage.key(position) ?? '';
+      list.push(key, storage.getItem(key) ?? '');
+    }
+    return list;
+  };
+  const day = new Date();
+  return JSON.stringify([
+    entries(view.localStorage),
+    entries(view.sessionStorage),
+    view.document.cookie,
+    `${String(day.getFullYear())}-${String(day.getMonth())}-${String(day.getDate())}`,
+  ]);
 }
 
 /** The words of the page a frame shows when its own page cannot load; the stand-in says the same. */
@@ -86,8 +122,6 @@ interface FrameGroup {
   current: number;
   /** Positions still to preload, in order. */
   waiting: number[];
-  /** Whether a batch of preloads is on its way. */
-  preloading: boolean;
 }
 
 /** How many group frames load at the same time while preloading. */
@@ -118,6 +152,11 @@ export interface FrameHostOptions {
 export class FrameHost {
   private readonly named = new Map<string, HostedFrame>();
   private readonly groups = new Map<string, FrameGroup>();
+  private readonly ahead = new Map<string, AheadFrame>();
+  /** Whether a batch of frames is loading in the background (ahead frames, then group preloads). */
+  private loadingBehind = false;
+  /** Whether ahead frames are to be checked, and loaded again if stale, at the next batch. */
+  private refreshAhead = false;
   // Frames stack above the footer bar (z-index 20); those above the footer leave its strip free.
   private topLayer = 100;
 
@@ -132,6 +171,7 @@ export class FrameHost {
     group: string | null,
     background: string,
     early?: HTMLElement,
+    ahead = false,
   ): HostedFrame {
     const box = early ?? document.createElement('div');
     box.className = group === null ? 'host-frame' : 'host-group-frame';
@@ -150,6 +190,7 @@ export class FrameHost {
       loads: 0,
       opener: document.activeElement,
       whenLoaded: [],
+      ahead,
     };
     let firstLoad = true;
     const loaded = (): void => {
@@ -170,9 +211,10 @@ export class FrameHost {
         });
       } else this.showFailure(frame, failed);
       this.options.onPageLoaded?.(iframe);
-      // A named frame takes the focus when it opens, so keyboard and screen reader move on into it.
-      if (firstLoad && group === null && document.hasFocus()) iframe.focus();
-      firstLoad = false;
+      // A named frame takes the focus when it opens, so keyboard and screen reader move on into it;
+      // one loaded ahead takes it when it is opened.
+      if (firstLoad && group === null && !frame.ahead && document.hasFocus()) iframe.focus();
+      if (!frame.ahead) firstLoad = false;
       frame.whenLoaded.splice(0).forEach((callback) => callback());
     };
     iframe.addEventListener('load', loaded);
@@ -220,7 +262,7 @@ export class FrameHost {
     back.addEventListener('click', () => this.leaveFailed(frame));
     panel.append(heading, text, back);
     frame.box.append(panel);
-    if (document.hasFocus()) back.focus();
+    if (!frame.ahead && document.hasFocus()) back.focus();
   }
 
   private leaveFailed(frame: HostedFrame): void {
@@ -264,7 +306,7 @@ export class FrameHost {
     box.style.bottom = `${String(options.bottomMargin)}px`;
     // The main window's markup may hold the group already; moving it would load its frames again.
     if (!box.isConnected) this.layer.append(box);
-    const group: FrameGroup = { options, box, frames: [], current: -1, waiting: [], preloading: false };
+    const group: FrameGroup = { options, box, frames: [], current: -1, waiting: [] };
     this.groups.set(options.name, group);
     this.showGroupFrame(group, options.startIndex, false);
     // An early frame that the group did not take over would lie there unseen but loaded.
@@ -297,21 +339,34 @@ export class FrameHost {
     for (let position = index + 1; position <= last; position += 1) {
       if (!group.frames[position] && !group.waiting.includes(position)) group.waiting.push(position);
     }
-    this.afterLoad(shown, () => afterPaint(() => this.preloadNext(group)));
+    this.afterLoad(shown, () => afterPaint(() => this.loadBehind(false)));
   }
 
-  private preloadNext(group: FrameGroup): void {
-    if (group.preloading) return;
-    const batch = group.waiting
-      .splice(0, preloadBatch)
-      .map((position) => this.createGroupFrame(group, position))
-      .filter((frame): frame is HostedFrame => frame !== undefined);
+  /** Runs the callback once the shown frame of every group has loaded and painted. */
+  private afterShownLoaded(callback: () => void): void {
+    const pending = [...this.groups.values()]
+      .map((group) => group.frames[group.current])
+      .find((frame) => frame !== undefined && !frame.loaded);
+    if (pending) this.afterLoad(pending, () => afterPaint(() => this.afterShownLoaded(callback)));
+    else callback();
+  }
+
+  /**
+   * Loads the next batch in the background: a named frame to have ready first (one at a time),
+   * then the group's preloads. With `refresh`, an ahead frame whose page may have read what has
+   * changed since is loaded again.
+   */
+  private loadBehind(refresh: boolean): void {
+    this.refreshAhead ||= refresh;
+    if (this.loadingBehind) return;
+    const batch = this.nextAhead(this.refreshAhead) ?? this.nextPreloads();
+    this.refreshAhead = false;
     if (batch.length === 0) return;
-    group.preloading = true;
+    this.loadingBehind = true;
     let left = batch.length;
     const next = (): void => {
-      group.preloading = false;
-      this.whenQuiet(() => this.preloadNext(group));
+      this.loadingBehind = false;
+      this.whenQuiet(() => this.loadBehind(false));
     };
     for (const frame of batch) {
       let counted = false;
@@ -325,6 +380,49 @@ export class FrameHost {
       // A page that hangs does not hold up the frames after it.
       window.setTimeout(done, preloadPatience);
     }
+  }
+
+  private nextAhead(refresh: boolean): HostedFrame[] | undefined {
+    for (const [name, entry] of this.ahead) {
+      if (this.named.has(name)) continue;
+      if (entry.frame && !(refresh && !this.stillFresh(entry))) continue;
+      this.dropAhead(entry);
+      entry.inputs = pageInputs();
+      const frame = this.makeFrame(name, entry.url, null, '#fff', undefined, true);
+      // Not yet a host frame: it stays out of sight, of the focus order and of what is open.
+      frame.box.classList.replace('host-frame', 'host-ahead');
+      this.placeFrame(frame, entry.options);
+      this.layer.append(frame.box);
+      entry.frame = frame;
+      return [frame];
+    }
+    return undefined;
+  }
+
+  private nextPreloads(): HostedFrame[] {
+    for (const group of this.groups.values()) {
+      const batch = group.waiting
+        .splice(0, preloadBatch)
+        .map((position) => this.createGroupFrame(group, position))
+        .filter((frame): frame is HostedFrame => frame !== undefined);
+      if (batch.length > 0) return batch;
+    }
+    return [];
+  }
+
+  /** Whether the frame loaded ahead still shows what a fresh load would. */
+  private stillFresh(entry: AheadFrame): boolean {
+    const frame = entry.frame;
+    if (!frame || entry.inputs !== pageInputs()) return false;
+    if (frame.box.querySelector('.host-unavailable')) return false;
+    // The page has not moved on by itself.
+    return !frame.loaded || frame.history.current() === new URL(entry.url, window.location.href).href;
+  }
+
+  private dropAhead(entry: AheadFrame): void {
+    entry.frame?.box.remove();
+    entry.frame = undefined;
+    entry.inputs = undefined;
   }
 
   /** Waits until no named frame is loading and the main window is idle. */
@@ -365,6 +463,18 @@ export class FrameHost {
       }
       return;
     }
+    const ready = this.takeAhead(name, url);
+    if (ready) {
+      ready.ahead = false;
+      ready.opener = document.activeElement;
+      ready.box.classList.replace('host-ahead', 'host-frame');
+      this.placeFrame(ready, options);
+      if (!ready.loaded) this.startProgress(ready, options);
+      this.named.set(name, ready);
+      this.raise(name);
+      if (ready.loaded && document.hasFocus()) ready.iframe.focus();
+      return;
+    }
     // Opaque: a frame whose page is slow or broken must never show the screen under it as if live.
     const frame = this.makeFrame(name, url, null, '#fff');
     this.placeFrame(frame, options);
@@ -372,6 +482,36 @@ export class FrameHost {
     this.named.set(name, frame);
     this.layer.append(frame.box);
     this.raise(name);
+  }
+
+  /**
+   * Asks for the named frame to be loaded ahead with the page, unseen, so that opening it later
+   * shows it at once. It loads after the shown group frame, before the group's preloads.
+   */
+  prepareFrame(name: string, url: string, options: FrameOptions): void {
+    const address = new URL(url, window.location.href);
+    // Only pages of this origin can be checked for what they read; others open as they always do.
+    if (address.origin !== window.location.origin) return;
+    const known = this.ahead.get(name);
+    if (known?.url === address.href) return;
+    if (known) this.dropAhead(known);
+    this.ahead.set(name, { url: address.href, options });
+    this.afterShownLoaded(() => this.whenQuiet(() => this.loadBehind(false)));
+  }
+
+  /** The frame loaded ahead for the name and page, if it still shows what a fresh load would. */
+  private takeAhead(name: string, url: string): HostedFrame | undefined {
+    const entry = this.ahead.get(name);
+    if (!entry?.frame) return undefined;
+    const frame = entry.frame;
+    const usable = entry.url === new URL(url, window.location.href).href && this.stillFresh(entry);
+    if (!usable) {
+      this.dropAhead(entry);
+      return undefined;
+    }
+    entry.frame = undefined;
+    entry.inputs = undefined;
+    return frame;
   }
 
   private placeFrame(frame: HostedFrame, options: FrameOptions): void {
@@ -396,6 +536,8 @@ export class FrameHost {
     this.named.delete(name);
     const opener = frame.opener;
     if (hadFocus && opener instanceof HTMLElement && opener.isConnected && opener !== document.body) opener.focus();
+    // Frames to have ready again, or afresh if what their pages read has changed.
+    if (this.ahead.size > 0) this.whenQuiet(() => this.loadBehind(true));
   }
 
   raise(name: string): void {
@@ -415,6 +557,7 @@ export class FrameHost {
     for (const group of this.groups.values()) {
       for (const frame of group.frames) if (frame?.iframe.contentWindow === view) return frame;
     }
+    for (const entry of this.ahead.values()) if (entry.frame?.iframe.contentWindow === view) return entry.frame;
     return undefined;
   }
 

@@ -2,7 +2,7 @@
  * The markup of the sign-in panel's two pages. Only fixed texts of the app are written here; the
  * countries and phone codes are added as options, and agency text never goes into this markup.
  */
-import { iconSprite, type IconName } from '../common/icons';
+import { iconHref, type IconName } from '../common/icons';
 
 /** Sprite symbols by the role they play on the pages. */
 const icons = {
@@ -16,7 +16,7 @@ const icons = {
 } as const satisfies Record<string, IconName>;
 
 const svg = (name: IconName, className = 'field-mark'): string =>
-  `<svg class="${className}" viewBox="0 0 24 24" aria-hidden="true"><use href="${iconSprite}#${name}"/></svg>`;
+  `<svg class="${className}" viewBox="0 0 24 24" aria-hidden="true"><use href="${iconHref(name)}"/></svg>`;
 
 const header = (title: string): string => `
   <header class="screen-header">

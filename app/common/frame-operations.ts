@@ -36,9 +36,16 @@ function openAboveFooter(inset: number, name: string, address: string): void {
   });
 }
 
+const fullFrame = { bottomMargin: 0, reload: false } as const;
+
 /** Opens the named frame filling the window; an open frame comes to the front with its page. */
 export function myopenframe2(name: string, address: string): void {
-  host().openFrame(name, address, { bottomMargin: 0, reload: false });
+  host().openFrame(name, address, fullFrame);
+}
+
+/** Tells the host the frame may soon be opened with `myopenframe2`, so it can have it ready. */
+export function prepareframe(name: string, address: string): void {
+  host().prepareFrame?.(name, address, fullFrame);
 }
 
 /**

@@ -83,6 +83,11 @@ export interface HostBridge {
   setGroupIndex(group: string, index: number, reload: boolean): void;
   /** Opens the named frame, or brings it to the front with its page (loaded afresh with reload). */
   openFrame(name: string, url: string, options: FrameOptions): void;
+  /**
+   * A hint that the named frame may soon be opened with this page: a host may load it unseen, so
+   * that `openFrame` shows it at once. Opening behaves the same with or without the hint.
+   */
+  prepareFrame?(name: string, url: string, options: FrameOptions): void;
   /** Closes the named frame; a name that is not open does nothing. */
   closeFrame(name: string): void;
   /** Closes the frame that shows the calling screen. */

@@ -2,6 +2,7 @@
  * Long lists drawn a screenful first: the first rows at once, the rest over the following
  * animation frames, so a long answer or a new order of it does not hold up the next paint.
  */
+import { afterPaint } from './after-paint';
 
 export interface FrameSizes {
   /** Rows added at once: more than a phone's screen holds, so the first paint shows a full screen. */
@@ -12,7 +13,9 @@ export interface FrameSizes {
 
 /**
  * Appends one row per item to the list, the first ones before it returns, the rest frame by frame
- * while `current()` holds (a list replaced meanwhile stops growing). Resolves when it stops.
+ * while `current()` holds (a list replaced meanwhile stops growing). Resolves when it stops. Each
+ * later batch goes in after a frame has been painted: added from an animation-frame callback, it
+ * would land in the very frame that was to show the first screenful.
  */
 export function appendByFrames<T>(
   list: ParentNode,
@@ -36,8 +39,8 @@ export function appendByFrames<T>(
         return;
       }
       drawn = addRows(drawn, sizes.perFrame);
-      requestAnimationFrame(more);
+      afterPaint(more);
     };
-    requestAnimationFrame(more);
+    afterPaint(more);
   });
 }

@@ -19,7 +19,8 @@ export const slideInterval = 8000;
 export const slideFade = 900;
 
 export type IconAction =
-  | { kind: 'frame'; frame: string; screen: ScreenName }
+  /** `ahead`: the host may load the frame unseen after home has shown, so it opens at once. */
+  | { kind: 'frame'; frame: string; screen: ScreenName; ahead?: true }
   | { kind: 'frameAboveFooter'; frame: string; screen: ScreenName }
   | { kind: 'reload'; index: number };
 
@@ -33,8 +34,18 @@ export interface ServiceIcon {
 }
 
 export const serviceIcons: readonly ServiceIcon[] = [
-  { id: 'flight', glyph: 'plane', label: ['Flight'], action: { kind: 'frame', frame: 'myflight', screen: 'flight' } },
-  { id: 'train', glyph: 'train', label: ['Train'], action: { kind: 'frame', frame: 'mytrain', screen: 'train' } },
+  {
+    id: 'flight',
+    glyph: 'plane',
+    label: ['Flight'],
+    action: { kind: 'frame', frame: 'myflight', screen: 'flight', ahead: true },
+  },
+  {
+    id: 'train',
+    glyph: 'train',
+    label: ['Train'],
+    action: { kind: 'frame', frame: 'mytrain', screen: 'train', ahead: true },
+  },
   {
     id: 'hotel',
     glyph: 'hotel',

@@ -4,11 +4,11 @@ import './home.css';
 import { delegate, element, qs } from '../common/dom';
 import { icon as glyph } from '../common/icons';
 import { safeAreaBottomInset, whenHostReady } from '../common/host';
-import { whenIdle } from '../common/after-paint';
+import { afterPaint, whenIdle } from '../common/after-paint';
 import { addPrefetchHints } from '../common/prefetch';
 import { screenUrl } from '../common/screens';
 import { company } from '../common/settings';
-import { changeframe, changeframereload, myopenframe, myopenframebu } from '../common/frame-operations';
+import { changeframe, changeframereload, myopenframe, myopenframebu, prepareframe } from '../common/frame-operations';
 import {
   aboutText,
   cityTiles,
@@ -127,6 +127,11 @@ whenHostReady((bridge) => {
   delegate(screen, '.home-tile, .home-slide', 'click', (item) => changeframe(Number(item.dataset['index'])));
   delegate(screen, '[data-control="pin"]', 'click', () => run(placePin));
   delegate(screen, '[data-control="reviews"]', 'click', () => changeframe(reviewIndex));
+  afterPaint(() => {
+    for (const { action } of serviceIcons) {
+      if (action.kind === 'frame' && action.ahead) prepareframe(action.frame, screenUrl(action.screen));
+    }
+  });
   whenIdle(() => {
     for (const picture of screen.querySelectorAll<HTMLImageElement>('img[data-src]')) {
       picture.src = picture.dataset['src'] ?? '';
