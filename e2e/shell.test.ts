@@ -50,7 +50,8 @@ describe('main window in a browser', () => {
     await journey.openApp();
     await journey.frame('home').locator(homeSelectors.icon('hotel')).click();
     await journey.frame('home').locator(homeSelectors.icon('flight')).dispatchEvent('click');
-    await expect.poll(namedFrames).toEqual(['hotel', 'myflight']);
+    // In any order of the page: Flight's frame may have been loaded ahead, before Hotel's.
+    await expect.poll(async () => (await namedFrames()).sort()).toEqual(['hotel', 'myflight']);
     const atFooter = await journey.page.evaluate(() =>
       document.elementFromPoint(20, 830)?.closest('[data-frame]')?.getAttribute('data-frame'),
     );
