@@ -89,8 +89,9 @@ export async function throttle(context: BrowserContext, page: Page, profile: Pro
 
 /** The iframe of the given name, once it has a document. */
 export async function frameNamed(page: Page, name: string): Promise<Frame> {
-  const handle = await page.waitForSelector(`iframe[name="${name}"]`, { state: 'attached' });
   for (;;) {
+    // Looked up afresh each time: the iframe found may be taken away for a page held beside it.
+    const handle = await page.waitForSelector(`iframe[name="${name}"]:not([data-held])`, { state: 'attached' });
     const frame = await handle.contentFrame();
     if (frame && frame.url() !== 'about:blank' && frame.url() !== '') return frame;
     await page.waitForTimeout(5);

@@ -46,9 +46,14 @@ const markMoments = `
   })();
 `;
 
-async function mark(frame: Frame, name: 'usableAt' | 'firstRowAt'): Promise<number> {
+/**
+ * Waits for a mark in the page of the named frame. The frame is looked up again each time: a page
+ * held for the frame's next move takes the place of the one shown.
+ */
+async function mark(page: Page, frameName: string, name: 'usableAt' | 'firstRowAt'): Promise<number> {
   for (;;) {
     try {
+      const frame = await frameNamed(page, frameName);
       const at = await frame.evaluate((key) => (window as unknown as Record<string, number | undefined>)[key], name);
       if (at !== undefined) return at;
     } catch {
@@ -101,10 +106,10 @@ try {
           if (moment === 'settled') await quiet(page);
           const tapped = await tapAt(home, homeSelectors.icon('flight'));
           const flight = await frameNamed(page, 'myflight');
-          (moment === 'early' ? early : settled).push((await mark(flight, 'usableAt')) - tapped);
+          (moment === 'early' ? early : settled).push((await mark(page, 'myflight', 'usableAt')) - tapped);
           if (moment === 'settled') {
             const searched = await tapAt(flight, flightSelectors.search);
-            search.push((await mark(flight, 'firstRowAt')) - searched);
+            search.push((await mark(page, 'myflight', 'firstRowAt')) - searched);
           }
         } finally {
           await context.close();

@@ -17,7 +17,7 @@ export interface ViolationSummary {
 /** Every violation axe finds in the page or, given a frame name, in that frame only. */
 export async function axeViolations(page: Page, frameName?: string): Promise<ViolationSummary[]> {
   const builder = new AxeBuilder({ page });
-  if (frameName !== undefined) builder.include([`iframe[name="${frameName}"]`, 'html']);
+  if (frameName !== undefined) builder.include([`iframe[name="${frameName}"]:not([data-held])`, 'html']);
   const results = await builder.analyze();
   return results.violations.map((violation) => ({
     rule: violation.id,

@@ -79,7 +79,9 @@ describe('checkout in a browser', () => {
   }
 
   async function noSeriousViolations(): Promise<void> {
-    const results = await new AxeBuilder({ page: journey.page }).include(['iframe[name="myflight"]', 'main']).analyze();
+    const results = await new AxeBuilder({ page: journey.page })
+      .include(['iframe[name="myflight"]:not([data-held])', 'main'])
+      .analyze();
     const serious = results.violations.filter((violation) => ['critical', 'serious'].includes(violation.impact ?? ''));
     expect(
       serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`),

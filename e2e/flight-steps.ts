@@ -29,11 +29,14 @@ export async function flightFrameShows(journey: Journey, screen: ScreenName): Pr
 /**
  * From home, by taps: Flight, a search without cities (refused), Beijing from the popular
  * cities, Shanghai Hongqiao by typing, the depart day a week from now, then Search, until the
- * domestic results show their first row. Returns the frame.
+ * domestic results show their first row (with `open: false`, from the flight form already shown).
+ * Returns the frame.
  */
-export async function searchBeijingShanghai(journey: Journey): Promise<FrameLocator> {
-  await journey.openApp();
-  await journey.frame('home').locator(home.icon('flight')).click();
+export async function searchBeijingShanghai(journey: Journey, { open = true } = {}): Promise<FrameLocator> {
+  if (open) {
+    await journey.openApp();
+    await journey.frame('home').locator(home.icon('flight')).click();
+  }
   const flight = journey.frame('myflight');
   await flight.locator(form.search).click();
   await flight.locator(form.from).click();

@@ -79,9 +79,9 @@ describe('the flight booking form in a browser', () => {
     expect(await form.locator(at.breakdownBlock('infant')).isHidden()).toBe(true);
 
     const audit = await new AxeBuilder({ page: journey.page })
-      .include('iframe[name="myflight"]')
+      .include('iframe[name="myflight"]:not([data-held])')
       // The shared header's colours are the base styles' own, checked with them.
-      .exclude(['iframe[name="myflight"]', '.screen-header'])
+      .exclude(['iframe[name="myflight"]:not([data-held])', '.screen-header'])
       .analyze();
     const serious = audit.violations.filter((violation) => ['critical', 'serious'].includes(violation.impact ?? ''));
     expect(

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
+import { flightFrameShows, searchBeijingShanghai } from './flight-steps';
 import { startJourney, type Journey } from './harness';
 
 /** A frame whose page cannot load must never trap the user under a dead, see-through frame. */
@@ -13,7 +14,7 @@ describe('frames whose page cannot load', () => {
 
   const namedFrames = (): Promise<string[]> =>
     journey.page
-      .locator('.host-frame iframe')
+      .locator('.host-frame > iframe:not([data-held])')
       .evaluateAll((frames) => frames.map((frame) => frame.getAttribute('name') ?? ''));
 
   async function openFrame(name: string, url: string): Promise<void> {
@@ -30,7 +31,7 @@ describe('frames whose page cannot load', () => {
     await openFrame('mytrain', `${journey.baseUrl}/app/no-such-screen.html`);
     const missing = journey.frame('mytrain');
     await missing.getByRole('heading', { name: 'This page is not available' }).waitFor();
-    const frame = journey.page.locator('iframe[name="mytrain"]');
+    const frame = journey.page.locator('iframe[name="mytrain"]:not([data-held])');
     expect(await frame.evaluate((iframe) => getComputedStyle(iframe).backgroundColor)).toBe('rgb(255, 255, 255)');
     await expect.poll(() => frame.getAttribute('title')).toBe('This page is not available');
     await expectNoSeriousViolations(journey.page, 'mytrain');
@@ -40,7 +41,7 @@ describe('frames whose page cannot load', () => {
     await journey.frame('home').locator('[data-icon="flight"]').click();
     await expect.poll(namedFrames).toEqual(['myflight']);
     await expect
-      .poll(() => journey.page.locator('iframe[name="myflight"]').getAttribute('title'))
+      .poll(() => journey.page.locator('iframe[name="myflight"]:not([data-held])').getAttribute('title'))
       .toBe('China Flights Booking with Discount Prices');
   });
 
@@ -69,7 +70,7 @@ describe('frames loaded ahead', () => {
   });
   afterAll(async () => journey.close());
 
-  const ahead = (name: string) => journey.page.locator(`.host-ahead[data-frame="${name}"] iframe`);
+  const ahead = (name: string) => journey.page.locator(`.host-ahead[data-frame="${name}"] > iframe:not([data-held])`);
   /** Leaves a mark in the frame's page, to tell that page from one loaded afresh. */
   const markPage = (name: string) =>
     ahead(name).evaluate((iframe: HTMLIFrameElement) => {
@@ -77,7 +78,7 @@ describe('frames loaded ahead', () => {
     });
   const marked = (name: string) =>
     journey.page
-      .locator(`.host-frame[data-frame="${name}"] iframe`)
+      .locator(`.host-frame[data-frame="${name}"] > iframe:not([data-held])`)
       .evaluate((iframe: HTMLIFrameElement) => (iframe.contentWindow as unknown as { marked?: boolean }).marked);
 
   it('shows the page loaded ahead as it is, takes the focus into it, and has it ready again after Close', async () => {
@@ -113,5 +114,65 @@ describe('frames loaded ahead', () => {
     const form = journey.frame('myflight');
     await expect.poll(() => form.locator('[data-side="from"]').textContent()).toBe('Guilin');
     expect(await marked('myflight')).toBeUndefined();
+  });
+});
+
+/** The flight form has the results screen loaded beside it, held until the search answer is in. */
+describe('a page held for the next move', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    journey = await startJourney();
+  });
+  afterAll(async () => journey.close());
+
+  const held = () => journey.page.locator('[data-frame="myflight"] > iframe[data-held]');
+  const markHeld = () =>
+    held().evaluate((iframe: HTMLIFrameElement) => {
+      (iframe.contentWindow as unknown as { marked?: boolean }).marked = true;
+    });
+  const shownMarked = () =>
+    journey.page
+      .locator('[data-frame="myflight"] > iframe:not([data-held])')
+      .evaluate((iframe: HTMLIFrameElement) => (iframe.contentWindow as unknown as { marked?: boolean }).marked);
+
+  it('shows the held results page on Search, drawing the answer that came after it loaded', async () => {
+    await journey.openApp();
+    await journey.frame('home').locator('[data-icon="flight"]').click();
+    await held().waitFor({ state: 'attached' });
+    await expect
+      .poll(() => held().evaluate((iframe: HTMLIFrameElement) => iframe.contentDocument?.readyState))
+      .toBe('complete');
+    // Held, it has read nothing: no row, though its page has loaded.
+    expect(
+      await held().evaluate(
+        (iframe: HTMLIFrameElement) => iframe.contentDocument?.querySelectorAll('.flight-row').length,
+      ),
+    ).toBe(0);
+    await markHeld();
+
+    const flight = await searchBeijingShanghai(journey, { open: false });
+    expect(await shownMarked()).toBe(true);
+    expect(await flight.locator('.flight-row').count()).toBeGreaterThan(0);
+    expect(await journey.page.locator('[data-frame="myflight"] > iframe').count()).toBe(1);
+    // The way back still leads to the search form, afresh.
+    await flight.locator('[data-control="back"]').click();
+    await flightFrameShows(journey, 'flight');
+  });
+
+  it('drops the held page when the frame moves on elsewhere', async () => {
+    await journey.openApp();
+    await journey.frame('home').locator('[data-icon="flight"]').click();
+    await held().waitFor({ state: 'attached' });
+    await markHeld();
+    await journey.frame('myflight').locator('[data-control="trains"]').waitFor();
+    await journey.page.evaluate(() => {
+      const shown = document.querySelector<HTMLIFrameElement>('[data-frame="myflight"] > iframe:not([data-held])')!;
+      window
+        .lotuswayHost!.bridgeFor(shown.contentWindow!)
+        .navigate(new URL('/app/account/login.html', location.href).href);
+    });
+    await flightFrameShows(journey, 'login');
+    expect(await journey.page.locator('[data-frame="myflight"] > iframe').count()).toBe(1);
+    expect(await shownMarked()).toBeUndefined();
   });
 });

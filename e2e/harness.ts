@@ -144,7 +144,8 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     async openApp(query = '') {
       await page.goto(`${baseUrl}/app/${query ? `?${query}` : ''}`);
     },
-    frame: (name) => page.frameLocator(`iframe[name="${name}"]`),
+    // A page held unseen beside a frame's own carries its name too, until it is shown.
+    frame: (name) => page.frameLocator(`iframe[name="${name}"]:not([data-held])`),
     async close() {
       await browser.close();
       siteServer.closeAllConnections();

@@ -10,8 +10,8 @@ import { startJourney, type Journey } from './harness';
 /** No critical or serious accessibility fault in the named frame; pages of others embedded in it aside. */
 async function expectAccessible(page: Page, frame: string): Promise<void> {
   const result = await new AxeBuilder({ page })
-    .include([`iframe[name="${frame}"]`, 'body'])
-    .exclude([`iframe[name="${frame}"]`, 'iframe'])
+    .include([`iframe[name="${frame}"]:not([data-held])`, 'body'])
+    .exclude([`iframe[name="${frame}"]:not([data-held])`, 'iframe'])
     .analyze();
   const faults = result.violations
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')

@@ -28,8 +28,8 @@ describe('international flight booking in a browser', () => {
     // The header's white title on the brand green is the shared header of every screen: it is left
     // to the common styles and kept out of this screen's check.
     const results = await new AxeBuilder({ page: journey.page })
-      .include('iframe[name="myflight"]')
-      .exclude(['iframe[name="myflight"]', '.screen-header h1'])
+      .include('iframe[name="myflight"]:not([data-held])')
+      .exclude(['iframe[name="myflight"]:not([data-held])', '.screen-header h1'])
       .analyze();
     return results.violations
       .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')

@@ -240,7 +240,7 @@ describe('a new version of the app', () => {
 
   const homeBuild = (page: Page): Promise<string> =>
     page
-      .frameLocator('iframe[name="home"]')
+      .frameLocator('iframe[name="home"]:not([data-held])')
       .locator('head')
       .evaluate(() => document.querySelector('meta[name="lotusway-build"]')?.getAttribute('content') ?? 'first');
 
@@ -267,7 +267,7 @@ describe('a new version of the app', () => {
     await homeFrame.evaluate(() => document.documentElement.setAttribute('data-before-reload', ''));
     await page.evaluate(() => window.lotuswayHost!.bridgeFor(window).setGroupIndex('group1', 0, true));
     await homeFrame.waitForFunction(() => !document.documentElement.hasAttribute('data-before-reload'));
-    await page.frameLocator('iframe[name="home"]').locator(home.icon('flight')).waitFor();
+    await page.frameLocator('iframe[name="home"]:not([data-held])').locator(home.icon('flight')).waitFor();
     expect(await homeBuild(page)).toBe('first');
 
     // The app closes, and the waiting version takes over once no window of the app is left; at the
@@ -289,7 +289,7 @@ describe('a new version of the app', () => {
     await expect.poll(takenOver, { timeout: 10_000 }).toBe(true);
     const next = await context.newPage();
     await next.goto(`${journey.baseUrl}/app/`);
-    await next.frameLocator('iframe[name="home"]').locator(home.icon('flight')).waitFor();
+    await next.frameLocator('iframe[name="home"]:not([data-held])').locator(home.icon('flight')).waitFor();
     expect(await homeBuild(next)).toBe('next');
     await expect.poll(() => next.evaluate(async () => (await caches.keys()).join(' '))).toMatch(/^lotusway-\S+-next$/);
   });

@@ -12,7 +12,7 @@ describe('main window in a browser', () => {
   const groupFrameCount = (): Promise<number> => journey.page.locator('.host-group iframe').count();
   const namedFrames = (): Promise<string[]> =>
     journey.page
-      .locator('.host-frame iframe')
+      .locator('.host-frame > iframe:not([data-held])')
       .evaluateAll((frames) => frames.map((frame) => frame.getAttribute('name') ?? ''));
 
   it('opens home in group1 with 20 frames preloaded, and creates the rest when a later one is shown', async () => {
@@ -69,13 +69,13 @@ describe('main window in a browser', () => {
     const frame = journey.frame('myaccount');
     await frame.locator('h1', { hasText: 'China Travel Reviews' }).waitFor();
     await journey.page.evaluate((address) => {
-      const iframe = document.querySelector<HTMLIFrameElement>('iframe[name="myaccount"]')!;
+      const iframe = document.querySelector<HTMLIFrameElement>('iframe[name="myaccount"]:not([data-held])')!;
       window.lotuswayHost!.bridgeFor(iframe.contentWindow!).navigate(`${address}/contact_us.php`);
     }, base);
     await frame.locator('h1', { hasText: 'Contact Us' }).waitFor();
     const back = (): Promise<void> =>
       journey.page.evaluate(() => {
-        const iframe = document.querySelector<HTMLIFrameElement>('iframe[name="myaccount"]')!;
+        const iframe = document.querySelector<HTMLIFrameElement>('iframe[name="myaccount"]:not([data-held])')!;
         window.lotuswayHost!.bridgeFor(iframe.contentWindow!).back();
       });
     await back();
@@ -128,7 +128,7 @@ describe('tablet mode in a browser', () => {
 
   it('opens the tablet home in frame home above the footer and no frame group', async () => {
     await journey.openApp('platform=ios&model=iPad&ui=pad&insetBottom=20');
-    const frame = journey.page.locator('iframe[name="home"]');
+    const frame = journey.page.locator('iframe[name="home"]:not([data-held])');
     await frame.waitFor({ state: 'attached' });
     expect(new URL((await frame.getAttribute('src')) ?? '').pathname).toBe('/app/home/ipad.html');
     expect(await journey.page.locator('.host-group').count()).toBe(0);

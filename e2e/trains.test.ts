@@ -41,7 +41,9 @@ describe('train search and booking in a browser', () => {
 
   /** No critical or serious accessibility fault on the train screen as it stands. */
   async function expectAccessible(): Promise<void> {
-    const result = await new AxeBuilder({ page: journey.page }).include(['iframe[name="mytrain"]', 'body']).analyze();
+    const result = await new AxeBuilder({ page: journey.page })
+      .include(['iframe[name="mytrain"]:not([data-held])', 'body'])
+      .analyze();
     const serious = result.violations.filter((violation) => ['critical', 'serious'].includes(violation.impact ?? ''));
     expect(
       serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(' ')}`),

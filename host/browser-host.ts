@@ -87,6 +87,7 @@ export function startBrowserHost(layer: HTMLElement): HostBridge {
     setGroupIndex: (group, index, reload) => frames.setGroupIndex(group, index, reload),
     openFrame: (name, url, options) => frames.openFrame(name, url, options),
     prepareFrame: (name, url, options) => frames.prepareFrame(name, url, options),
+    holdPage: (url) => frames.holdPage(view, url),
     closeFrame: (name) => frames.closeFrame(name),
     closeOwnFrame: () => frames.closeOwn(view),
     raiseFrame: (name) => frames.raise(name),

@@ -5,7 +5,13 @@
  * a screen says it may open soon is loaded unseen beforehand, and shown as it is when it is opened
  * if nothing its page may have read has changed since.
  */
-import type { FrameGroupOptions, FrameOptions, GroupFrame } from '../app/common/host';
+import {
+  heldAttribute,
+  shownEvent,
+  type FrameGroupOptions,
+  type FrameOptions,
+  type GroupFrame,
+} from '../app/common/host';
 import { afterPaint, whenIdle } from '../app/common/after-paint';
 import { FrameHistory } from './frame-history';
 
@@ -31,6 +37,20 @@ interface HostedFrame {
   whenLoaded: Array<() => void>;
   /** Whether the frame is a named frame loaded ahead, not yet opened. */
   ahead: boolean;
+  /** The page loaded unseen beside the shown one, for the frame's likely next move. */
+  held?: HeldPage;
+  /** Runs what follows a page's load in the frame (history, name, failure check). */
+  pageLoaded: () => void;
+}
+
+/**
+ * A screen loaded beside the frame's shown page, held before it reads anything: when the frame
+ * moves on to its address, it takes the frame's place and only then starts (see `whenShown`).
+ */
+interface HeldPage {
+  url: string;
+  iframe: HTMLIFrameElement;
+  loaded: boolean;
 }
 
 /** A named frame to have ready before it is opened, and the frame loaded for it. */
@@ -191,33 +211,38 @@ export class FrameHost {
       opener: document.activeElement,
       whenLoaded: [],
       ahead,
+      pageLoaded: () => undefined,
     };
     let firstLoad = true;
     const loaded = (): void => {
       frame.loaded = true;
       const load = ++frame.loads;
-      const address = this.addressOf(iframe, frame.sentTo);
+      const address = this.addressOf(frame.iframe, frame.sentTo);
       frame.sentTo = undefined;
       if (address !== null) frame.history.loaded(address);
       box.querySelector('.host-progress')?.remove();
       this.nameFrame(frame);
       const expected = frame.history.current();
-      const failed = loadFailed(iframe, expected, window.location.origin);
-      if (failed && unreadable(iframe)) {
+      const failed = loadFailed(frame.iframe, expected, window.location.origin);
+      if (failed && unreadable(frame.iframe)) {
         // A page of this origin that now stands on another: sent on to the agency's site (fine),
         // or a browser error page. Asking again without following tells which.
         void sentElsewhere(expected).then((moved) => {
           if (frame.loads === load) this.showFailure(frame, !moved);
         });
       } else this.showFailure(frame, failed);
-      this.options.onPageLoaded?.(iframe);
+      this.options.onPageLoaded?.(frame.iframe);
       // A named frame takes the focus when it opens, so keyboard and screen reader move on into it;
       // one loaded ahead takes it when it is opened.
-      if (firstLoad && group === null && !frame.ahead && document.hasFocus()) iframe.focus();
+      if (firstLoad && group === null && !frame.ahead && document.hasFocus()) frame.iframe.focus();
       if (!frame.ahead) firstLoad = false;
       frame.whenLoaded.splice(0).forEach((callback) => callback());
     };
-    iframe.addEventListener('load', loaded);
+    frame.pageLoaded = loaded;
+    // A page left for a held one may still fire its load; it no longer speaks for the frame.
+    iframe.addEventListener('load', () => {
+      if (frame.iframe === iframe) loaded();
+    });
     if (!early) {
       iframe.src = url;
       box.append(iframe);
@@ -286,6 +311,7 @@ export class FrameHost {
   }
 
   private load(frame: HostedFrame, url: string): void {
+    this.dropHeld(frame);
     frame.history.restart(url);
     // A page of another origin will not tell its address when it has loaded.
     frame.sentTo = url;
@@ -569,7 +595,67 @@ export class FrameHost {
       return;
     }
     frame.sentTo = url;
+    if (this.showHeld(frame, url)) return;
     view.location.replace(url);
+  }
+
+  /**
+   * Loads a screen unseen beside the named frame's page, held until the frame moves on to that
+   * address: then it takes the place of the page at once. One page is held per frame.
+   */
+  holdPage(view: Window, url: string): void {
+    const frame = this.frameOf(view);
+    if (!frame || frame.group !== null) return;
+    const address = new URL(url, window.location.href);
+    if (address.origin !== window.location.origin) return;
+    if (frame.held?.url === address.href) return;
+    this.dropHeld(frame);
+    const iframe = document.createElement('iframe');
+    // The frame's name already, as the page will have it once shown.
+    iframe.name = frame.name;
+    iframe.title = frame.name;
+    iframe.className = 'host-held';
+    // Unseen (host.css), so out of the focus order and of what a screen reader finds.
+    iframe.setAttribute(heldAttribute, '');
+    iframe.style.background = frame.iframe.style.background;
+    const held: HeldPage = { url: address.href, iframe, loaded: false };
+    iframe.addEventListener('load', () => {
+      if (frame.iframe === iframe) frame.pageLoaded();
+      else held.loaded = true;
+    });
+    iframe.src = address.href;
+    frame.box.append(iframe);
+    frame.held = held;
+  }
+
+  private dropHeld(frame: HostedFrame): void {
+    frame.held?.iframe.remove();
+    frame.held = undefined;
+  }
+
+  /** Puts the held page in the frame's place when it is the one asked for and has not failed. */
+  private showHeld(frame: HostedFrame, url: string): boolean {
+    const held = frame.held;
+    frame.held = undefined;
+    if (!held) return false;
+    const wanted = new URL(url, window.location.href).href;
+    if (held.url !== wanted || (held.loaded && loadFailed(held.iframe, wanted, window.location.origin))) {
+      held.iframe.remove();
+      return false;
+    }
+    const shown = frame.iframe;
+    const hadFocus = document.activeElement === shown;
+    frame.iframe = held.iframe;
+    held.iframe.classList.remove('host-held');
+    held.iframe.removeAttribute(heldAttribute);
+    // The page left is hidden at once and taken away once the new one has painted.
+    shown.classList.add('host-held');
+    shown.removeAttribute('name');
+    afterPaint(() => shown.remove());
+    held.iframe.contentWindow?.dispatchEvent(new Event(shownEvent));
+    if (held.loaded) frame.pageLoaded();
+    if (hadFocus) held.iframe.focus();
+    return true;
   }
 
   /** One step back in a frame's history; on its first page a named frame closes. */
@@ -579,6 +665,7 @@ export class FrameHost {
       view.history.back();
       return;
     }
+    this.dropHeld(frame);
     const previous = frame.history.stepBack();
     if (previous !== null) {
       frame.sentTo = previous;

@@ -88,6 +88,11 @@ export interface HostBridge {
    * that `openFrame` shows it at once. Opening behaves the same with or without the hint.
    */
   prepareFrame?(name: string, url: string, options: FrameOptions): void;
+  /**
+   * A hint that the calling frame may soon move on to this page (`navigate`): a host may load it
+   * unseen, held until then, so the move shows it at once. The page starts its work in `whenShown`.
+   */
+  holdPage?(url: string): void;
   /** Closes the named frame; a name that is not open does nothing. */
   closeFrame(name: string): void;
   /** Closes the frame that shows the calling screen. */
@@ -185,6 +190,27 @@ let bridge: HostBridge | undefined;
 export function host(): HostBridge {
   bridge ??= findProvider()?.bridgeFor(window) ?? standaloneBridge();
   return bridge;
+}
+
+/** The attribute on the frame of a page held unseen, and the event that tells the page it is shown. */
+export const heldAttribute = 'data-held';
+export const shownEvent = 'lotusway-shown';
+
+/**
+ * Resolves once the page is shown: at once, or, for a page the host holds unseen (`holdPage`),
+ * when its frame moves on to it. A screen reads the store only after this, so a held page shows
+ * what the store holds when it appears, not what it held when the page was loaded.
+ */
+export function whenShown(): Promise<void> {
+  let holder: Element | null;
+  try {
+    holder = window.frameElement;
+  } catch {
+    // Framed by a page of another origin: not held by this app's host.
+    holder = null;
+  }
+  if (!holder?.hasAttribute(heldAttribute)) return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener(shownEvent, () => resolve(), { once: true }));
 }
 
 /** Runs the callback once the host bridge is ready (the browser host is ready before any frame loads). */

@@ -59,6 +59,11 @@ export function goTo(name: ScreenName, query?: Readonly<Record<string, string>>)
   host().navigate(screenUrl(name, query));
 }
 
+/** Tells the host the frame may soon move on to the screen, so it can have it ready, held unseen. */
+export function holdScreen(name: ScreenName, query?: Readonly<Record<string, string>>): void {
+  host().holdPage?.(screenUrl(name, query));
+}
+
 /** One step back in the frame's history (the header's back arrow). */
 export function goBack(): void {
   host().back();

@@ -226,3 +226,12 @@ describe('the airport catalogue after the first paint', () => {
     expect(label('from').textContent).toBe('Beijing');
   });
 });
+
+describe('what the form has ready after the first paint', () => {
+  it('asks the host, once it has painted, to hold the domestic results beside it', async () => {
+    const { host } = await loadScreen('flight');
+    await vi.waitFor(() =>
+      expect(host.callsOf('holdPage')).toEqual([['http://localhost:3000/app/flights/sflight.html']]),
+    );
+  });
+});

@@ -17,7 +17,7 @@ import { networkProblem, showMessage } from '../common/message';
 import { ask } from '../common/request';
 import { whenIdle } from '../common/after-paint';
 import { hideWaiting, showWaiting } from '../common/waiting';
-import { goTo, screenUrl } from '../common/screens';
+import { goTo, holdScreen, screenUrl } from '../common/screens';
 import { getItem, setItem } from '../common/store';
 import { closeownframe, myopenframe } from '../common/frame-operations';
 import type { CityPicker, CitySide } from './city-picker';
@@ -220,5 +220,9 @@ whenHostReady(() => {
   showWeekday(returnLabel, () => returnDate.value, qs('[data-weekday="return"]'));
   setTrip('1');
   restore();
-  whenIdle(() => void loadPicker().catch(() => undefined));
+  whenIdle(() => {
+    void loadPicker().catch(() => undefined);
+    // Most searches end on the domestic results: that screen waits, loaded, for the answer.
+    holdScreen('sflight');
+  });
 });

@@ -9,7 +9,7 @@ import { get, post } from '../common/agency';
 import { openCalendar } from '../common/calendar';
 import { todayText } from '../common/dates';
 import { delegate, on, qs } from '../common/dom';
-import { whenHostReady } from '../common/host';
+import { whenHostReady, whenShown } from '../common/host';
 import { showMessage } from '../common/message';
 import { textAt } from '../common/records';
 import { ask } from '../common/request';
@@ -274,5 +274,6 @@ whenHostReady(() => {
   on(nearbyToggle, 'click', () => nearby.toggle());
   delegate(nearbyList, selectors.nearbyDays, 'click', (day) => nearby.tap(day));
   showWeekday(dateText, () => dateText.textContent ?? '', qs('[data-weekday]'));
-  open();
+  // A page held for the search reads the answer when it is shown.
+  void whenShown().then(open);
 });

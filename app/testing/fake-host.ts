@@ -10,6 +10,7 @@ export type HostCall =
   | { operation: 'setGroupIndex'; args: [group: string, index: number, reload: boolean] }
   | { operation: 'openFrame'; args: [name: string, url: string, options: FrameOptions] }
   | { operation: 'prepareFrame'; args: [name: string, url: string, options: FrameOptions] }
+  | { operation: 'holdPage'; args: [url: string] }
   | { operation: 'closeFrame'; args: [name: string] }
   | { operation: 'raiseFrame'; args: [name: string] }
   | { operation: 'closeOwnFrame'; args: [] }
@@ -60,6 +61,7 @@ export function createFakeHost(facts: Partial<DeviceFacts> = {}): FakeHost {
     setGroupIndex: (group, index, reload) => record({ operation: 'setGroupIndex', args: [group, index, reload] }),
     openFrame: (name, url, options) => record({ operation: 'openFrame', args: [name, url, options] }),
     prepareFrame: (name, url, options) => record({ operation: 'prepareFrame', args: [name, url, options] }),
+    holdPage: (url) => record({ operation: 'holdPage', args: [url] }),
     closeFrame: (name) => record({ operation: 'closeFrame', args: [name] }),
     closeOwnFrame: () => record({ operation: 'closeOwnFrame', args: [] }),
     raiseFrame: (name) => record({ operation: 'raiseFrame', args: [name] }),
