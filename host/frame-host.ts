@@ -621,7 +621,11 @@ export class FrameHost {
     const held: HeldPage = { url: address.href, iframe, loaded: false };
     iframe.addEventListener('load', () => {
       if (frame.iframe === iframe) frame.pageLoaded();
-      else held.loaded = true;
+      else {
+        held.loaded = true;
+        // Styles the host adds go in now: added when the page is shown, they would hold up its paint.
+        this.options.onPageLoaded?.(iframe);
+      }
     });
     iframe.src = address.href;
     frame.box.append(iframe);
@@ -654,7 +658,8 @@ export class FrameHost {
     afterPaint(() => shown.remove());
     held.iframe.contentWindow?.dispatchEvent(new Event(shownEvent));
     if (held.loaded) frame.pageLoaded();
-    if (hadFocus) held.iframe.focus();
+    // After the first paint of the new page: focusing first would lay it out once more before.
+    if (hadFocus) afterPaint(() => held.iframe.focus());
     return true;
   }
 

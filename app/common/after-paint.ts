@@ -19,3 +19,18 @@ export function whenLoadedAndIdle(callback: () => void, patience = 1000): void {
   if (document.readyState === 'complete') whenIdle(callback, patience);
   else window.addEventListener('load', () => whenIdle(callback, patience), { once: true });
 }
+
+const picturesAfterPaint: Array<[HTMLImageElement, string]> = [];
+
+/**
+ * Gives the picture its address once the next frame has been painted. Starting a picture's
+ * request costs the web view about as much as drawing the rest of a list row, and a picture is
+ * never in the first paint of its row anyway: it arrives later.
+ */
+export function srcAfterPaint(picture: HTMLImageElement, src: string): void {
+  picturesAfterPaint.push([picture, src]);
+  if (picturesAfterPaint.length > 1) return;
+  afterPaint(() => {
+    for (const [waiting, address] of picturesAfterPaint.splice(0)) waiting.src = address;
+  });
+}

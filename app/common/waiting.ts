@@ -41,6 +41,14 @@ function layer(kind: WaitingKind): HTMLElement {
   return built;
 }
 
+/**
+ * Makes the waiting visual ahead, hidden, so that showing it later costs only its paint: the
+ * overlay's logo is then loaded and decoded before the request that needs it.
+ */
+export function prepareWaiting(kind: WaitingKind): void {
+  layer(kind);
+}
+
 /** Shows a waiting visual; the overlay takes a heading such as "Searching Flights". */
 export function showWaiting(kind: WaitingKind, heading = '', detail = ''): void {
   const shown = layer(kind);

@@ -77,10 +77,13 @@ function flightRow(flight: FlightRecord, assetBase: string): HTMLElement {
   );
 }
 
-/** Rows drawn at once: more than a phone's screen holds, so the first paint shows a full screen. */
-export const firstScreenful = 12;
+/**
+ * Rows drawn at once: a phone's screen shows about seven under the header and the bars, so the
+ * first paint shows a full screen; the rest follow a frame later.
+ */
+export const firstScreenful = 8;
 /** Rows added in each later frame. */
-const rowsPerFrame = 40;
+const rowsPerFrame = 20;
 
 /**
  * Replaces the list's content with one row per flight, in the order given: the first screenful

@@ -16,7 +16,7 @@ import { showWeekday } from '../common/weekday-label';
 import { networkProblem, showMessage } from '../common/message';
 import { ask } from '../common/request';
 import { whenIdle } from '../common/after-paint';
-import { hideWaiting, showWaiting } from '../common/waiting';
+import { hideWaiting, prepareWaiting, showWaiting } from '../common/waiting';
 import { goTo, holdScreen, screenUrl } from '../common/screens';
 import { getItem, setItem } from '../common/store';
 import { closeownframe, myopenframe } from '../common/frame-operations';
@@ -224,5 +224,6 @@ whenHostReady(() => {
     void loadPicker().catch(() => undefined);
     // Most searches end on the domestic results: that screen waits, loaded, for the answer.
     holdScreen('sflight');
+    prepareWaiting('overlay');
   });
 });

@@ -82,7 +82,8 @@ describe('domestic results list', () => {
   it('hides a logo that fails to load and keeps the row', async () => {
     await loadScreen('sflight', { store: oneWayStore() });
     const logo = document.querySelector<HTMLImageElement>(`${row('MU5101')} ${S.airlineLogo}`)!;
-    expect(logo.getAttribute('src')).toMatch(/\/web\/images\/airlines\/ZZ\.png$/);
+    // Its request starts after the list's first paint.
+    await vi.waitFor(() => expect(logo.getAttribute('src')).toMatch(/\/web\/images\/airlines\/ZZ\.png$/));
     logo.dispatchEvent(new Event('error'));
     expect(logo.hidden).toBe(true);
     expect(document.querySelector(row('MU5101'))).not.toBeNull();

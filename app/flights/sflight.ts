@@ -248,7 +248,11 @@ function followLink(link: HTMLElement, event: Event): void {
   goTo(link.dataset['go'] === 'train' ? 'train' : 'flight');
 }
 
+/** The moment the screen starts on the stored answer, as a timeline mark (the benchmarks read it). */
+const openMark = 'sflight-open';
+
 function open(): void {
+  performance.mark(openMark);
   const echo = searchEcho(getItem('fdata2') ?? '');
   fbcity = getItem('fbcity') ?? '';
   fecity = getItem('fecity') ?? '';
