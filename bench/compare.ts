@@ -32,6 +32,11 @@ interface Figures {
   /** App only: the requests that are the group's preloaded pages and the prefetch hints. */
   preloads: number;
   prefetches: number;
+  /**
+   * App only: the screens loaded ahead, unseen, so that they open at once (Flight and Train, and
+   * the results held beside the flight form), with everything they load.
+   */
+  ahead: number;
   kilobytes: number;
   secondPaint: number;
 }
@@ -100,7 +105,7 @@ function watchNetwork(cdp: CDPSession): {
 async function countRequests(
   page: Page,
   sent: readonly Sent[],
-): Promise<Pick<Figures, 'requests' | 'preloads' | 'prefetches' | 'kilobytes'>> {
+): Promise<Pick<Figures, 'requests' | 'preloads' | 'prefetches' | 'ahead' | 'kilobytes'>> {
   const hinted = new Set<string>();
   for (const frame of page.frames()) {
     const hrefs = await frame
@@ -117,13 +122,31 @@ async function countRequests(
       )
       .map((entry) => entry.frame),
   );
+  // No screen is opened here: every app page in a frame other than the main window and home is one
+  // loaded ahead.
+  const aheadFrames = new Set(
+    sent
+      .filter(
+        (entry) =>
+          entry.type === 'Document' &&
+          entry.frame !== mainFrame &&
+          new URL(entry.url).pathname.startsWith('/app/') &&
+          !new URL(entry.url).pathname.startsWith('/app/home/'),
+      )
+      .map((entry) => entry.frame),
+  );
   const overWire = sent.filter((entry) => entry.network);
   return {
     requests: overWire.length,
     preloads: overWire.filter((entry) => agencyFrames.has(entry.frame)).length,
     prefetches: overWire.filter(
-      (entry) => entry.type !== 'Document' && hinted.has(entry.url) && !agencyFrames.has(entry.frame),
+      (entry) =>
+        entry.type !== 'Document' &&
+        hinted.has(entry.url) &&
+        !agencyFrames.has(entry.frame) &&
+        !aheadFrames.has(entry.frame),
     ).length,
+    ahead: overWire.filter((entry) => aheadFrames.has(entry.frame)).length,
     kilobytes: sent.reduce((sum, entry) => sum + entry.bytes, 0) / 1024,
   };
 }
@@ -192,7 +215,8 @@ try {
     figure('requests at start', (f) => f.requests, 'req');
     figure('  of which group preloads', (f) => f.preloads, 'req');
     figure('  of which prefetch hints', (f) => f.prefetches, 'req');
-    figure('  the rest (own requests)', (f) => f.requests - f.preloads - f.prefetches, 'req');
+    figure('  of which screens loaded ahead', (f) => f.ahead, 'req');
+    figure('  the rest (own requests)', (f) => f.requests - f.preloads - f.prefetches - f.ahead, 'req');
     figure('bytes over the wire', (f) => f.kilobytes, 'kB');
     figure('second visit content paint', (f) => f.secondPaint, 'ms');
     console.log(rows.splice(0).join('\n'));

@@ -385,6 +385,11 @@ export class FrameHost {
   private loadBehind(refresh: boolean): void {
     this.refreshAhead ||= refresh;
     if (this.loadingBehind) return;
+    // A frame made before the main window's load event would hold that event up.
+    if (document.readyState !== 'complete') {
+      window.addEventListener('load', () => this.loadBehind(false), { once: true });
+      return;
+    }
     const batch = this.nextAhead(this.refreshAhead) ?? this.nextPreloads();
     this.refreshAhead = false;
     if (batch.length === 0) return;
