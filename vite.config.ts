@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import type { ChunkingContext } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import { webManifest } from './host/web-manifest.ts';
 import { descriptorStylePath, descriptorStyleSheet, type PackageDescriptor } from './host/package-descriptor.ts';
@@ -47,8 +48,12 @@ function manifestPlugin(): Plugin {
 }
 
 /**
- * The main window's page names home's script and styles, so they load with the main window's
- * own in one round trip instead of after home's page has arrived.
+ * The main window's page names home's style sheets, so they load with the main window's own in
+ * one round trip instead of after home's page has arrived. Home's scripts are left to home's page:
+ * a browser opens six connections to a server over HTTP/1.1, and the main window's own two
+ * scripts and two style sheets with home's styles already take five of them. A seventh file named
+ * here would hold home's page back by a whole round trip on a slow link, and home paints with its
+ * markup and styles, before its scripts have run.
  */
 function homeEarlyPlugin(): Plugin {
   return {
@@ -62,33 +67,24 @@ function homeEarlyPlugin(): Plugin {
             output.type === 'chunk' && output.isEntry && output.facadeModuleId === resolve(appRoot, 'home/home.html'),
         );
         if (!home || home.type !== 'chunk') return html;
-        const scripts = new Set<string>();
+        const seen = new Set<string>();
         const styles = new Set<string>();
         const visit = (fileName: string): void => {
           const chunk = context.bundle?.[fileName];
-          if (!chunk || chunk.type !== 'chunk' || scripts.has(fileName)) return;
-          scripts.add(fileName);
+          if (!chunk || chunk.type !== 'chunk' || seen.has(fileName)) return;
+          seen.add(fileName);
           chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
           chunk.imports.forEach(visit);
         };
         visit(home.fileName);
         const href = (fileName: string): string => `${base}${fileName}`;
-        return [
-          ...[...styles]
-            .filter((file) => !html.includes(href(file)))
-            .map((file) => ({
-              tag: 'link',
-              attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(file) },
-              injectTo: 'head' as const,
-            })),
-          ...[...scripts]
-            .filter((file) => !html.includes(href(file)))
-            .map((file) => ({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) },
-              injectTo: 'head' as const,
-            })),
-        ];
+        return [...styles]
+          .filter((file) => !html.includes(href(file)))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(file) },
+            injectTo: 'head' as const,
+          }));
       },
     },
   };
@@ -168,6 +164,35 @@ function serviceWorkerPlugin(): Plugin {
   };
 }
 
+/** How many pages' scripts reach the module through static imports, counted once per page. */
+function pagesReaching(
+  moduleId: string,
+  context: ChunkingContext,
+  counted = new Map<string, Set<string>>(),
+): Set<string> {
+  const known = counted.get(moduleId);
+  if (known) return known;
+  const pages = new Set<string>();
+  counted.set(moduleId, pages);
+  const info = context.getModuleInfo(moduleId);
+  if (info?.isEntry) pages.add(moduleId);
+  for (const importer of info?.importers ?? [])
+    pagesReaching(importer, context, counted).forEach((page) => pages.add(page));
+  return pages;
+}
+
+/** The few small modules that the main window and home load besides the shared ones. */
+const startModules = /app[\\/]common[\\/](after-paint|icons|prefetch)\.ts$/;
+
+/**
+ * What most screens load (the host bridge, requests, messages, the waiting layer, the store...)
+ * is one chunk, so a screen starts with a handful of requests, not twenty. The main window's and
+ * home's few small modules join it, so the main window starts with two scripts: its own and this.
+ */
+function coreChunk(moduleId: string, context: ChunkingContext): string | null {
+  return startModules.test(moduleId) || pagesReaching(moduleId, context).size >= 18 ? 'core' : null;
+}
+
 export default defineConfig({
   root: appRoot,
   base,
@@ -191,11 +216,7 @@ export default defineConfig({
             { name: 'catalogue-stations', test: /lib[\\/]catalogues[\\/]station-data/ },
             { name: 'catalogue-countries', test: /app[\\/]account[\\/]countries\.ts/ },
             { name: 'catalogue-nationalities', test: /app[\\/]booking[\\/]nationalities\.ts/ },
-            // What most screens load (the host bridge, requests, messages, the waiting layer, the
-            // store...) is one chunk: a screen starts with a handful of requests, not twenty.
-            { name: 'core', test: /[\\/](app|lib)[\\/]/, minShareCount: 18, priority: -1 },
-            // A few small modules that the main window and home load too.
-            { name: 'start', test: /app[\\/]common[\\/](after-paint|icons|prefetch)\.ts$/, priority: -1 },
+            { name: coreChunk, debugName: 'core', test: /[\\/](app|lib)[\\/]/, priority: -1 },
           ],
         },
       },
