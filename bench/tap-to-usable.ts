@@ -4,7 +4,8 @@
  * while the group's frames preload, and once after everything has loaded), and tapping Search
  * until the first result row has painted. "Usable" is the paint after the page's script has run
  * and wired every control (its DOMContentLoaded handlers) and the frame is shown (a frame loaded
- * ahead is usable at the first paint after it opens); pictures may still be on their way.
+ * ahead is usable at the first paint after it opens); pictures may still be on their way. The
+ * first row's moment is the paint the browser reports for its first text.
  * Run: npx vite build && npx tsx bench/tap-to-usable.ts [loads]
  */
 import type { Frame, Page } from 'playwright-core';
@@ -19,17 +20,30 @@ const profiles: Profile[] = [
 ];
 
 /**
- * Marks, in every frame, when its page became usable and when its first flight row painted. Kept
- * as text: a compiled function would carry helpers of the compiler that the page lacks.
+ * Marks, in every frame, when its page became usable and when its first flight row painted, and
+ * hands each mark to the main window under the frame's name (a page held unseen marks nothing).
+ * The bench waits for a mark in one call instead of asking the frames again and again: each of
+ * those calls is script run on the very thread whose paints are timed. The row's moment is the
+ * paint the browser reports for its first text (Element Timing). Kept as text: a compiled
+ * function would carry helpers of the compiler that the page lacks.
  */
 const markMoments = `
   (() => {
     const now = () => performance.timeOrigin + performance.now();
     const afterPaint = (write) => requestAnimationFrame(() => setTimeout(write, 0));
+    const held = () => window.frameElement && window.frameElement.hasAttribute('data-held');
+    const hand = (key, at) => {
+      if (held() || window === window.top) return;
+      const marks = (window.top.benchMarks = window.top.benchMarks || {});
+      const id = window.name + ':' + key;
+      if (marks[id] !== undefined) return;
+      marks[id] = at;
+      window.top.dispatchEvent(new Event('bench-mark'));
+    };
     // A frame loaded ahead is usable at the first paint after it has been shown.
     const box = () => window.frameElement && window.frameElement.parentElement;
     const shown = () => !box() || !box().classList.contains('host-ahead');
-    const usable = () => afterPaint(() => { window.usableAt = now(); });
+    const usable = () => afterPaint(() => hand('usableAt', now()));
     document.addEventListener('DOMContentLoaded', () => {
       if (shown()) return usable();
       new MutationObserver((changes, observer) => {
@@ -39,28 +53,38 @@ const markMoments = `
       }).observe(box(), { attributes: true, attributeFilter: ['class'] });
     }, { once: true });
     new MutationObserver((changes, observer) => {
-      if (!document.querySelector('.flight-row')) return;
+      const row = document.querySelector('.flight-row');
+      if (!row) return;
       observer.disconnect();
-      afterPaint(() => { window.firstRowAt = now(); });
+      const texts = document.createTreeWalker(row, NodeFilter.SHOW_TEXT, {
+        acceptNode: (node) => (node.textContent.trim() === '' ? NodeFilter.FILTER_SKIP : NodeFilter.FILTER_ACCEPT),
+      });
+      const text = texts.nextNode();
+      if (!text) return;
+      text.parentElement.setAttribute('elementtiming', 'first-row');
+      new PerformanceObserver((entries, observer) => {
+        const entry = entries.getEntries().find((each) => each.identifier === 'first-row');
+        if (!entry) return;
+        observer.disconnect();
+        hand('firstRowAt', performance.timeOrigin + entry.renderTime);
+      }).observe({ type: 'element', buffered: true });
     }).observe(document, { childList: true, subtree: true });
   })();
 `;
 
-/**
- * Waits for a mark in the page of the named frame. The frame is looked up again each time: a page
- * held for the frame's next move takes the place of the one shown.
- */
-async function mark(page: Page, frameName: string, name: 'usableAt' | 'firstRowAt'): Promise<number> {
-  for (;;) {
-    try {
-      const frame = await frameNamed(page, frameName);
-      const at = await frame.evaluate((key) => (window as unknown as Record<string, number | undefined>)[key], name);
-      if (at !== undefined) return at;
-    } catch {
-      // The frame is between two pages.
-    }
-    await new Promise((done) => setTimeout(done, 5));
-  }
+/** Waits for a mark that a page of the named frame hands the main window (text, as above). */
+function mark(page: Page, frameName: string, name: 'usableAt' | 'firstRowAt'): Promise<number> {
+  const id = JSON.stringify(`${frameName}:${name}`);
+  return page.evaluate(`
+    new Promise((done) => {
+      const look = () => {
+        const at = (window.benchMarks || {})[${id}];
+        if (at !== undefined) done(at);
+        return at !== undefined;
+      };
+      if (!look()) window.addEventListener('bench-mark', look);
+    })
+  `);
 }
 
 /** Taps a control inside a frame from its own script, and returns the moment of the tap. */
@@ -105,10 +129,9 @@ try {
           await home.waitForSelector(homeSelectors.icon('flight'));
           if (moment === 'settled') await quiet(page);
           const tapped = await tapAt(home, homeSelectors.icon('flight'));
-          const flight = await frameNamed(page, 'myflight');
           (moment === 'early' ? early : settled).push((await mark(page, 'myflight', 'usableAt')) - tapped);
           if (moment === 'settled') {
-            const searched = await tapAt(flight, flightSelectors.search);
+            const searched = await tapAt(await frameNamed(page, 'myflight'), flightSelectors.search);
             search.push((await mark(page, 'myflight', 'firstRowAt')) - searched);
           }
         } finally {

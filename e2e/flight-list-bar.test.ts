@@ -90,3 +90,40 @@ describe('the sort and filter bar of the results lists', () => {
     expect(await flight.locator(inter.price).allTextContents()).toEqual(serverPrices);
   });
 });
+
+describe('the results list as it first paints', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    journey = await startJourney();
+    // In every page: where the first row is when it goes in, and again two paints later.
+    await journey.page.context().addInitScript({
+      content: `
+        new MutationObserver((changes, observer) => {
+          const row = document.querySelector('.flight-row');
+          if (!row) return;
+          observer.disconnect();
+          const seen = () => ({
+            top: row.getBoundingClientRect().top,
+            options: document.querySelectorAll('.list-option').length,
+          });
+          window.firstRow = [seen()];
+          const later = () => requestAnimationFrame(() => setTimeout(() => window.firstRow.push(seen()), 0));
+          later();
+          requestAnimationFrame(() => setTimeout(later, 0));
+        }).observe(document, { childList: true, subtree: true });
+      `,
+    });
+  });
+  afterAll(async () => journey.close());
+
+  it('shows the rows first and the bar after, without moving the rows', async () => {
+    const flight = await searchBeijingShanghai(journey);
+    await flight.locator(results.sort('price')).waitFor();
+    const seen = await flight
+      .locator('body')
+      .evaluate(() => (window as unknown as { firstRow: Array<{ top: number; options: number }> }).firstRow);
+    expect(seen[0]?.options).toBe(0);
+    expect(seen.at(-1)?.options).toBeGreaterThan(0);
+    expect(new Set(seen.map((moment) => moment.top)).size).toBe(1);
+  });
+});

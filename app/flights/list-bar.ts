@@ -5,6 +5,7 @@
  * and keys; the screen keeps the choice and draws the records the bar hands it.
  */
 import './list-bar.css';
+import { afterPaint } from '../common/after-paint';
 import { delegate, element } from '../common/dom';
 import { renderListNotice } from './flight-list';
 import { listBarSelectors } from './list-bar.selectors';
@@ -157,12 +158,21 @@ export function installListBar<T>(setup: ListBarSetup<T>): ListBar<T> {
   const { bar, list, view } = setup;
   let records: readonly T[] = [];
 
-  function redraw(): void {
-    const choice = setup.choice();
-    const shown = view.view(records, choice);
-    markListBar(bar, choice, view.optionCounts(records, choice), shown.length, records.length);
+  /** Draws the records the choice leaves and returns how many that is. */
+  function drawRecords(): number {
+    const shown = view.view(records, setup.choice());
     if (shown.length === 0 && records.length > 0) renderListNotice(list, { kind: 'filtered' });
     else setup.draw(shown);
+    return shown.length;
+  }
+
+  function markBar(shown: number): void {
+    const choice = setup.choice();
+    markListBar(bar, choice, view.optionCounts(records, choice), shown, records.length);
+  }
+
+  function redraw(): void {
+    markBar(drawRecords());
   }
 
   function chooseSort(button: HTMLElement): void {
@@ -191,8 +201,15 @@ export function installListBar<T>(setup: ListBarSetup<T>): ListBar<T> {
       records = received;
       bar.hidden = received.length === 0;
       setup.choose(view.fitChoice(setup.choice(), received));
-      renderListBar(bar, view.airlinesOf(received), setup.airlineName);
-      redraw();
+      // The first rows paint first; the bar's options and counts follow after that paint, in the
+      // space the empty bar keeps (list-bar.css), so nothing below it moves.
+      bar.replaceChildren();
+      const shown = drawRecords();
+      afterPaint(() => {
+        if (records !== received) return;
+        renderListBar(bar, view.airlinesOf(received), setup.airlineName);
+        markBar(shown);
+      });
     },
     hide() {
       records = [];

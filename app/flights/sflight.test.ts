@@ -597,13 +597,14 @@ describe('sort and filter bar', () => {
     await tap(`${row('CA1301')} ${S.book(0)}`);
     await settle();
     expect(texts(S.flightNumber)).toEqual(['MU2', 'MU1']);
-    expect(pressed(S.sortOptions)).toEqual(['Default']);
+    // The bar's options come after the rows' first paint.
+    await vi.waitFor(() => expect(pressed(S.sortOptions)).toEqual(['Default']));
     expect(pressed(S.filterOptions)).toEqual([]);
     await tap(S.sort('price'));
     expect(texts(S.flightNumber)).toEqual(['MU1', 'MU2']);
     await tap(S.change);
     expect(texts(S.flightNumber)).toEqual(['CA1301', 'MU5101', 'CZ3201']);
-    expect(pressed(S.sortOptions)).toEqual(['Default']);
+    await vi.waitFor(() => expect(pressed(S.sortOptions)).toEqual(['Default']));
   });
 
   it('is one Tab stop per row: arrows, Home and End move along it', async () => {
