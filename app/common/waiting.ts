@@ -4,7 +4,7 @@
  * page and shown or hidden; the request flow (request.ts) takes it down however a request ends.
  */
 import './waiting.css';
-import logoUrl from '../assets/logo.svg';
+import logoMarkup from '../assets/logo.svg?raw';
 import { element } from './dom';
 
 export type WaitingKind = 'overlay' | 'dimming' | 'loading';
@@ -17,6 +17,19 @@ window.addEventListener('pageshow', (event) => {
   if (event.persisted) for (const shown of made.values()) shown.hidden = true;
 });
 
+/**
+ * The overlay's logo as markup of the page, named for screen readers as the picture was. Laid out
+ * with the overlay while it waits unseen, it costs nothing more when the overlay shows, where a
+ * picture of it would be laid out at that first paint.
+ */
+function overlayLogo(): Element {
+  const logo = document.importNode(new DOMParser().parseFromString(logoMarkup, 'image/svg+xml').documentElement, true);
+  logo.setAttribute('class', 'waiting-logo');
+  logo.setAttribute('role', 'img');
+  logo.setAttribute('aria-label', 'Lotusway');
+  return logo;
+}
+
 function layer(kind: WaitingKind): HTMLElement {
   const existing = made.get(kind);
   if (existing?.isConnected) return existing;
@@ -25,7 +38,7 @@ function layer(kind: WaitingKind): HTMLElement {
     built = element(
       'div',
       { class: 'waiting-overlay', role: 'status', 'aria-live': 'polite' },
-      element('img', { class: 'waiting-logo', src: logoUrl, alt: 'Lotusway' }),
+      overlayLogo(),
       element('div', { class: 'waiting-progress' }, element('span')),
       element('h2', { class: 'waiting-heading' }),
       element('p', { class: 'waiting-detail' }),
@@ -43,7 +56,7 @@ function layer(kind: WaitingKind): HTMLElement {
 
 /**
  * Makes the waiting visual ahead, hidden, so that showing it later costs only its paint: the
- * overlay's logo is then loaded and decoded before the request that needs it.
+ * overlay is laid out, unseen, before the request that needs it.
  */
 export function prepareWaiting(kind: WaitingKind): void {
   layer(kind);
