@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { isWaiting, showWaiting } from './waiting';
+import { isWaiting, prepareWaiting, showWaiting } from './waiting';
 
 beforeEach(() => {
   document.body.innerHTML = '';
@@ -12,5 +12,19 @@ describe('waiting visuals', () => {
     showWaiting('loading');
     window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: true }));
     expect([isWaiting('overlay'), isWaiting('loading')]).toEqual([false, false]);
+  });
+
+  it('shows the heading it is given, whatever the overlay was prepared with', () => {
+    prepareWaiting('overlay', 'Searching Flights');
+    const overlay = document.querySelector<HTMLElement>('.waiting-overlay');
+    expect([overlay?.hidden, overlay?.querySelector('.waiting-heading')?.textContent]).toEqual([
+      true,
+      'Searching Flights',
+    ]);
+    showWaiting('overlay', 'Searching Trains');
+    expect([overlay?.hidden, overlay?.querySelector('.waiting-heading')?.textContent]).toEqual([
+      false,
+      'Searching Trains',
+    ]);
   });
 });

@@ -54,23 +54,30 @@ function layer(kind: WaitingKind): HTMLElement {
   return built;
 }
 
+/** Writes the overlay's heading and detail, leaving text that is already there as it is laid out. */
+function writeTexts(shown: HTMLElement, heading: string, detail: string): void {
+  for (const [selector, text] of [
+    ['.waiting-heading', heading],
+    ['.waiting-detail', detail],
+  ] as const) {
+    const target = shown.querySelector(selector);
+    if (target && target.textContent !== text) target.textContent = text;
+  }
+}
+
 /**
  * Makes the waiting visual ahead, hidden, so that showing it later costs only its paint: the
- * overlay is laid out, unseen, before the request that needs it.
+ * overlay is laid out, unseen, with the heading it will show, before the request that needs it.
  */
-export function prepareWaiting(kind: WaitingKind): void {
-  layer(kind);
+export function prepareWaiting(kind: WaitingKind, heading = '', detail = ''): void {
+  const prepared = layer(kind);
+  if (kind === 'overlay' && prepared.hidden) writeTexts(prepared, heading, detail);
 }
 
 /** Shows a waiting visual; the overlay takes a heading such as "Searching Flights". */
 export function showWaiting(kind: WaitingKind, heading = '', detail = ''): void {
   const shown = layer(kind);
-  if (kind === 'overlay') {
-    const headingElement = shown.querySelector('.waiting-heading');
-    const detailElement = shown.querySelector('.waiting-detail');
-    if (headingElement) headingElement.textContent = heading;
-    if (detailElement) detailElement.textContent = detail;
-  }
+  if (kind === 'overlay') writeTexts(shown, heading, detail);
   shown.hidden = false;
 }
 

@@ -224,6 +224,6 @@ whenHostReady(() => {
     void loadPicker().catch(() => undefined);
     // Most searches end on the domestic results: that screen waits, loaded, for the answer.
     holdScreen('sflight');
-    prepareWaiting('overlay');
+    prepareWaiting('overlay', searchingHeading);
   });
 });
