@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import type { ChunkingContext } from 'rolldown';
+import type { ChunkingContext, OutputBundle, OutputChunk } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import { webManifest } from './host/web-manifest.ts';
 import { descriptorStylePath, descriptorStyleSheet, type PackageDescriptor } from './host/package-descriptor.ts';
@@ -47,6 +47,20 @@ function manifestPlugin(): Plugin {
   };
 }
 
+/** The chunk and every chunk it imports, at once or also later (`dynamic`), each once. */
+function chunksReached(bundle: OutputBundle | undefined, fileName: string, dynamic: boolean): OutputChunk[] {
+  const reached = new Map<string, OutputChunk>();
+  const visit = (name: string): void => {
+    const chunk = bundle?.[name];
+    if (!chunk || chunk.type !== 'chunk' || reached.has(name)) return;
+    reached.set(name, chunk);
+    chunk.imports.forEach(visit);
+    if (dynamic) chunk.dynamicImports.forEach(visit);
+  };
+  visit(fileName);
+  return [...reached.values()];
+}
+
 /**
  * The main window's page names home's style sheets, so they load with the main window's own in
  * one round trip instead of after home's page has arrived. Home's scripts are left to home's page:
@@ -67,16 +81,11 @@ function homeEarlyPlugin(): Plugin {
             output.type === 'chunk' && output.isEntry && output.facadeModuleId === resolve(appRoot, 'home/home.html'),
         );
         if (!home || home.type !== 'chunk') return html;
-        const seen = new Set<string>();
-        const styles = new Set<string>();
-        const visit = (fileName: string): void => {
-          const chunk = context.bundle?.[fileName];
-          if (!chunk || chunk.type !== 'chunk' || seen.has(fileName)) return;
-          seen.add(fileName);
-          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
-          chunk.imports.forEach(visit);
-        };
-        visit(home.fileName);
+        const styles = new Set(
+          chunksReached(context.bundle, home.fileName, false).flatMap((chunk) => [
+            ...(chunk.viteMetadata?.importedCss ?? []),
+          ]),
+        );
         const href = (fileName: string): string => `${base}${fileName}`;
         return [...styles]
           .filter((file) => !html.includes(href(file)))
@@ -102,17 +111,11 @@ function inlineIconsPlugin(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        const bundle = context.bundle;
-        const names = new Set<string>();
-        const seen = new Set<string>();
-        const visit = (fileName: string): void => {
-          const chunk = bundle?.[fileName];
-          if (!chunk || chunk.type !== 'chunk' || seen.has(fileName)) return;
-          seen.add(fileName);
-          namesInCode(chunk.code, symbols.keys()).forEach((name) => names.add(name));
-          [...chunk.imports, ...chunk.dynamicImports].forEach(visit);
-        };
-        if (context.chunk) visit(context.chunk.fileName);
+        const names = context.chunk
+          ? chunksReached(context.bundle, context.chunk.fileName, true).flatMap((chunk) =>
+              namesInCode(chunk.code, symbols.keys()),
+            )
+          : [];
         const page = inlineIcons(html, symbols, names);
         if (page.symbols === '') return page.html;
         return page.html.replace(/<body([^>]*)>/, (body) => `${body}${page.symbols}`);

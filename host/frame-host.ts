@@ -450,10 +450,16 @@ export class FrameHost {
     return !frame.loaded || frame.history.current() === new URL(entry.url, window.location.href).href;
   }
 
-  private dropAhead(entry: AheadFrame): void {
-    entry.frame?.box.remove();
+  /** Lets go of the frame loaded for the entry and returns it. */
+  private forgetAhead(entry: AheadFrame): HostedFrame | undefined {
+    const frame = entry.frame;
     entry.frame = undefined;
     entry.inputs = undefined;
+    return frame;
+  }
+
+  private dropAhead(entry: AheadFrame): void {
+    this.forgetAhead(entry)?.box.remove();
   }
 
   /** Waits until no named frame is loading and the main window is idle. */
@@ -534,15 +540,12 @@ export class FrameHost {
   private takeAhead(name: string, url: string): HostedFrame | undefined {
     const entry = this.ahead.get(name);
     if (!entry?.frame) return undefined;
-    const frame = entry.frame;
     const usable = entry.url === new URL(url, window.location.href).href && this.stillFresh(entry);
     if (!usable) {
       this.dropAhead(entry);
       return undefined;
     }
-    entry.frame = undefined;
-    entry.inputs = undefined;
-    return frame;
+    return this.forgetAhead(entry);
   }
 
   private placeFrame(frame: HostedFrame, options: FrameOptions): void {
