@@ -11,10 +11,9 @@ import { confirmSelectors } from '../app/checkout/confirm.selectors';
 import { paytrainSelectors } from '../app/checkout/paytrain.selectors';
 import { successSelectors } from '../app/checkout/success.selectors';
 import { flightformSelectors as at } from '../app/flights/flightform.selectors';
-import { sflightSelectors } from '../app/flights/sflight.selectors';
 import { expectNoSeriousViolations } from './axe';
 import { startJourney, tapAndType, type Journey } from './harness';
-import { dayFromNow } from './flight-steps';
+import { bookFareWithSeats, dayFromNow } from './flight-steps';
 
 const cardNumber = '4111 1111 1111 1111';
 
@@ -58,24 +57,8 @@ async function bookBeijingShanghai(on: Journey): Promise<FrameLocator> {
   await flight.locator(`.calendar-panel button[data-day="${departure}"]`).click();
   await flight.locator('.search-button').click();
 
-  const results = await reached(on, 'sflight');
-  const rows = results.locator(sflightSelectors.rows);
-  await rows.first().waitFor();
-  const count = await rows.count();
-  for (let place = 0; place < count; place += 1) {
-    const row = rows.nth(place);
-    await row.locator(sflightSelectors.summary).click();
-    await row.locator(`${sflightSelectors.farePanel} .fare-item`).first().waitFor();
-    const bookable = row
-      .locator('.fare-item')
-      .filter({ has: results.locator(sflightSelectors.fareClass, { hasText: /^Economy( Saver)?$/ }) })
-      .filter({ hasNotText: 'Sold Out' });
-    if ((await bookable.count()) > 0) {
-      await bookable.first().locator(sflightSelectors.books).click();
-      return reached(on, 'flightform');
-    }
-  }
-  throw new Error('no bookable Economy fare between Beijing and Shanghai next week');
+  await bookFareWithSeats(await reached(on, 'sflight'), { seatClass: /^Economy( Saver)?$/ });
+  return reached(on, 'flightform');
 }
 
 /** One adult, then Continue; a signed-out user gets the panel and registers on it. */

@@ -77,3 +77,46 @@ export async function searchRoundTripFromBeijing(
   await flight.locator(form.search).click();
   return flight;
 }
+
+/** The seats a fare's seat text promises: "Available" as many as asked for, "Sold Out" none. */
+function seatsPromised(text: string): number {
+  if (text === 'Available') return Number.POSITIVE_INFINITY;
+  const count = Number.parseInt(text, 10);
+  return Number.isNaN(count) ? 0 : count;
+}
+
+/**
+ * On the domestic results, opens the rows one after another and taps Book on the first fare with
+ * at least `seats` seats (and, when given, a seat class `seatClass` matches). The generated
+ * inventory differs by day, so a journey that needs two seats must not take the first fare blindly.
+ */
+export async function bookFareWithSeats(
+  flight: FrameLocator,
+  { seats = 1, seatClass }: { seats?: number; seatClass?: RegExp } = {},
+): Promise<void> {
+  const rows = flight.locator(results.rows);
+  await rows.first().waitFor();
+  const count = await rows.count();
+  for (let place = 0; place < count; place += 1) {
+    const row = rows.nth(place);
+    await row.locator(results.summary).click();
+    const items = row.locator(`${results.farePanel} .fare-item`);
+    await items.first().waitFor();
+    const offers = await items.evaluateAll(
+      (nodes, selectors) =>
+        nodes.map((node) => ({
+          seatClass: node.querySelector(selectors.fareClass)?.textContent ?? '',
+          seats: node.querySelector(selectors.fareSeats)?.textContent ?? '',
+        })),
+      { fareClass: results.fareClass, fareSeats: results.fareSeats },
+    );
+    const chosen = offers.findIndex(
+      (offer) => seatsPromised(offer.seats) >= seats && (seatClass === undefined || seatClass.test(offer.seatClass)),
+    );
+    if (chosen >= 0) {
+      await items.nth(chosen).locator(results.books).click();
+      return;
+    }
+  }
+  throw new Error(`no fare with ${String(seats)} seats on these results`);
+}

@@ -5,7 +5,7 @@ import { bookingPrices, bookingTotal, readRate } from '../app/flights/amounts';
 import { readBooking } from '../app/flights/cart-places';
 import { flightformSelectors as at } from '../app/flights/flightform.selectors';
 import { startJourney, type Journey } from './harness';
-import { dayFromNow, searchRoundTripFromBeijing } from './flight-steps';
+import { bookFareWithSeats, dayFromNow, searchRoundTripFromBeijing } from './flight-steps';
 
 describe('the flight booking form in a browser', () => {
   let journey: Journey;
@@ -25,11 +25,10 @@ describe('the flight booking form in a browser', () => {
     const flight = await searchRoundTripFromBeijing(journey, 'KWL', departure, back);
 
     await expect.poll(framePath).toBe(`/app/${screenPages.sflight}`);
-    await flight.locator('.flight-summary').first().click();
-    await flight.locator('.fare-book').first().click();
+    // An adult and a child: the outbound fare needs two seats.
+    await bookFareWithSeats(flight, { seats: 2 });
     await flight.locator('.outbound-bar').waitFor();
-    await flight.locator('.flight-summary').first().click();
-    await flight.locator('.fare-book').first().click();
+    await bookFareWithSeats(flight, { seats: 2 });
     await expect.poll(framePath, { timeout: 10_000 }).toBe(`/app/${screenPages.flightform}`);
 
     const form = journey.frame('myflight');
