@@ -221,12 +221,18 @@ describe('seat order', () => {
 
   it('takes a round trip as two legs of one order', async () => {
     const anna = await signedIn();
-    const out = flights('BJS', 'KWL')[0]!;
-    const back = flights('KWL', 'BJS', addDays(travelDay, 3))[0]!;
-    const legs = [bookingLeg(out, out.fares[0]!), bookingLeg(back, back.fares[0]!)];
+    // The day's inventory decides which fares have seats: each leg takes the first one open to all.
+    const open = (list: DomesticFlight[]): BookingLeg => {
+      for (const flight of list) {
+        const fare = flight.fares.find((candidate) => candidate.tag === 'STD' && candidate.seats === 'A');
+        if (fare) return bookingLeg(flight, fare);
+      }
+      throw new Error('no open fare on that day');
+    };
+    const legs = [open(flights('BJS', 'KWL')), open(flights('KWL', 'BJS', addDays(travelDay, 3)))];
     expect(await anna.post('/flight/flightorder.php', await orderBody(anna, legs, [adult]))).toMatch(/^ok\d+$/);
     const stored = app.database.prepare('SELECT flight_number FROM flight_order_legs ORDER BY leg').all();
-    expect(stored).toEqual([{ flight_number: out.flightNumber }, { flight_number: back.flightNumber }]);
+    expect(stored).toEqual(legs.map((leg) => ({ flight_number: leg.flightNumber })));
   });
 
   it.each([

@@ -130,8 +130,16 @@ describe('adding a flight to the cart', () => {
       domesticQuery(roundTripDays('2027-01-02', '2026-12-30'), roundTripNames),
       false,
     ],
-    ['an international round trip back before it leaves', internationalRoundTrip('2027-01-10', '2027-01-09'), false],
-    ['an international round trip back after it leaves', internationalRoundTrip('2027-01-10', '2027-01-20'), true],
+    [
+      'an international round trip back before it leaves',
+      internationalRoundTrip(dayFromToday(20), dayFromToday(19)),
+      false,
+    ],
+    [
+      'an international round trip back after it leaves',
+      internationalRoundTrip(dayFromToday(20), dayFromToday(30)),
+      true,
+    ],
   ])('%s is taken: %s', async (_case, query, taken) => {
     const app = await start();
     const visitor = sessionClient(app);
