@@ -161,10 +161,24 @@ describe('adding a train class to the cart', () => {
     return answer.body;
   }
 
-  const bookableOf = (list: readonly Train[], wanted: (name: string) => boolean) => {
+  const openClass = (list: readonly Train[], wanted: (name: string) => boolean, date: string) => {
     for (const train of list) {
       const entry = train.classes.find((candidate) => wanted(candidate[0] ?? '') && candidate[3] !== 'S');
-      if (entry) return { record: train.record, entry, date: travelDay };
+      if (entry) return { record: train.record, entry, date };
+    }
+    return undefined;
+  };
+  const bookableOf = (list: readonly Train[], wanted: (name: string) => boolean) => {
+    const found = openClass(list, wanted, travelDay);
+    if (!found) throw new Error('nothing bookable');
+    return found;
+  };
+  /** A class not sold out on the first day from `travelDay` on that has one: few trains run some routes. */
+  const bookableSoon = async (from: string, to: string, wanted: (name: string) => boolean) => {
+    for (let count = 3; count < 60; count += 1) {
+      const date = formatDay(addDays(today(), count));
+      const found = openClass(await trains(from, to, date), wanted, date);
+      if (found) return found;
     }
     throw new Error('nothing bookable');
   };
@@ -193,8 +207,8 @@ describe('adding a train class to the cart', () => {
   });
 
   it('refuses standing tickets, which only the stations sell, and sold-out classes', async () => {
-    const list = await trains('北京', '乌鲁木齐');
-    expect(await add(buildTrainCartString(bookableOf(list, (name) => name === 'No Seat')))).toBe('error');
+    const standing = await bookableSoon('北京', '乌鲁木齐', (name) => name === 'No Seat');
+    expect(await add(buildTrainCartString(standing))).toBe('error');
     const soldOut = (await trains('北京', '上海')).flatMap((train) =>
       train.classes
         .filter((entry) => entry[3] === 'S')

@@ -23,6 +23,12 @@ describe('search answer', () => {
     [`${echo}!!![["CA1"]]`, { kind: 'domestic', fdata2: echo, chinafirstcache: '[["CA1"]]' }],
     [`${echo}!!!nofound`, { kind: 'domestic', fdata2: echo, chinafirstcache: 'nofound' }],
     [`${roundEcho}!!![]`, { kind: 'domestic', fdata2: roundEcho, chinafirstcache: '[]' }],
+    // A record's text may hold the separator itself: the list keeps it whole.
+    [`${echo}!!![["Wow!!!"]]`, { kind: 'domestic', fdata2: echo, chinafirstcache: '[["Wow!!!"]]' }],
+    [
+      `inter${interEcho}!!![["!!!","x!!!"]]!!!0.1452`,
+      { kind: 'international', interdata2: interEcho, cacheinter: '[["!!!","x!!!"]]', exchange: '0.1452' },
+    ],
     // An answer that is none of the three, or whose echo or rate does not read, is not acted on.
     ['errors!!!x', { kind: 'unreadable' }],
     ['<html>Bad Gateway</html>', { kind: 'unreadable' }],

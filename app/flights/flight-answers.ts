@@ -66,18 +66,31 @@ export type SearchAnswer =
   /** Not one of the three: a cut answer, a page of the server's, an echo or rate that does not read. */
   | { kind: 'unreadable' };
 
+const answerSeparator = '!!!';
+
+/** The text before the first separator and the rest; the rest is empty when there is none. */
+function cutAtFirst(text: string): [string, string] {
+  const at = text.indexOf(answerSeparator);
+  return at < 0 ? [text, ''] : [text.slice(0, at), text.slice(at + answerSeparator.length)];
+}
+
 /**
  * "error", "inter" + echo "!!!" list "!!!" rate, or echo "!!!" list. The echo must read as a search
- * and the rate as a positive decimal; the list is read by the results screen.
+ * and the rate as a positive decimal; the list is read by the results screen. The echo ends at the
+ * first separator and the rate starts after the last, so a "!!!" inside a record's text stays
+ * part of the list.
  */
 export function classifySearchAnswer(answer: string): SearchAnswer {
   if (answer.trim() === 'error') return { kind: 'error' };
   if (answer.startsWith('inter')) {
-    const [interdata2 = '', cacheinter = '', exchange = ''] = answer.slice(5).split('!!!');
+    const [interdata2, rest] = cutAtFirst(answer.slice(5));
+    const last = rest.lastIndexOf(answerSeparator);
+    const cacheinter = last < 0 ? rest : rest.slice(0, last);
+    const exchange = last < 0 ? '' : rest.slice(last + answerSeparator.length);
     if (!isSearchEcho(interdata2) || !isRate(exchange)) return { kind: 'unreadable' };
     return { kind: 'international', interdata2, cacheinter, exchange };
   }
-  const [fdata2 = '', chinafirstcache = ''] = answer.split('!!!');
+  const [fdata2, chinafirstcache] = cutAtFirst(answer);
   if (!isSearchEcho(fdata2)) return { kind: 'unreadable' };
   return { kind: 'domestic', fdata2, chinafirstcache };
 }
