@@ -96,8 +96,8 @@ export async function bookFareWithSeats(
 ): Promise<void> {
   const rows = flight.locator(results.rows);
   await rows.first().waitFor();
-  const count = await rows.count();
-  for (let place = 0; place < count; place += 1) {
+  // Counted again each time: the rows after the first screenful come in over the next frames.
+  for (let place = 0; place < (await rows.count()); place += 1) {
     const row = rows.nth(place);
     await row.locator(results.summary).click();
     const items = row.locator(`${results.farePanel} .fare-item`);
