@@ -17,7 +17,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { buildServer } from '../agency/server';
-import { chromiumPath } from '../e2e/harness';
+import { chromiumPath, shownFrame } from '../e2e/harness';
 
 export interface Profile {
   name: string;
@@ -91,7 +91,7 @@ export async function throttle(context: BrowserContext, page: Page, profile: Pro
 export async function frameNamed(page: Page, name: string): Promise<Frame> {
   for (;;) {
     // Looked up afresh each time: the iframe found may be taken away for a page held beside it.
-    const handle = await page.waitForSelector(`iframe[name="${name}"]:not([data-held])`, { state: 'attached' });
+    const handle = await page.waitForSelector(shownFrame(name), { state: 'attached' });
     const frame = await handle.contentFrame();
     if (frame && frame.url() !== 'about:blank' && frame.url() !== '') return frame;
     await page.waitForTimeout(5);

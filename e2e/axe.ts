@@ -5,6 +5,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { shownFrame } from './harness';
 
 export interface ViolationSummary {
   rule: string;
@@ -17,7 +18,7 @@ export interface ViolationSummary {
 /** Every violation axe finds in the page or, given a frame name, in that frame only. */
 export async function axeViolations(page: Page, frameName?: string): Promise<ViolationSummary[]> {
   const builder = new AxeBuilder({ page });
-  if (frameName !== undefined) builder.include([`iframe[name="${frameName}"]:not([data-held])`, 'html']);
+  if (frameName !== undefined) builder.include([shownFrame(frameName), 'html']);
   const results = await builder.analyze();
   return results.violations.map((violation) => ({
     rule: violation.id,

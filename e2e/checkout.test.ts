@@ -13,7 +13,7 @@ import { domesticFlights } from '../agency/inventory/domestic';
 import { toDollars } from '../agency/inventory/money';
 import { findPlace } from '../agency/inventory/places';
 import { clockText } from '../agency/inventory/timetable-texts';
-import { startJourney, type Journey } from './harness';
+import { shownFrame, startJourney, type Journey } from './harness';
 
 const customer = { name: 'Anna Berg', email: 'anna.checkout@example.com', password: 'lotus blossom 7' };
 const cardNumber = '4111 1111 1111 1111';
@@ -79,9 +79,7 @@ describe('checkout in a browser', () => {
   }
 
   async function noSeriousViolations(): Promise<void> {
-    const results = await new AxeBuilder({ page: journey.page })
-      .include(['iframe[name="myflight"]:not([data-held])', 'main'])
-      .analyze();
+    const results = await new AxeBuilder({ page: journey.page }).include([shownFrame('myflight'), 'main']).analyze();
     const serious = results.violations.filter((violation) => ['critical', 'serious'].includes(violation.impact ?? ''));
     expect(
       serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`),

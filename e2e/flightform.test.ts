@@ -4,7 +4,7 @@ import { screenPages } from '../app/common/screens';
 import { bookingPrices, bookingTotal, readRate } from '../app/flights/amounts';
 import { readBooking } from '../app/flights/cart-places';
 import { flightformSelectors as at } from '../app/flights/flightform.selectors';
-import { startJourney, type Journey } from './harness';
+import { shownFrame, startJourney, type Journey } from './harness';
 import { bookFareWithSeats, dayFromNow, searchRoundTripFromBeijing } from './flight-steps';
 
 describe('the flight booking form in a browser', () => {
@@ -78,9 +78,9 @@ describe('the flight booking form in a browser', () => {
     expect(await form.locator(at.breakdownBlock('infant')).isHidden()).toBe(true);
 
     const audit = await new AxeBuilder({ page: journey.page })
-      .include('iframe[name="myflight"]:not([data-held])')
+      .include(shownFrame('myflight'))
       // The shared header's colours are the base styles' own, checked with them.
-      .exclude(['iframe[name="myflight"]:not([data-held])', '.screen-header'])
+      .exclude([shownFrame('myflight'), '.screen-header'])
       .analyze();
     const serious = audit.violations.filter((violation) => ['critical', 'serious'].includes(violation.impact ?? ''));
     expect(

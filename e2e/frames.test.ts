@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
 import { flightFrameShows, searchBeijingShanghai } from './flight-steps';
-import { startJourney, type Journey } from './harness';
+import { shownFrame, shownIframe, startJourney, type Journey } from './harness';
 
 /** A frame whose page cannot load must never trap the user under a dead, see-through frame. */
 describe('frames whose page cannot load', () => {
@@ -14,7 +14,7 @@ describe('frames whose page cannot load', () => {
 
   const namedFrames = (): Promise<string[]> =>
     journey.page
-      .locator('.host-frame > iframe:not([data-held])')
+      .locator(`.host-frame > ${shownIframe}`)
       .evaluateAll((frames) => frames.map((frame) => frame.getAttribute('name') ?? ''));
 
   async function openFrame(name: string, url: string): Promise<void> {
@@ -31,7 +31,7 @@ describe('frames whose page cannot load', () => {
     await openFrame('mytrain', `${journey.baseUrl}/app/no-such-screen.html`);
     const missing = journey.frame('mytrain');
     await missing.getByRole('heading', { name: 'This page is not available' }).waitFor();
-    const frame = journey.page.locator('iframe[name="mytrain"]:not([data-held])');
+    const frame = journey.page.locator(shownFrame('mytrain'));
     expect(await frame.evaluate((iframe) => getComputedStyle(iframe).backgroundColor)).toBe('rgb(255, 255, 255)');
     await expect.poll(() => frame.getAttribute('title')).toBe('This page is not available');
     await expectNoSeriousViolations(journey.page, 'mytrain');
@@ -41,7 +41,7 @@ describe('frames whose page cannot load', () => {
     await journey.frame('home').locator('[data-icon="flight"]').click();
     await expect.poll(namedFrames).toEqual(['myflight']);
     await expect
-      .poll(() => journey.page.locator('iframe[name="myflight"]:not([data-held])').getAttribute('title'))
+      .poll(() => journey.page.locator(shownFrame('myflight')).getAttribute('title'))
       .toBe('China Flights Booking with Discount Prices');
   });
 
@@ -70,7 +70,7 @@ describe('frames loaded ahead', () => {
   });
   afterAll(async () => journey.close());
 
-  const ahead = (name: string) => journey.page.locator(`.host-ahead[data-frame="${name}"] > iframe:not([data-held])`);
+  const ahead = (name: string) => journey.page.locator(`.host-ahead[data-frame="${name}"] > ${shownIframe}`);
   /** Leaves a mark in the frame's page, to tell that page from one loaded afresh. */
   const markPage = (name: string) =>
     ahead(name).evaluate((iframe: HTMLIFrameElement) => {
@@ -78,7 +78,7 @@ describe('frames loaded ahead', () => {
     });
   const marked = (name: string) =>
     journey.page
-      .locator(`.host-frame[data-frame="${name}"] > iframe:not([data-held])`)
+      .locator(`.host-frame[data-frame="${name}"] > ${shownIframe}`)
       .evaluate((iframe: HTMLIFrameElement) => (iframe.contentWindow as unknown as { marked?: boolean }).marked);
 
   it('shows the page loaded ahead as it is, takes the focus into it, and has it ready again after Close', async () => {
@@ -132,7 +132,7 @@ describe('a page held for the next move', () => {
     });
   const shownMarked = () =>
     journey.page
-      .locator('[data-frame="myflight"] > iframe:not([data-held])')
+      .locator(`[data-frame="myflight"] > ${shownIframe}`)
       .evaluate((iframe: HTMLIFrameElement) => (iframe.contentWindow as unknown as { marked?: boolean }).marked);
 
   it('shows the held results page on Search, drawing the answer that came after it loaded', async () => {
@@ -165,12 +165,12 @@ describe('a page held for the next move', () => {
     await held().waitFor({ state: 'attached' });
     await markHeld();
     await journey.frame('myflight').locator('[data-control="trains"]').waitFor();
-    await journey.page.evaluate(() => {
-      const shown = document.querySelector<HTMLIFrameElement>('[data-frame="myflight"] > iframe:not([data-held])')!;
+    await journey.page.evaluate((selector) => {
+      const shown = document.querySelector<HTMLIFrameElement>(selector)!;
       window
         .lotuswayHost!.bridgeFor(shown.contentWindow!)
         .navigate(new URL('/app/account/login.html', location.href).href);
-    });
+    }, `[data-frame="myflight"] > ${shownIframe}`);
     await flightFrameShows(journey, 'login');
     expect(await journey.page.locator('[data-frame="myflight"] > iframe').count()).toBe(1);
     expect(await shownMarked()).toBeUndefined();

@@ -19,9 +19,15 @@ import {
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../agency/server';
+import { heldAttribute } from '../app/common/host';
 import { siteHandler, type SiteOriginOptions } from '../agency/site-origin';
 
 const builtApp = resolve(import.meta.dirname, '..', 'dist');
+
+/** An iframe that shows its frame's page: a page held unseen beside it carries the frame's name too. */
+export const shownIframe = `iframe:not([${heldAttribute}])`;
+/** The iframe of the named frame's shown page. */
+export const shownFrame = (name: string): string => `iframe[name="${name}"]:not([${heldAttribute}])`;
 
 export function chromiumPath(): string {
   const configured = process.env['CHROMIUM_PATH'];
@@ -144,8 +150,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     async openApp(query = '') {
       await page.goto(`${baseUrl}/app/${query ? `?${query}` : ''}`);
     },
-    // A page held unseen beside a frame's own carries its name too, until it is shown.
-    frame: (name) => page.frameLocator(`iframe[name="${name}"]:not([data-held])`),
+    frame: (name) => page.frameLocator(shownFrame(name)),
     async close() {
       await browser.close();
       siteServer.closeAllConnections();

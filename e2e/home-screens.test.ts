@@ -5,13 +5,13 @@ import { audioSelectors as audio } from '../app/home/audio.selectors';
 import { callipadSelectors as callipad } from '../app/home/callipad.selectors';
 import { carSelectors as car } from '../app/home/car.selectors';
 import { ipadSelectors as ipad, siteHeaderSelectors as header } from '../app/home/ipad.selectors';
-import { startJourney, type Journey } from './harness';
+import { shownFrame, startJourney, type Journey } from './harness';
 
 /** No critical or serious accessibility fault in the named frame; pages of others embedded in it aside. */
 async function expectAccessible(page: Page, frame: string): Promise<void> {
   const result = await new AxeBuilder({ page })
-    .include([`iframe[name="${frame}"]:not([data-held])`, 'body'])
-    .exclude([`iframe[name="${frame}"]:not([data-held])`, 'iframe'])
+    .include([shownFrame(frame), 'body'])
+    .exclude([shownFrame(frame), 'iframe'])
     .analyze();
   const faults = result.violations
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')

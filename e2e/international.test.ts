@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screenPages } from '../app/common/screens';
 import { sflightinter as at } from '../app/international/sflightinter.selectors';
 import { readInterCartValues } from '../app/international/inter-cart';
-import { startJourney, type Journey } from './harness';
+import { shownFrame, startJourney, type Journey } from './harness';
 
 const dayText = (offset: number): string => {
   const day = new Date();
@@ -28,8 +28,8 @@ describe('international flight booking in a browser', () => {
     // The header's white title on the brand green is the shared header of every screen: it is left
     // to the common styles and kept out of this screen's check.
     const results = await new AxeBuilder({ page: journey.page })
-      .include('iframe[name="myflight"]:not([data-held])')
-      .exclude(['iframe[name="myflight"]:not([data-held])', '.screen-header h1'])
+      .include(shownFrame('myflight'))
+      .exclude([shownFrame('myflight'), '.screen-header h1'])
       .analyze();
     return results.violations
       .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')

@@ -10,7 +10,7 @@ import { screenPages } from '../app/common/screens';
 import { cityPickerSelectors as picker, flightSelectors as form } from '../app/flights/flight.selectors';
 import { homeSelectors as home } from '../app/home/home.selectors';
 import type { PrecacheBuild } from '../app/offline/precache-list';
-import { chromiumPath, startJourney, tapAndType, type Journey } from './harness';
+import { chromiumPath, shownFrame, startJourney, tapAndType, type Journey } from './harness';
 
 /** The request flow's message when no answer comes. */
 const networkProblem = 'Network problem, please try again later.';
@@ -240,7 +240,7 @@ describe('a new version of the app', () => {
 
   const homeBuild = (page: Page): Promise<string> =>
     page
-      .frameLocator('iframe[name="home"]:not([data-held])')
+      .frameLocator(shownFrame('home'))
       .locator('head')
       .evaluate(() => document.querySelector('meta[name="lotusway-build"]')?.getAttribute('content') ?? 'first');
 
@@ -267,7 +267,7 @@ describe('a new version of the app', () => {
     await homeFrame.evaluate(() => document.documentElement.setAttribute('data-before-reload', ''));
     await page.evaluate(() => window.lotuswayHost!.bridgeFor(window).setGroupIndex('group1', 0, true));
     await homeFrame.waitForFunction(() => !document.documentElement.hasAttribute('data-before-reload'));
-    await page.frameLocator('iframe[name="home"]:not([data-held])').locator(home.icon('flight')).waitFor();
+    await page.frameLocator(shownFrame('home')).locator(home.icon('flight')).waitFor();
     expect(await homeBuild(page)).toBe('first');
 
     // The app closes, and the waiting version takes over once no window of the app is left; at the
@@ -289,7 +289,7 @@ describe('a new version of the app', () => {
     await expect.poll(takenOver, { timeout: 10_000 }).toBe(true);
     const next = await context.newPage();
     await next.goto(`${journey.baseUrl}/app/`);
-    await next.frameLocator('iframe[name="home"]:not([data-held])').locator(home.icon('flight')).waitFor();
+    await next.frameLocator(shownFrame('home')).locator(home.icon('flight')).waitFor();
     expect(await homeBuild(next)).toBe('next');
     await expect.poll(() => next.evaluate(async () => (await caches.keys()).join(' '))).toMatch(/^lotusway-\S+-next$/);
   });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { homeSelectors } from '../app/home/home.selectors';
-import { startJourney, type Journey } from './harness';
+import { shownFrame, shownIframe, startJourney, type Journey } from './harness';
 
 describe('main window in a browser', () => {
   let journey: Journey;
@@ -12,7 +12,7 @@ describe('main window in a browser', () => {
   const groupFrameCount = (): Promise<number> => journey.page.locator('.host-group iframe').count();
   const namedFrames = (): Promise<string[]> =>
     journey.page
-      .locator('.host-frame > iframe:not([data-held])')
+      .locator(`.host-frame > ${shownIframe}`)
       .evaluateAll((frames) => frames.map((frame) => frame.getAttribute('name') ?? ''));
 
   it('opens home in group1 with 20 frames preloaded, and creates the rest when a later one is shown', async () => {
@@ -68,16 +68,19 @@ describe('main window in a browser', () => {
     }, base);
     const frame = journey.frame('myaccount');
     await frame.locator('h1', { hasText: 'China Travel Reviews' }).waitFor();
-    await journey.page.evaluate((address) => {
-      const iframe = document.querySelector<HTMLIFrameElement>('iframe[name="myaccount"]:not([data-held])')!;
-      window.lotuswayHost!.bridgeFor(iframe.contentWindow!).navigate(`${address}/contact_us.php`);
-    }, base);
+    await journey.page.evaluate(
+      ({ address, selector }) => {
+        const iframe = document.querySelector<HTMLIFrameElement>(selector)!;
+        window.lotuswayHost!.bridgeFor(iframe.contentWindow!).navigate(`${address}/contact_us.php`);
+      },
+      { address: base, selector: shownFrame('myaccount') },
+    );
     await frame.locator('h1', { hasText: 'Contact Us' }).waitFor();
     const back = (): Promise<void> =>
-      journey.page.evaluate(() => {
-        const iframe = document.querySelector<HTMLIFrameElement>('iframe[name="myaccount"]:not([data-held])')!;
+      journey.page.evaluate((selector) => {
+        const iframe = document.querySelector<HTMLIFrameElement>(selector)!;
         window.lotuswayHost!.bridgeFor(iframe.contentWindow!).back();
-      });
+      }, shownFrame('myaccount'));
     await back();
     await frame.locator('h1', { hasText: 'China Travel Reviews' }).waitFor();
     await back();
@@ -128,7 +131,7 @@ describe('tablet mode in a browser', () => {
 
   it('opens the tablet home in frame home above the footer and no frame group', async () => {
     await journey.openApp('platform=ios&model=iPad&ui=pad&insetBottom=20');
-    const frame = journey.page.locator('iframe[name="home"]:not([data-held])');
+    const frame = journey.page.locator(shownFrame('home'));
     await frame.waitFor({ state: 'attached' });
     expect(new URL((await frame.getAttribute('src')) ?? '').pathname).toBe('/app/home/ipad.html');
     expect(await journey.page.locator('.host-group').count()).toBe(0);
