@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import type { ChunkingContext, OutputBundle, OutputChunk } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
@@ -7,6 +7,7 @@ import { webManifest } from './host/web-manifest.ts';
 import { descriptorStylePath, descriptorStyleSheet, type PackageDescriptor } from './host/package-descriptor.ts';
 import { precacheBuild, withPrecache, workerFileName, type BuiltFile } from './app/offline/precache-list.ts';
 import { inlineIcons, namesInCode, spriteSymbols } from './app/common/icon-symbols.ts';
+import { inlineStyleSheets, withPageInFrame } from './host/main-window-page.ts';
 
 const appRoot = resolve(import.meta.dirname, 'app');
 const base = '/app/';
@@ -26,7 +27,7 @@ function manifestPlugin(): Plugin {
   const descriptor = (): PackageDescriptor =>
     JSON.parse(readFileSync(resolve(import.meta.dirname, 'host/package-descriptor.json'), 'utf8')) as PackageDescriptor;
   const manifest = (): string => JSON.stringify(webManifest(descriptor(), '/app/'), null, 2);
-  // The host preferences as a style sheet file: pages carry no inline style.
+  // The host preferences as a style sheet file: the policy allows no inline style but the build's own.
   const hostStyles = (): string => descriptorStyleSheet(descriptor());
   return {
     name: 'lotusway-manifest',
@@ -61,40 +62,55 @@ function chunksReached(bundle: OutputBundle | undefined, fileName: string, dynam
   return [...reached.values()];
 }
 
+/** Where the build writes the hashes of the style elements its pages carry, by page. */
+export const styleHashesFile = 'style-hashes.json';
+
 /**
- * The main window's page names home's style sheets, so they load with the main window's own in
- * one round trip instead of after home's page has arrived. Home's scripts are left to home's page:
- * a browser opens six connections to a server over HTTP/1.1, and the main window's own two
- * scripts and two style sheets with home's styles already take five of them. A seventh file named
- * here would hold home's page back by a whole round trip on a slow link, and home paints with its
- * markup and styles, before its scripts have run.
+ * The main window's page carries its own style sheets and home's whole page, with home's style
+ * sheets in it (see main-window-page.ts), so home paints with the main window's first answer. The
+ * hashes of those style elements go beside the build for the server's policy.
  */
-function homeEarlyPlugin(): Plugin {
+function homeInMainWindowPlugin(): Plugin {
+  let outDir = '';
+  const hashes: Record<string, string[]> = {};
+  const styleHash = (css: string): string => `'sha256-${createHash('sha256').update(css, 'utf8').digest('base64')}'`;
   return {
-    name: 'lotusway-home-early',
-    transformIndexHtml: {
+    name: 'lotusway-home-in-main-window',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    generateBundle: {
       order: 'post',
-      handler(html, context) {
-        if (!context.bundle || context.filename !== resolve(appRoot, 'index.html')) return html;
-        const home = Object.values(context.bundle).find(
-          (output) =>
-            output.type === 'chunk' && output.isEntry && output.facadeModuleId === resolve(appRoot, 'home/home.html'),
-        );
-        if (!home || home.type !== 'chunk') return html;
-        const styles = new Set(
-          chunksReached(context.bundle, home.fileName, false).flatMap((chunk) => [
-            ...(chunk.viteMetadata?.importedCss ?? []),
-          ]),
-        );
-        const href = (fileName: string): string => `${base}${fileName}`;
-        return [...styles]
-          .filter((file) => !html.includes(href(file)))
-          .map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(file) },
-            injectTo: 'head' as const,
-          }));
+      handler(_options, bundle) {
+        const main = bundle['index.html'];
+        const home = bundle['home/home.html'];
+        if (main?.type !== 'asset' || home?.type !== 'asset') throw new Error('the main window or home was not built');
+        const sheet = (href: string): string | undefined => {
+          const file = href.startsWith(base) ? bundle[href.slice(base.length)] : undefined;
+          return file?.type === 'asset' ? String(file.source) : undefined;
+        };
+        const homePage = inlineStyleSheets(String(home.source), sheet);
+        const mainPage = inlineStyleSheets(String(main.source), sheet);
+        main.source = withPageInFrame(mainPage.html, 'home', homePage.html, base);
+        // A sheet that no page names any more (the main window's own) is left out of the build.
+        const named = Object.values(bundle)
+          .filter((output) => output.type === 'asset' && output.fileName.endsWith('.html'))
+          .map((output) => (output.type === 'asset' ? String(output.source) : ''))
+          .join('\n');
+        for (const href of [...mainPage.inlined, ...homePage.inlined]) {
+          // Taking a file out of the bundle object is how a plugin leaves it out of the build.
+          // eslint-disable-next-line @typescript-eslint/no-dynamic-delete
+          if (!named.includes(`href="${href}"`)) delete bundle[href.slice(base.length)];
+        }
+        // A frame given its page in the markup runs under the main window's policy.
+        hashes['index.html'] = [...new Set([...mainPage.styles, ...homePage.styles].map(styleHash))];
       },
+    },
+    writeBundle() {
+      // Beside the build, not in it: the service worker keeps the app's files, and this is the server's.
+      writeFileSync(join(outDir, styleHashesFile), `${JSON.stringify(hashes, null, 2)}\n`);
     },
   };
 }
@@ -200,7 +216,7 @@ export default defineConfig({
   root: appRoot,
   base,
   envPrefix: 'LOTUSWAY_',
-  plugins: [manifestPlugin(), homeEarlyPlugin(), inlineIconsPlugin(), serviceWorkerPlugin()],
+  plugins: [manifestPlugin(), inlineIconsPlugin(), homeInMainWindowPlugin(), serviceWorkerPlugin()],
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,

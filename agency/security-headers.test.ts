@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from './security-headers';
+import { contentSecurityPolicy, withStyleHashes } from './security-headers';
 import { buildServer } from './server';
 import { sessionClient } from './testing/session-client';
 
@@ -81,5 +81,38 @@ describe('headers on every answer', () => {
   it('writes every commit through to the disk', async () => {
     const app = await start();
     expect(app.database.pragma('synchronous', { simple: true })).toBe(2);
+  });
+});
+
+describe("a built page's own style elements", () => {
+  const hashes = ["'sha256-AAAA'", "'sha256-BB+/='"];
+
+  it('are allowed by their hashes in the style directive alone', () => {
+    const policy = withStyleHashes(contentSecurityPolicy(), hashes);
+    expect(policy).toContain("; style-src 'self' 'sha256-AAAA' 'sha256-BB+/=';");
+    expect(policy.replace(" 'sha256-AAAA' 'sha256-BB+/='", '')).toBe(contentSecurityPolicy());
+    expect(withStyleHashes(contentSecurityPolicy(), [])).toBe(contentSecurityPolicy());
+  });
+
+  it('are allowed on the page the build names, and on no other', async () => {
+    const app = await start();
+    writeFileSync(join(folder!, 'style-hashes.json'), JSON.stringify({ 'index.html': hashes }));
+    writeFileSync(join(folder!, 'other.html'), '<!doctype html><title>other</title>');
+    await app.close();
+    server = await buildServer({ databaseFile: ':memory:', appDirectory: folder! });
+    for (const url of ['/app/', '/app/index.html']) {
+      const answer = await server.inject({ url });
+      expect(answer.headers['content-security-policy']).toBe(withStyleHashes(contentSecurityPolicy(), hashes));
+    }
+    const other = await server.inject({ url: '/app/other.html' });
+    expect(other.headers['content-security-policy']).toBe(contentSecurityPolicy());
+  });
+
+  it('refuses a hashes file that names anything but style hashes', async () => {
+    const app = await start();
+    await app.close();
+    writeFileSync(join(folder!, 'style-hashes.json'), JSON.stringify({ 'index.html': ["'unsafe-inline'"] }));
+    await expect(buildServer({ databaseFile: ':memory:', appDirectory: folder! })).rejects.toThrow(/style hashes/);
+    server = undefined;
   });
 });

@@ -1,7 +1,8 @@
 /**
  * Headers on every answer, pages and requests alike:
  * - a Content-Security-Policy: scripts and style sheets only from files of this origin (no inline
- *   script or style, so markup slipped into a page cannot run), the app's service worker and
+ *   script or style, so markup slipped into a page cannot run; a built page's own style elements
+ *   are allowed by their hashes, see `withStyleHashes`), the app's service worker and
  *   manifest from this origin, frames of this origin (the app frames itself) and of the agency's
  *   web pages, and framing only by this origin and the app;
  * - `X-Content-Type-Options: nosniff`, so an answer is never run as a script or style sheet;
@@ -36,6 +37,17 @@ export function contentSecurityPolicy(options: SecurityHeaderOptions = {}): stri
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ');
+}
+
+/**
+ * The policy with style elements allowed by the hashes of their texts (`'sha256-...'`): a built
+ * page's own, known before it is served, and no other.
+ */
+export function withStyleHashes(policy: string, hashes: readonly string[]): string {
+  if (hashes.length === 0) return policy;
+  return policy.replace(/(^|; )style-src ([^;]*)/, (_directive, start: string, sources: string) =>
+    [`${start}style-src ${sources}`, ...hashes].join(' '),
+  );
 }
 
 export function registerSecurityHeaders(

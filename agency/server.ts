@@ -2,8 +2,8 @@
  * The stand-in agency server: the agency's requests and web-site pages at the root, exactly as the
  * real server answers them, and the built app under /app/.
  */
-import { existsSync } from 'node:fs';
-import { relative, sep } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import compress from '@fastify/compress';
 import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
@@ -26,7 +26,7 @@ import { trainRoutes } from './routes/trains';
 import { trainSeatRoutes } from './routes/train-seats';
 import { refusalFor } from './schemas/refusal';
 import { registerRequestGuard } from './request-guard';
-import { registerSecurityHeaders } from './security-headers';
+import { registerSecurityHeaders, withStyleHashes } from './security-headers';
 import { framingFor, registerSiteOrigin, type SiteOriginOptions } from './site-origin';
 import { requestForLog } from './request-log';
 import { registerSessions, type SessionOptions } from './sessions';
@@ -54,6 +54,24 @@ declare module 'fastify' {
 export function appCacheControl(appDirectory: string, path: string): string {
   const inside = relative(appDirectory, path).split(sep);
   return inside[0] === 'assets' ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/**
+ * The hashes of the style elements that built pages carry, by path inside the build, as the build
+ * wrote them beside its files; none for a build without that file.
+ */
+export function builtStyleHashes(appDirectory: string): ReadonlyMap<string, readonly string[]> {
+  const file = join(appDirectory, 'style-hashes.json');
+  if (!existsSync(file)) return new Map();
+  const listed = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+  return new Map(
+    Object.entries(listed).map(([page, hashes]) => {
+      const valid =
+        Array.isArray(hashes) && hashes.every((hash) => /^'sha256-[A-Za-z0-9+/]+={0,2}'$/.test(String(hash)));
+      if (!valid) throw new Error(`${file}: the hashes for ${page} are not style hashes`);
+      return [page, hashes as string[]];
+    }),
+  );
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -105,12 +123,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(internationalOrderRoutes);
 
   if (options.appDirectory && existsSync(options.appDirectory)) {
+    const root = options.appDirectory;
+    const styleHashes = builtStyleHashes(root);
     await app.register(fastifyStatic, {
-      root: options.appDirectory,
+      root,
       prefix: '/app/',
       decorateReply: false,
       cacheControl: false,
-      setHeaders: (reply, path) => void reply.header('Cache-Control', appCacheControl(options.appDirectory!, path)),
+      setHeaders: (reply, path) => {
+        reply.header('Cache-Control', appCacheControl(root, path));
+        const hashes = styleHashes.get(relative(root, path).split(sep).join('/'));
+        const policy = reply.getHeader('content-security-policy');
+        if (hashes && typeof policy === 'string')
+          reply.header('content-security-policy', withStyleHashes(policy, hashes));
+      },
     });
     app.get('/app', async (_request, reply) => reply.redirect('/app/'));
   }

@@ -44,7 +44,8 @@ describe('how the app travels and is kept', () => {
   }
 
   const assets = (seen: Seen[]): Seen[] => seen.filter((entry) => /^\/app\/assets\/.+\.(js|css)$/.test(entry.url));
-  const pages = (seen: Seen[]): Seen[] => seen.filter((entry) => /^\/app\/(home\/home\.html)?$/.test(entry.url));
+  /** The app's pages: the main window (home's page comes in it) and the screens loaded ahead. */
+  const pages = (seen: Seen[]): Seen[] => seen.filter((entry) => /^\/app\/(.+\.html)?$/.test(entry.url));
 
   it('sends hashed scripts and styles compressed and immutable for a year, pages to be checked again', async () => {
     const first = await open();
@@ -53,11 +54,9 @@ describe('how the app travels and is kept', () => {
       expect([entry.url, entry.headers['content-encoding']]).toEqual([entry.url, 'br']);
       expect([entry.url, entry.headers['cache-control']]).toEqual([entry.url, 'public, max-age=31536000, immutable']);
     }
-    expect(
-      pages(first)
-        .map((entry) => entry.url)
-        .sort(),
-    ).toEqual(['/app/', '/app/home/home.html']);
+    expect(pages(first).map((entry) => entry.url)).toContain('/app/');
+    expect(pages(first).map((entry) => entry.url)).not.toContain('/app/home/home.html');
+    expect(pages(first).length).toBeGreaterThan(1);
     for (const entry of pages(first)) {
       expect(entry.headers['cache-control']).toBe('no-cache');
       expect(entry.headers['content-encoding']).toBe('br');
@@ -68,7 +67,7 @@ describe('how the app travels and is kept', () => {
     const again = await open();
     expect(assets(again).length).toBeGreaterThan(3);
     expect(assets(again).filter((entry) => !entry.cached)).toEqual([]);
-    expect(pages(again).length).toBe(2);
+    expect(pages(again).map((entry) => entry.url)).toContain('/app/');
     for (const entry of pages(again)) {
       expect(entry.cached).toBe(false);
       expect([200, 304]).toContain(entry.status);

@@ -143,16 +143,18 @@ describe('the app without a connection', () => {
     const hashed = Object.entries(seen).filter(([path]) => path.startsWith('/app/assets/'));
     expect(agency.length).toBeGreaterThan(0);
     expect(agency.filter(([, source]) => source !== 'network')).toEqual([]);
-    expect(hashed.length).toBeGreaterThan(3);
+    // Home's scripts and logo: its style sheets come in its page.
+    expect(hashed.length).toBeGreaterThanOrEqual(3);
     expect(hashed.filter(([, source]) => source !== 'cache')).toEqual([]);
-    // The main window and home come from the cache before the worker has even started.
+    // The main window comes from the cache before the worker has even started, and home's page in it.
     const pageSource = (frame: Frame): Promise<string | undefined> =>
       frame.evaluate(
         () =>
           (performance.getEntriesByType('navigation')[0] as unknown as { workerFinalSourceType?: string })
             .workerFinalSourceType,
       );
-    expect([await pageSource(journey.page.mainFrame()), await pageSource(homeFrame)]).toEqual(['cache', 'cache']);
+    expect(await pageSource(journey.page.mainFrame())).toBe('cache');
+    expect(await homeFrame.evaluate(() => location.href)).toBe('about:srcdoc');
   });
 
   it('opened offline, shows the main window, home and the flight form with its pickers and calendar', async () => {
@@ -223,17 +225,26 @@ describe('a new version of the app', () => {
     rmSync(folder, { recursive: true, force: true });
   });
 
-  /** Changes home's page on the server and writes the worker a list that says so. */
+  /**
+   * Changes home's page on the server, as a build does: the page itself and its copy in the main
+   * window's markup. Then writes the worker a list that says so.
+   */
   function publishNextVersion(): void {
-    const homeFile = join(folder, 'home', 'home.html');
-    const home = readFileSync(homeFile, 'utf8').replace('<head>', '<head><meta name="lotusway-build" content="next">');
-    writeFileSync(homeFile, home);
+    const revisions = new Map<string, string>();
+    for (const [file, url] of [
+      [join(folder, 'home', 'home.html'), '/app/home/home.html'],
+      [join(folder, 'index.html'), '/app/index.html'],
+    ] as const) {
+      // Unquoted, so the mark reads the same inside the main window's srcdoc attribute.
+      const page = readFileSync(file, 'utf8').replaceAll('<head>', '<head><meta name=lotusway-build content=next>');
+      writeFileSync(file, page);
+      revisions.set(url, contentHash(page));
+    }
     const workerFile = join(folder, 'sw.js');
     const code = readFileSync(workerFile, 'utf8');
     const { quoted, build } = workerList(code);
-    const entries = build.entries.map((entry) =>
-      entry.url === '/app/home/home.html' ? { ...entry, revision: contentHash(home) } : entry,
-    );
+    const entries = build.entries.map((entry) => ({ ...entry, revision: revisions.get(entry.url) ?? entry.revision }));
+    expect(entries.filter((entry) => revisions.has(entry.url))).toHaveLength(2);
     const next: PrecacheBuild = { version: `${build.version}-next`, entries };
     writeFileSync(workerFile, code.replace(quoted, JSON.stringify(JSON.stringify(next))));
   }
@@ -261,7 +272,7 @@ describe('a new version of the app', () => {
     const waiting = (): Promise<string | undefined> =>
       page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state);
     await expect.poll(waiting, { timeout: 20_000 }).toBe('installed');
-    expect([...askedOfApp].sort()).toEqual(['/app/home/home.html', '/app/sw.js']);
+    expect([...askedOfApp].sort()).toEqual(['/app/home/home.html', '/app/index.html', '/app/sw.js']);
     // A page opened again in the middle of the visit comes from the version it started with.
     const homeFrame = page.frame({ name: 'home' })!;
     await homeFrame.evaluate(() => document.documentElement.setAttribute('data-before-reload', ''));

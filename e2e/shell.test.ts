@@ -26,8 +26,9 @@ describe('main window in a browser', () => {
     // The preloads follow home's first paint a few at a time, and stop at 20.
     await expect.poll(groupFrameCount, { timeout: 15000 }).toBe(21);
     expect(await groupFrameCount()).toBe(21);
-    // Home's frame starts with the main window's markup and is taken over, not loaded again.
-    expect(homeLoads).toHaveLength(1);
+    // Home's page comes in the main window's markup, and its frame is taken over, not loaded again.
+    expect(homeLoads).toEqual([]);
+    expect(await home.locator('base').getAttribute('href')).toBe('/app/home/home.html');
     await home.locator(homeSelectors.tiles, { hasText: 'Hongkong' }).click();
     await expect.poll(groupFrameCount).toBe(31);
     const shown = journey.page.locator('.host-group-frame.host-shown iframe');
@@ -138,5 +139,42 @@ describe('tablet mode in a browser', () => {
     const box = await journey.page.locator('.host-frame').boundingBox();
     expect(box?.height).toBe(768 - 65);
     expect(await journey.page.locator('#footer').evaluate((footer) => footer.style.paddingBottom)).toBe('20px');
+  });
+});
+
+describe("home's page, which comes in the main window's markup", () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    // Without the service worker, so the main window's script can be held back on its way.
+    journey = await startJourney({ serviceWorkers: 'block' });
+  });
+  afterAll(async () => journey.close());
+
+  it("shows before the main window's script has run, and its controls wait for the host", async () => {
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const mainScript = /\/app\/assets\/index-[^/]+\.js$/;
+    await journey.page.route(mainScript, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await journey.page.goto(`${journey.baseUrl}/app/`, { waitUntil: 'commit' });
+    const home = journey.frame('home');
+    await home.getByText('China Travel Services').waitFor();
+    expect(await journey.page.evaluate(() => window.lotuswayHost === undefined)).toBe(true);
+    // Home's script has run by now, and waits: without the host its controls would move home itself.
+    const tapped = home.locator(homeSelectors.icon('flight')).click();
+    await journey.page.waitForTimeout(300);
+    release();
+    await tapped;
+    await expect
+      .poll(() =>
+        journey.page
+          .locator(`.host-frame > ${shownIframe}`)
+          .evaluateAll((frames) => frames.map((frame) => frame.getAttribute('name'))),
+      )
+      .toEqual(['myflight']);
+    expect(journey.page.frame({ name: 'home' })?.url()).toBe('about:srcdoc');
+    await journey.page.unroute(mainScript);
   });
 });

@@ -304,6 +304,8 @@ export class FrameHost {
   private addressOf(iframe: HTMLIFrameElement, sentTo: string | undefined): string | null {
     try {
       const address = iframe.contentWindow?.location.href ?? null;
+      // Home's page given in the main window's markup (its srcdoc) stands for the frame's address.
+      if (address === 'about:srcdoc') return iframe.src;
       return address === 'about:blank' ? null : address;
     } catch {
       return sentTo ?? iframe.src;

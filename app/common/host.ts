@@ -184,12 +184,35 @@ function standaloneBridge(): HostBridge {
   };
 }
 
+/**
+ * The main window of this origin while its own scripts have yet to run, and so before its host is
+ * there: home's page comes in the main window's markup and can be ready first.
+ */
+function startingMainWindow(): Window | undefined {
+  try {
+    const top = window.top;
+    if (!top || top === window || top.lotuswayHost) return undefined;
+    // Its scripts run after its markup has been read (readyState "interactive") and before it
+    // says so (DOMContentLoaded).
+    const [start] = top.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    const read = top.document.readyState === 'complete' || (start?.domContentLoadedEventStart ?? 0) > 0;
+    return read ? undefined : top;
+  } catch {
+    return undefined;
+  }
+}
+
 let bridge: HostBridge | undefined;
 
 /** The bridge of this page's window. */
 export function host(): HostBridge {
-  bridge ??= findProvider()?.bridgeFor(window) ?? standaloneBridge();
-  return bridge;
+  if (bridge) return bridge;
+  const found = findProvider()?.bridgeFor(window);
+  if (found) return (bridge = found);
+  // Outside the app host for good only once the main window has started.
+  const standalone = standaloneBridge();
+  if (!startingMainWindow()) bridge = standalone;
+  return standalone;
 }
 
 /** The attribute on the frame of a page held unseen, and the event that tells the page it is shown. */
@@ -213,11 +236,19 @@ export function whenShown(): Promise<void> {
   return new Promise((resolve) => window.addEventListener(shownEvent, () => resolve(), { once: true }));
 }
 
-/** Runs the callback once the host bridge is ready (the browser host is ready before any frame loads). */
+/**
+ * Runs the callback once the page has been read and the host bridge is ready. The browser host is
+ * there once the main window's scripts have run, which is before its page counts as read.
+ */
 export function whenHostReady(callback: (bridge: HostBridge) => void): void {
-  const run = (): void => callback(host());
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
-  else run();
+  const waits: Array<Promise<void>> = [];
+  const read = (view: Window): Promise<void> =>
+    new Promise((resolve) => view.document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+  if (document.readyState === 'loading') waits.push(read(window));
+  const main = startingMainWindow();
+  if (main) waits.push(read(main));
+  if (waits.length === 0) callback(host());
+  else void Promise.all(waits).then(() => callback(host()));
 }
 
 /** The safe-area bottom inset that layouts use: only iOS reports one. */

@@ -49,7 +49,8 @@ export function appBase(): string {
 
 /** The address of a screen, absolute, with an optional query. */
 export function screenUrl(name: ScreenName, query?: Readonly<Record<string, string>>): string {
-  const url = new URL(`${appBase()}${screenPages[name]}`, window.location.href);
+  // The base address, not the location: home's page in the main window's markup has none of its own.
+  const url = new URL(`${appBase()}${screenPages[name]}`, document.baseURI);
   if (query) for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
   return url.href;
 }

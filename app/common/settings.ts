@@ -11,8 +11,13 @@ function fromEnvironment(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
-/** Where the page runs from; the stand-in agency server serves the app from the same origin. */
+/**
+ * Where the page runs from; the stand-in agency server serves the app from the same origin. Read
+ * from the page's base address: home's page, given in the main window's markup, has no address of
+ * its own ("about:srcdoc") but names it in a base element.
+ */
 function ownOrigin(): string {
+  if (typeof document !== 'undefined') return new URL(document.baseURI).origin;
   return typeof location === 'undefined' ? 'http://localhost:8080' : location.origin;
 }
 
