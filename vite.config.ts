@@ -7,7 +7,7 @@ import { webManifest } from './host/web-manifest.ts';
 import { descriptorStylePath, descriptorStyleSheet, type PackageDescriptor } from './host/package-descriptor.ts';
 import { precacheBuild, withPrecache, workerFileName, type BuiltFile } from './app/offline/precache-list.ts';
 import { inlineIcons, namesInCode, spriteSymbols } from './app/common/icon-symbols.ts';
-import { inlineStyleSheets, withPageInFrame } from './host/main-window-page.ts';
+import { inlineStyleSheets, styleHashesFile, withPageInFrame } from './host/main-window-page.ts';
 
 const appRoot = resolve(import.meta.dirname, 'app');
 const base = '/app/';
@@ -61,9 +61,6 @@ function chunksReached(bundle: OutputBundle | undefined, fileName: string, dynam
   visit(fileName);
   return [...reached.values()];
 }
-
-/** Where the build writes the hashes of the style elements its pages carry, by page. */
-export const styleHashesFile = 'style-hashes.json';
 
 /**
  * The main window's page carries its own style sheets and home's whole page, with home's style

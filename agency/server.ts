@@ -9,6 +9,7 @@ import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { styleHashesFile } from '../host/main-window-page';
 import { openDatabase, type AgencyDatabase } from './database';
 import { accountRoutes } from './routes/account';
 import { accountMenuRoutes } from './routes/account-menu';
@@ -61,7 +62,7 @@ export function appCacheControl(appDirectory: string, path: string): string {
  * wrote them beside its files; none for a build without that file.
  */
 export function builtStyleHashes(appDirectory: string): ReadonlyMap<string, readonly string[]> {
-  const file = join(appDirectory, 'style-hashes.json');
+  const file = join(appDirectory, styleHashesFile);
   if (!existsSync(file)) return new Map();
   const listed = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
   return new Map(

@@ -11,6 +11,12 @@
  * page still runs no style that markup put into it later.
  */
 
+/**
+ * The file beside the build that lists, by page (its path inside the build), the hashes of the
+ * style elements the page carries, for the server's policy.
+ */
+export const styleHashesFile = 'style-hashes.json';
+
 /** A style sheet link of a built page: `<link rel="stylesheet" crossorigin href="...">`. */
 const styleSheetLink = /<link rel="stylesheet"(?: crossorigin)? href="([^"]+)">/g;
 
