@@ -48,15 +48,15 @@ function manifestPlugin(): Plugin {
   };
 }
 
-/** The chunk and every chunk it imports, at once or also later (`dynamic`), each once. */
-function chunksReached(bundle: OutputBundle | undefined, fileName: string, dynamic: boolean): OutputChunk[] {
+/** The chunk and every chunk it imports, at once or later, each once. */
+function chunksReached(bundle: OutputBundle | undefined, fileName: string): OutputChunk[] {
   const reached = new Map<string, OutputChunk>();
   const visit = (name: string): void => {
     const chunk = bundle?.[name];
     if (!chunk || chunk.type !== 'chunk' || reached.has(name)) return;
     reached.set(name, chunk);
     chunk.imports.forEach(visit);
-    if (dynamic) chunk.dynamicImports.forEach(visit);
+    chunk.dynamicImports.forEach(visit);
   };
   visit(fileName);
   return [...reached.values()];
@@ -125,7 +125,7 @@ function inlineIconsPlugin(): Plugin {
       order: 'post',
       handler(html, context) {
         const names = context.chunk
-          ? chunksReached(context.bundle, context.chunk.fileName, true).flatMap((chunk) =>
+          ? chunksReached(context.bundle, context.chunk.fileName).flatMap((chunk) =>
               namesInCode(chunk.code, symbols.keys()),
             )
           : [];
