@@ -93,8 +93,7 @@ function homeInMainWindowPlugin(): Plugin {
         main.source = withPageInFrame(mainPage.html, 'home', homePage.html, base);
         // A sheet that no page names any more (the main window's own) is left out of the build.
         const named = Object.values(bundle)
-          .filter((output) => output.type === 'asset' && output.fileName.endsWith('.html'))
-          .map((output) => (output.type === 'asset' ? String(output.source) : ''))
+          .flatMap((output) => (output.type === 'asset' && output.fileName.endsWith('.html') ? [output.source] : []))
           .join('\n');
         for (const href of [...mainPage.inlined, ...homePage.inlined]) {
           // Taking a file out of the bundle object is how a plugin leaves it out of the build.
