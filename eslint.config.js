@@ -86,6 +86,26 @@ export default tseslint.config(
   { files: ['app/*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [noAgency] }] } },
   ...appBoundaries(),
   { files: ['agency/**/*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [noApp] }] } },
+  // Routes sit on top of the stand-in: they call its domain modules and repositories, never the reverse.
+  {
+    files: ['agency/**/*.ts'],
+    ignores: ['agency/routes/**', 'agency/server.ts', 'agency/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            noApp,
+            {
+              regex: '^(\\./|(\\.\\./)+)routes(/|$)',
+              message:
+                'Only the server and other routes import routes; shared rules and SQL belong in agency/ modules.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['lib/**/*.ts'],
     rules: {

@@ -7,7 +7,7 @@
  */
 import type { AgencyDatabase } from './database';
 import type { OrderLine } from './checkout-cart';
-import { escapeHtml } from './routes/site';
+import { escapeHtml } from './html';
 
 /** Cards on one page of the list. */
 export const cardsPerPage = 5;

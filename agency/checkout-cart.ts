@@ -7,7 +7,8 @@
  */
 import { priceDomesticFlight, type DomesticPricing } from './domestic-cart';
 import { toDollars } from './inventory/money';
-import { productIds, readCartPairs } from './routes/cart';
+import { readCartPairs } from '../lib/cart-pairs';
+import { productIds } from './products';
 import { priceTrain, type TrainPricing } from './train-cart';
 
 export type { DomesticPricing } from './domestic-cart';

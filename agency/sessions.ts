@@ -167,3 +167,15 @@ export function setSessionCustomer(database: AgencyDatabase, request: FastifyReq
   request.session = { hash: fresh.hash, customerId };
   giveCookie(request, reply, fresh.token, lifetimeMinutes);
 }
+
+/** Ends a session: its row goes, and with it its cart items and confirmations. */
+export function endSession(database: AgencyDatabase, sessionHash: string): void {
+  database.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?').run(sessionHash);
+}
+
+/** Signs the customer out of every session but the one named. */
+export function signOutOtherSessions(database: AgencyDatabase, customerId: number, keptHash: string): void {
+  database
+    .prepare<[number, string]>('UPDATE sessions SET customer_id = NULL WHERE customer_id = ? AND token_hash <> ?')
+    .run(customerId, keptHash);
+}

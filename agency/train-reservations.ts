@@ -7,7 +7,7 @@
 import { randomInt } from 'node:crypto';
 import type { AgencyDatabase } from './database';
 import { seatTexts, type ReservationRequest } from './inventory/seat-rules';
-import { escapeHtml } from './routes/site';
+import { escapeHtml } from './html';
 
 /** "waiting" for the seat checks, "confirmed" with seats, "presale" for a day not on sale yet. */
 export type ReservationStatus = 'waiting' | 'confirmed' | 'presale';

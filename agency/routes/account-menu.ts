@@ -7,15 +7,11 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyPassword } from '../passwords';
 import { passwordBody, profileBody, type PasswordBody, type ProfileBody } from '../schemas/account-menu';
-import { sessionCookie } from '../sessions';
+import { customers, type CustomerProfile } from '../customers';
+import { endSession, sessionCookie, signOutOtherSessions } from '../sessions';
 import { sendText } from './answers';
 
-interface ProfileRow {
-  firstname: string;
-  lastname: string;
-  email: string;
-  telephone: string;
-}
+type ProfileRow = CustomerProfile;
 
 /** The profile record: name, the unshown second field, e-mail, telephone. */
 export const profileAnswer = (row: ProfileRow): string =>
@@ -44,21 +40,7 @@ export const passwordMessages = {
 export async function accountMenuRoutes(plain: FastifyInstance): Promise<void> {
   const app = plain.withTypeProvider<TypeBoxTypeProvider>();
   const database = app.database;
-  const profileOf = database.prepare<[number], ProfileRow>(
-    'SELECT firstname, lastname, email, telephone FROM customers WHERE id = ?',
-  );
-  const emailOwner = database.prepare<[string], { id: number }>('SELECT id FROM customers WHERE email = ?');
-  const saveProfile = database.prepare<[string, string, string, string, number]>(
-    'UPDATE customers SET firstname = ?, lastname = ?, email = ?, telephone = ? WHERE id = ?',
-  );
-  const hashOf = database.prepare<[number], { password_hash: string }>(
-    'SELECT password_hash FROM customers WHERE id = ?',
-  );
-  const savePassword = database.prepare<[string, number]>('UPDATE customers SET password_hash = ? WHERE id = ?');
-  const signOutOthers = database.prepare<[number, string]>(
-    'UPDATE sessions SET customer_id = NULL WHERE customer_id = ? AND token_hash <> ?',
-  );
-  const endSession = database.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?');
+  const accounts = customers(database);
 
   app.get('/account_ajax.php', async (request, reply) =>
     sendText(reply, request.session.customerId === null ? 'login' : 'ok'),
@@ -66,7 +48,7 @@ export async function accountMenuRoutes(plain: FastifyInstance): Promise<void> {
 
   app.get('/account_edit_ajax.php', async (request, reply) => {
     const customerId = request.session.customerId;
-    const profile = customerId === null ? undefined : profileOf.get(customerId);
+    const profile = customerId === null ? undefined : accounts.profile(customerId);
     return sendText(reply, profile ? profileAnswer(profile) : 'login');
   });
 
@@ -84,9 +66,9 @@ export async function accountMenuRoutes(plain: FastifyInstance): Promise<void> {
       telephone: sent('telephone').trim(),
     };
     if (!/^[^@\s]+@[^@\s]+$/.test(stored.email)) return profileMessages.email;
-    const owner = emailOwner.get(stored.email);
+    const owner = accounts.byEmail(stored.email);
     if (owner && owner.id !== customerId) return profileMessages.taken;
-    saveProfile.run(stored.firstname, stored.lastname, stored.email, stored.telephone, customerId);
+    accounts.saveProfile(customerId, stored);
     const asSent =
       stored.firstname === sent('firstname') &&
       stored.lastname === sent('lastname') &&
@@ -114,13 +96,13 @@ export async function accountMenuRoutes(plain: FastifyInstance): Promise<void> {
     if (current === '') return passwordMessages.current;
     if (fresh.length < shortestPassword) return passwordMessages.short;
     if (fresh !== (body.password_confirmation ?? '')) return passwordMessages.repeat;
-    const stored = hashOf.get(customerId)?.password_hash ?? '';
+    const stored = accounts.passwordHash(customerId);
     if (!(await verifyPassword(current, stored))) return passwordMessages.wrong;
     const hash = await hashPassword(fresh);
     database.transaction(() => {
-      savePassword.run(hash, customerId);
+      accounts.savePassword(customerId, hash);
       // Whoever signed in with the old password elsewhere is signed out.
-      signOutOthers.run(customerId, sessionHash);
+      signOutOtherSessions(database, customerId, sessionHash);
     })();
     return 'ok';
   }
@@ -137,7 +119,7 @@ export async function accountMenuRoutes(plain: FastifyInstance): Promise<void> {
 
   // The session ends with its cart; the next request starts a new one.
   app.get('/logoff_ajax.php', async (request, reply) => {
-    endSession.run(request.session.hash);
+    endSession(database, request.session.hash);
     reply.clearCookie(sessionCookie, { path: '/' });
     return sendText(reply, 'ok');
   });

@@ -7,17 +7,13 @@ import type { FastifyInstance } from 'fastify';
 import { isSeededCustomer, seedBookings } from '../booking-seed';
 import { dummyHash, hashPassword, verifyPassword } from '../passwords';
 import { loginSchema, registrationSchema, type RegistrationBody } from '../schemas/account';
+import { customers, type CustomerSignIn } from '../customers';
 import { setSessionCustomer } from '../sessions';
 import { SignInLimiter, accountLimits, clientLimits, waitAnswer } from '../sign-in-limits';
-import { sitePage } from './site';
+import { sitePage } from '../html';
 import { sendText } from './answers';
 
-interface CustomerRow {
-  id: number;
-  email: string;
-  firstname: string;
-  password_hash: string;
-}
+type CustomerRow = CustomerSignIn;
 
 /** What a registration lacks, in the words the app shows in its error box. */
 const missingReasons: ReadonlyArray<readonly [keyof RegistrationBody, string]> = [
@@ -75,20 +71,14 @@ export async function accountRoutes(plain: FastifyInstance, options: AccountRout
   const accounts = new SignInLimiter({ ...accountLimits, now });
   const clients = new SignInLimiter({ ...clientLimits, now });
   const database = app.database;
-  const findByEmail = database.prepare<[string], CustomerRow>(
-    'SELECT id, email, firstname, password_hash FROM customers WHERE email = ?',
-  );
-  const insert = database.prepare<[string, string, string, string, string, string]>(
-    `INSERT INTO customers (email, password_hash, firstname, lastname, country, telephone)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
+  const customerRows = customers(database);
 
   app.post('/login_ajax.php', { schema: loginSchema }, async (request, reply) => {
     const { email_address: email, password } = request.body;
     const account = email.trim().toLowerCase();
     const wait = Math.max(accounts.waitFor(account), clients.waitFor(request.ip));
     if (wait > 0) return sendText(reply, waitAnswer(wait));
-    const customer = findByEmail.get(email.trim());
+    const customer = customerRows.byEmail(email.trim());
     // An unknown e-mail costs the same scrypt run as a wrong password.
     const matches = await verifyPassword(password, customer?.password_hash ?? (await dummyHash()));
     if (!customer || !matches) {
@@ -109,13 +99,19 @@ export async function accountRoutes(plain: FastifyInstance, options: AccountRout
     if (unusable) return sendText(reply, `error:${unusable}`);
     const email = (body.email_address ?? '').trim();
     const name = body.firstname ?? '';
-    if (findByEmail.get(email)) return sendText(reply, `error:${takenReason}`);
+    if (customerRows.byEmail(email)) return sendText(reply, `error:${takenReason}`);
     if ((body.password ?? '').length < shortestPassword) return sendText(reply, `error:${shortPasswordReason}`);
     const hash = await hashPassword(body.password ?? '');
     let id: number;
     try {
-      const made = insert.run(email, hash, name, body.lastname ?? '', body.country ?? '', body.telephone ?? '');
-      id = Number(made.lastInsertRowid);
+      id = customerRows.add({
+        email,
+        passwordHash: hash,
+        firstname: name,
+        lastname: body.lastname ?? '',
+        country: body.country ?? '',
+        telephone: body.telephone ?? '',
+      });
     } catch (error) {
       // Another registration took the address while this password was being hashed.
       if (isUniqueViolation(error)) return sendText(reply, `error:${takenReason}`);

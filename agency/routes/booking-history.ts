@@ -19,7 +19,7 @@ import {
 } from '../booking-history';
 import { detailsQuery, listPageBody, updateBody } from '../schemas/account-menu';
 import { noticeBody, orderQuery } from '../schemas/checkout';
-import { escapeHtml, sitePage } from './site';
+import { escapeHtml, sitePage } from '../html';
 import { trainReservations } from '../train-reservations';
 import { sendText } from './answers';
 

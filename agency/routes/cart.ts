@@ -25,9 +25,11 @@ import { cartLegs, cartPassengers, orderMatchesLegs } from '../domestic-cart';
 import { readSeatOrder } from './flight-orders';
 import type { CartUpdateBody } from '../schemas/cart';
 
-export { readCartPairs, type CartPair } from '../../lib/cart-pairs';
+import { productIds } from '../products';
+import { carts } from '../carts';
 
-export const productIds = { domesticFlight: '675', internationalFlight: '6816', train: '6380' } as const;
+export { readCartPairs, type CartPair } from '../../lib/cart-pairs';
+export { productIds } from '../products';
 
 /** The query of a request as it was sent, without the no-cache pair `_`. */
 export function parameterString(url: string): string {
@@ -85,37 +87,19 @@ export interface CartRouteOptions {
 
 export async function cartRoutes(app: FastifyInstance, options: CartRouteOptions = {}): Promise<void> {
   const today = options.today ?? (() => serverToday());
-  const removeItem = app.database.prepare<[string, string]>(
-    'DELETE FROM cart_items WHERE session_hash = ? AND products_id = ?',
-  );
-  const addItem = app.database.prepare<[string, string, string]>(
-    'INSERT INTO cart_items (session_hash, products_id, parameters) VALUES (?, ?, ?)',
-  );
-  const replaceItem = app.database.transaction((session: string, product: string, parameters: string) => {
-    removeItem.run(session, product);
-    addItem.run(session, product, parameters);
-  });
+  const cart = carts(app.database);
 
   app.get('/shopping_cart_ajax.php', { schema: cartAddSchema }, async (request, reply) => {
     const parameters = parameterString(request.url);
     const pairs = readCartPairs(parameters);
     if (!acceptable(pairs) || !leavesInTime(pairs, today())) return sendText(reply, 'error');
-    replaceItem(request.session.hash, pairs[0]!.value, parameters);
+    cart.replace(request.session.hash, pairs[0]!.value, parameters);
     return sendText(reply, `ok,${exchangeRate}`);
   });
 
   // ---- Cart update: POST "/shopping_cart_ajax.php?action=update_product" ----
   // The booking form's cart fields are kept with the session's cart item of their product, in the
   // order sent, signed in or not: a user who signs in first keeps the same session and cart.
-  const keepFields = app.database.prepare<[string, string, string]>(
-    'UPDATE cart_items SET cart_fields = ? WHERE session_hash = ? AND products_id = ?',
-  );
-  const addWithFields = app.database.prepare<[string, string, string]>(
-    "INSERT INTO cart_items (session_hash, products_id, parameters, cart_fields) VALUES (?, ?, '', ?)",
-  );
-  const itemParameters = app.database.prepare<[string, string], { parameters: string }>(
-    'SELECT parameters FROM cart_items WHERE session_hash = ? AND products_id = ?',
-  );
 
   /**
    * A domestic flight's fields must name readable passengers, as many as `cart_quantity[]` says
@@ -136,21 +120,14 @@ export async function cartRoutes(app: FastifyInstance, options: CartRouteOptions
     const tid = body['tid[]'] ?? '';
     if (tid === '') return true;
     const order = readSeatOrder(app.database, session, tid);
-    const parameters = itemParameters.get(session, productIds.domesticFlight)?.parameters ?? '';
+    const parameters = cart.parameters(session, productIds.domesticFlight);
     if (!order || parameters === '') return false;
     const values = new Map<string, string>();
     for (const { name, value } of readCartPairs(parameters)) if (!values.has(name)) values.set(name, value);
     return orderMatchesLegs(order, cartLegs(values));
   }
 
-  const updateItem = app.database.transaction((session: string, product: string, fields: string) => {
-    if (keepFields.run(fields, session, product).changes === 0) addWithFields.run(session, product, fields);
-  });
-
   const reservations = trainReservations(app.database);
-  const hasTrain = app.database.prepare<[string], { id: number }>(
-    `SELECT id FROM cart_items WHERE session_hash = ? AND products_id = '${productIds.train}' AND parameters <> ''`,
-  );
 
   app
     .withTypeProvider<TypeBoxTypeProvider>()
@@ -162,7 +139,7 @@ export async function cartRoutes(app: FastifyInstance, options: CartRouteOptions
         if (request.body['products_id[]'] === productIds.train) {
           const named = request.body['tid[]'] ?? '';
           const session = request.session.hash;
-          if (!hasTrain.get(session) || !reservations.cartMayName(session, named)) {
+          if (!cart.holdsTrain(session) || !reservations.cartMayName(session, named)) {
             return sendText(reply, cartUpdateRefusal);
           }
         }
@@ -178,7 +155,7 @@ export async function cartRoutes(app: FastifyInstance, options: CartRouteOptions
         if (international && !tieSupplierOrder(app.database, request.session.hash, request.body)) {
           return sendText(reply, cartUpdateRefusal);
         }
-        updateItem(request.session.hash, request.body['products_id[]'], fields);
+        cart.keepFields(request.session.hash, request.body['products_id[]'], fields);
         return sendText(reply, request.session.customerId === null ? 'login' : 'pay');
       },
     );

@@ -13,13 +13,16 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { serverToday } from '../clock';
 import { cartDollars, orderKind, orderLine, type CartItem, type CartPricing, type OrderLine } from '../checkout-cart';
-import { productIds } from './cart';
+import { productIds } from '../products';
 import { readSeatOrder } from './flight-orders';
 import { supplierOrderYuan } from './international-orders';
 import { checkCard } from '../checkout-card';
 import { confirmationBody, paymentSiteBody, processBody, type ProcessBody } from '../schemas/checkout';
-import { dollarsText, linesTable, methodText, type OrderDetails, type OrderRow } from '../booking-history';
-import { escapeHtml, sitePage } from './site';
+import { dollarsText, linesTable, methodText, type OrderDetails } from '../booking-history';
+import { escapeHtml, sitePage } from '../html';
+import { carts } from '../carts';
+import { customers } from '../customers';
+import { checkoutOrders, type ConfirmationRow, type Payment } from '../orders';
 import { sendText } from './answers';
 import { trainReservations } from '../train-reservations';
 
@@ -27,21 +30,8 @@ export const paymentSitePath = '/stand-in-paypal.php';
 /** Where the stand-in payment site returns after a payment: the app's booking-submitted screen. */
 export const afterPaymentPath = '/app/checkout/success.html';
 
-type Payment = 'cc' | 'ppec' | 'cod2';
 const isPayment = (value: string | undefined): value is Payment =>
   value === 'cc' || value === 'ppec' || value === 'cod2';
-
-interface ConfirmationRow {
-  token: string;
-  customer_id: number;
-  session_hash: string;
-  payment: Payment;
-  card_last_four: string;
-  card_expiry: string;
-  cart: string;
-  dollars: number;
-  order_id: number | null;
-}
 
 /** A flight in the cart that the inventory no longer sells, or a seat order that is not this cart's. */
 export const noLongerOffered = 'This flight can no longer be booked as chosen. Please search again.';
@@ -73,9 +63,9 @@ export function confirmationFragment(
 export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
   const app = plain.withTypeProvider<TypeBoxTypeProvider>();
   const database = app.database;
-  const cartOf = database.prepare<[string], CartItem>(
-    'SELECT products_id, parameters, cart_fields FROM cart_items WHERE session_hash = ? ORDER BY id',
-  );
+  const cart = carts(database);
+  const accounts = customers(database);
+  const orders = checkoutOrders(database);
   const trainSeats = trainReservations(database); // train seats
   /**
    * How the session's cart is priced: the inventory and timetable of today, and the session's own
@@ -107,45 +97,21 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
     const unsold = cart.find((item) => orderLine(item, pricing) === null);
     return unsold?.products_id === productIds.train ? trainNoLongerOffered : noLongerOffered;
   }
-  const customerName = database.prepare<[number], { firstname: string; lastname: string; email: string }>(
-    'SELECT firstname, lastname, email FROM customers WHERE id = ?',
-  );
-  const insertConfirmation = database.prepare(
-    `INSERT INTO checkout_confirmations (token, session_hash, customer_id, payment, card_last_four, card_expiry, cart, dollars)
-     VALUES (@token, @session_hash, @customer_id, @payment, @card_last_four, @card_expiry, @cart, @dollars)`,
-  );
-  const findConfirmation = database.prepare<[string], ConfirmationRow>(
-    'SELECT * FROM checkout_confirmations WHERE token = ?',
-  );
-  const insertOrder = database.prepare<[number, string, string, string]>(
-    'INSERT INTO orders (customer_id, kind, details, total) VALUES (?, ?, ?, ?)',
-  );
-  const markOrdered = database.prepare<[number, string]>(
-    'UPDATE checkout_confirmations SET order_id = ? WHERE token = ? AND order_id IS NULL',
-  );
-  const emptyCart = database.prepare<[string]>('DELETE FROM cart_items WHERE session_hash = ?');
-  const latestOrder = database.prepare<[number], OrderRow>(
-    `SELECT orders.* FROM orders JOIN checkout_confirmations ON checkout_confirmations.order_id = orders.id
-     WHERE orders.customer_id = ? ORDER BY orders.id DESC LIMIT 1`,
-  );
-
   const placeOrder = database.transaction(
     (confirmation: ConfirmationRow, lines: OrderLine[], comments: string): number => {
       const details: OrderDetails = { lines, payment: confirmation.payment, comments };
       if (confirmation.payment === 'cc') {
         details.card = { lastFour: confirmation.card_last_four, expiry: confirmation.card_expiry };
       }
-      const made = insertOrder.run(
-        confirmation.customer_id,
-        orderKind(lines),
-        JSON.stringify(details),
-        String(confirmation.dollars),
-      );
-      const orderId = Number(made.lastInsertRowid);
       // A second process of the same token inside this transaction's window cannot pass this line.
-      if (markOrdered.run(orderId, confirmation.token).changes !== 1) throw new Error('confirmation already ordered');
+      const orderId = orders.placeOrder(confirmation.token, {
+        customerId: confirmation.customer_id,
+        kind: orderKind(lines),
+        details: JSON.stringify(details),
+        total: String(confirmation.dollars),
+      });
       trainSeats.attachToOrder(confirmation.session_hash, orderId); // train seats: the order keeps its reservation
-      emptyCart.run(confirmation.session_hash);
+      cart.empty(confirmation.session_hash);
       return orderId;
     },
   );
@@ -153,14 +119,14 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
   /** Turns a confirmation into an order once; the same token again is answered "ok" and changes nothing. */
   function processOrder(session: { hash: string; customerId: number | null }, body: ProcessBody): ProcessOutcome {
     if (session.customerId === null) return 'login';
-    const confirmation = findConfirmation.get(body.order_token);
+    const confirmation = orders.confirmation(body.order_token);
     if (!confirmation || confirmation.customer_id !== session.customerId) return 'pay';
     if (confirmation.order_id !== null) return 'ok';
-    const cart = cartOf.all(session.hash);
-    if (cart.length === 0) return 'form';
+    const items = cart.items(session.hash);
+    if (items.length === 0) return 'form';
     // The cart changed after the confirmation was shown: the customer confirms the new one first.
-    if (JSON.stringify(cart) !== confirmation.cart) return 'pay';
-    const lines = linesOf(cart, session.hash);
+    if (JSON.stringify(items) !== confirmation.cart) return 'pay';
+    const lines = linesOf(items, session.hash);
     if (!lines) return 'pay';
     placeOrder({ ...confirmation, session_hash: session.hash }, lines, (body.comments ?? '').slice(0, 2000));
     return 'ok';
@@ -169,8 +135,8 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
   app.get('/checkout_payment_ajax.php', async (request, reply) => {
     const customerId = request.session.customerId;
     if (customerId === null) return sendText(reply, 'login');
-    if (cartOf.all(request.session.hash).length === 0) return sendText(reply, 'form');
-    const customer = customerName.get(customerId);
+    if (cart.items(request.session.hash).length === 0) return sendText(reply, 'form');
+    const customer = accounts.profile(customerId);
     // The booking forms' registration sends the whole name as the first name and "," as the last.
     const name = [customer?.firstname ?? '', customer?.lastname ?? '']
       .filter((part) => part.replace(/[\s,]/g, '') !== '')
@@ -184,8 +150,8 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const customerId = request.session.customerId;
       if (customerId === null) return sendText(reply, 'login');
-      const cart = cartOf.all(request.session.hash);
-      if (cart.length === 0) return sendText(reply, 'form');
+      const items = cart.items(request.session.hash);
+      if (items.length === 0) return sendText(reply, 'form');
       const body = request.body;
       if (!isPayment(body.payment)) return sendText(reply, 'payerror,Please choose a payment method.');
       let card = { lastFour: '', expiry: '' };
@@ -203,8 +169,8 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
         if (!checked.ok) return sendText(reply, `payerror,${checked.reason}`);
         card = checked.card;
       }
-      const lines = linesOf(cart, request.session.hash);
-      if (!lines) return sendText(reply, `payerror,${unsoldReason(cart, request.session.hash)}`);
+      const lines = linesOf(items, request.session.hash);
+      if (!lines) return sendText(reply, `payerror,${unsoldReason(items, request.session.hash)}`);
       const row = {
         token: randomBytes(24).toString('base64url'),
         session_hash: request.session.hash,
@@ -212,10 +178,10 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
         payment: body.payment,
         card_last_four: card.lastFour,
         card_expiry: card.expiry,
-        cart: JSON.stringify(cart),
+        cart: JSON.stringify(items),
         dollars: cartDollars(lines),
       };
-      insertConfirmation.run(row);
+      orders.addConfirmation(row);
       return sendText(reply, confirmationFragment(row, lines));
     },
   );
@@ -229,10 +195,10 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
   app.get('/checkout_success_ajax.php', async (request, reply) => {
     const customerId = request.session.customerId;
     if (customerId === null) return sendText(reply, 'login');
-    const order = latestOrder.get(customerId);
+    const order = orders.latest(customerId);
     if (!order) return sendText(reply, 'noorder');
     const details = JSON.parse(order.details) as OrderDetails;
-    const email = customerName.get(customerId)?.email ?? '';
+    const email = accounts.profile(customerId)?.email ?? '';
     const kind = details.payment === 'cod2' ? 'bankinfo' : 'normal';
     return sendText(reply, [String(order.id), email, kind, dollarsText(Number(order.total))].join(','));
   });
@@ -243,7 +209,7 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
   // order and returns to the app's booking-submitted screen.
   app.post(paymentSitePath, { schema: { body: paymentSiteBody } }, async (request, reply) => {
     const body = request.body;
-    const confirmation = findConfirmation.get(body.order_token);
+    const confirmation = orders.confirmation(body.order_token);
     if (body.pay === undefined) {
       const amount = confirmation ? dollarsText(confirmation.dollars) : '';
       const page = html(

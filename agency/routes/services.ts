@@ -10,7 +10,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { carCities } from '../../lib/car-cities';
 import { audioGuideSchema, audioPartnerSchema, carListSchema, productInfoSchema } from '../schemas/services';
 import { sendText } from './answers';
-import { escapeHtml, sitePage } from './site';
+import { escapeHtml, sitePage } from '../html';
 
 export const signedOutPartnerUser = '0';
 export const audioProductId = '6769';

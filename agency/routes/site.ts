@@ -5,16 +5,9 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { airlineLogoSchema } from '../schemas/site';
+import { escapeHtml, sitePage } from '../html';
 import { sitePages } from '../site-pages';
 import { drawText, encodePng, fillDisc, hslColour, raster } from '../../lib/png';
-
-const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-export const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (character) => escapes[character] ?? character);
-
-export function sitePage(title: string, body: string): string {
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><link rel="stylesheet" href="/m/css/mobile.css"></head><body><header class="site-header">Lotusway China Travel</header><main><h1>${escapeHtml(title)}</h1>${body}</main></body></html>`;
-}
 
 const mobileCss =
   'body{margin:0;font-family:"Open Sans",system-ui,sans-serif;color:#222}.site-header{background:#45C01A;color:#fff;padding:12px 16px;font-weight:700}main{padding:16px;max-width:800px;margin:0 auto}h1{font-size:22px}p{line-height:1.5;color:#444}.site-button{min-height:44px;padding:0 24px}.collect-ticket{display:inline-block;min-height:44px;line-height:44px}';

@@ -1,0 +1,68 @@
+/**
+ * Checkout's tables: the confirmations prepared for a session's cart and the orders they become.
+ * A confirmation becomes at most one order: `placeOrder` marks it in the order's own transaction.
+ */
+import type { AgencyDatabase } from './database';
+import type { OrderRow } from './booking-history';
+
+export type Payment = 'cc' | 'ppec' | 'cod2';
+
+export interface ConfirmationRow {
+  token: string;
+  customer_id: number;
+  session_hash: string;
+  payment: Payment;
+  card_last_four: string;
+  card_expiry: string;
+  cart: string;
+  dollars: number;
+  order_id: number | null;
+}
+
+export type NewConfirmation = Omit<ConfirmationRow, 'order_id'>;
+
+export interface NewOrder {
+  customerId: number;
+  kind: string;
+  details: string;
+  total: string;
+}
+
+export function checkoutOrders(database: AgencyDatabase) {
+  const insertConfirmation = database.prepare(
+    `INSERT INTO checkout_confirmations (token, session_hash, customer_id, payment, card_last_four, card_expiry, cart, dollars)
+     VALUES (@token, @session_hash, @customer_id, @payment, @card_last_four, @card_expiry, @cart, @dollars)`,
+  );
+  const findConfirmation = database.prepare<[string], ConfirmationRow>(
+    'SELECT * FROM checkout_confirmations WHERE token = ?',
+  );
+  const insertOrder = database.prepare<[number, string, string, string]>(
+    'INSERT INTO orders (customer_id, kind, details, total) VALUES (?, ?, ?, ?)',
+  );
+  const markOrdered = database.prepare<[number, string]>(
+    'UPDATE checkout_confirmations SET order_id = ? WHERE token = ? AND order_id IS NULL',
+  );
+  const latestOrder = database.prepare<[number], OrderRow>(
+    `SELECT orders.* FROM orders JOIN checkout_confirmations ON checkout_confirmations.order_id = orders.id
+     WHERE orders.customer_id = ? ORDER BY orders.id DESC LIMIT 1`,
+  );
+
+  return {
+    addConfirmation(row: NewConfirmation): void {
+      insertConfirmation.run(row);
+    },
+    confirmation: (token: string): ConfirmationRow | undefined => findConfirmation.get(token),
+    /**
+     * Stores the order of a confirmation and ties them; throws when the confirmation has an order
+     * already, so a caller inside a transaction places no second one.
+     */
+    placeOrder(token: string, order: NewOrder): number {
+      const made = insertOrder.run(order.customerId, order.kind, order.details, order.total);
+      const orderId = Number(made.lastInsertRowid);
+      if (markOrdered.run(orderId, token).changes !== 1) throw new Error('confirmation already ordered');
+      return orderId;
+    },
+    /** The customer's latest order placed through checkout. */
+    latest: (customerId: number): OrderRow | undefined => latestOrder.get(customerId),
+  };
+}
