@@ -52,7 +52,7 @@ export async function buildUpstreamServer(options: UpstreamOptions): Promise<Fas
     });
   });
   registerSiteOrigin(app, site);
-  registerRequestGuard(app);
+  registerRequestGuard(app, { forwarding: true });
 
   if (options.appDirectory && existsSync(options.appDirectory)) {
     await app.register(fastifyStatic, { root: options.appDirectory, prefix: '/app/', decorateReply: false });

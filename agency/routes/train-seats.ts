@@ -43,9 +43,10 @@ export async function trainSeatRoutes(plain: FastifyInstance, options: TrainSeat
     },
   );
 
+  // A check is counted (the second confirms the seats), so another site may not make one.
   app.get(
     '/train/checkseat.php',
-    { schema: { querystring: seatCheckQuery }, config: { refusal: seatCheckRefusal } },
+    { schema: { querystring: seatCheckQuery }, config: { refusal: seatCheckRefusal, changesState: true } },
     async (request, reply) => sendText(reply, reservations.check(request.session.hash, request.query.tid)),
   );
 }
