@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
 import { sessionClient, testCustomer } from '../testing/session-client';
+import { deviceMarkCookie } from '../device-marks';
+import { accountLimits, clientLimits } from '../sign-in-limits';
 import { accountRoutes } from './account';
 
 let app: FastifyInstance | undefined;
@@ -114,5 +116,113 @@ describe('sign-in attempts', () => {
   ])('answers "error" at once to %s', async (_case, email, password) => {
     const server = await start();
     expect(await sessionClient(server).signIn(email, password)).toBe('error');
+  });
+
+  const burst = (count: number, send: (index: number) => Promise<string>): Promise<string[]> =>
+    Promise.all(Array.from({ length: count }, (_, index) => send(index)));
+
+  it('checks no more guesses in a burst of 500 than one by one: per account, and per client over many accounts', async () => {
+    const { server } = await startWithClock();
+    await sessionClient(server).register();
+    const oneAccount = await burst(500, () => signInAt(server, testCustomer.email_address, 'wrong'));
+    const checked = oneAccount.filter((answer) => answer === 'error').length;
+    expect(checked).toBeGreaterThan(0);
+    expect(checked).toBeLessThanOrEqual(accountLimits.freeFailures);
+    expect(oneAccount.filter((answer) => !answer.startsWith('Too many')).length).toBe(checked);
+    const manyAccounts = await burst(500, (index) =>
+      signInAt(server, `guess${String(index)}@example.com`, 'wrong', '198.51.100.20'),
+    );
+    const checkedMany = manyAccounts.filter((answer) => answer === 'error').length;
+    expect(checkedMany).toBeGreaterThan(0);
+    expect(checkedMany).toBeLessThanOrEqual(clientLimits.freeFailures);
+  });
+
+  /** Sign-in with a device's cookies: its mark (once given) goes with every later attempt. */
+  function device(server: FastifyInstance, ip: string) {
+    let mark: string | undefined;
+    return async (email: string, password: string): Promise<string> => {
+      const answer = await server.inject({
+        method: 'POST',
+        url: '/timed/login_ajax.php?action=process',
+        remoteAddress: ip,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        cookies: mark === undefined ? {} : { [deviceMarkCookie]: mark },
+        payload: new URLSearchParams({ email_address: email, password }).toString(),
+      });
+      mark = answer.cookies.find((cookie) => cookie.name === deviceMarkCookie)?.value ?? mark;
+      return answer.body;
+    };
+  }
+
+  it('spares the holder and their neighbours: a device that signed in before keeps signing in through a lockout', async () => {
+    const { server, clock } = await startWithClock();
+    await sessionClient(server).register();
+    const email = testCustomer.email_address;
+    const holder = device(server, '203.0.113.50');
+    expect(await holder(email, testCustomer.password)).toMatch(/^ok:/);
+    // An attacker behind the same shared address locks the account and the address for strangers.
+    const attacker = device(server, '203.0.113.50');
+    for (let guess = 0; guess < 25; guess += 1) await attacker(guess < 10 ? email : `x${String(guess)}@y.z`, 'wrong');
+    expect(await attacker(email, testCustomer.password)).toMatch(/^Too many/);
+    expect(await device(server, '198.51.100.1')(email, testCustomer.password)).toMatch(/^Too many/);
+    // The holder's own device is not held back, on the same address, at the same moment.
+    expect(await holder(email, testCustomer.password)).toMatch(/^ok:/);
+    // A marked device that guesses wrong meets its own growing wait, and the holder's mark is for one account only.
+    const marked = device(server, '192.0.2.9');
+    await sessionClient(server).register({ email_address: 'other@example.com' });
+    expect(await marked('other@example.com', testCustomer.password)).toMatch(/^ok:/);
+    for (let guess = 0; guess < 5; guess += 1) expect(await marked('other@example.com', 'wrong')).toBe('error');
+    expect(await marked('other@example.com', testCustomer.password)).toBe(
+      'Too many sign-in attempts. Please try again in 1 second.',
+    );
+    expect(await marked(email, testCustomer.password)).toMatch(/^Too many/);
+    clock.now += 1_000;
+    expect(await marked('other@example.com', testCustomer.password)).toMatch(/^ok:/);
+  });
+
+  it('refuses a made-up or moved mark as no mark at all', async () => {
+    const { server } = await startWithClock();
+    await sessionClient(server).register();
+    const email = testCustomer.email_address;
+    for (let guess = 0; guess < 6; guess += 1) await signInAt(server, email, 'wrong');
+    for (const mark of ['x', `${'a'.repeat(22)}.${'b'.repeat(43)}`]) {
+      const answer = await server.inject({
+        method: 'POST',
+        url: '/timed/login_ajax.php?action=process',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        cookies: { [deviceMarkCookie]: mark },
+        payload: new URLSearchParams({ email_address: email, password: testCustomer.password }).toString(),
+      });
+      expect(answer.body).toMatch(/^Too many/);
+    }
+  });
+});
+
+describe('registration probes', () => {
+  it('finds at most the few taken addresses that the client limit allows in a burst of 300 probes', async () => {
+    const server = await start();
+    const insert = server.database.prepare(
+      "INSERT INTO customers (email, password_hash, firstname, lastname, country, telephone) VALUES (?, 'x', 'A', ',', '81', '1')",
+    );
+    for (let index = 0; index < 100; index += 1) insert.run(`held${String(index)}@example.com`);
+    const answers = await Promise.all(
+      Array.from({ length: 300 }, (_, index) =>
+        sessionClient(server).register({ email_address: `held${String(index % 100)}@example.com` }),
+      ),
+    );
+    const found = answers.filter((answer) => answer.includes('already hold an account')).length;
+    expect(found).toBeGreaterThan(0);
+    expect(found).toBeLessThanOrEqual(clientLimits.freeFailures);
+    expect(answers.filter((answer) => answer.startsWith('ok:'))).toEqual([]);
+  });
+
+  it('says an address is taken only once every other field passes', async () => {
+    const server = await start();
+    const visitor = sessionClient(server);
+    await visitor.register();
+    const again = sessionClient(server);
+    expect(await again.register({ password: 'abcd' })).toContain('at least 5 characters');
+    expect(await again.register({ telephone: '' })).toContain('your phone');
+    expect(await again.register()).toContain('already hold an account');
   });
 });

@@ -3,12 +3,13 @@
  * (passwords.ts), and no password is ever logged or answered.
  */
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isSeededCustomer, seedBookings } from '../booking-seed';
 import { dummyHash, hashPassword, verifyPassword } from '../passwords';
 import { loginSchema, registrationSchema, type RegistrationBody } from '../schemas/account';
 import { customers, type CustomerSignIn } from '../customers';
 import { setSessionCustomer } from '../sessions';
+import { DeviceMarks } from '../device-marks';
 import { SignInLimiter, accountLimits, clientLimits, waitAnswer } from '../sign-in-limits';
 import { sitePage } from '../html';
 import { sendText } from './answers';
@@ -70,26 +71,59 @@ export async function accountRoutes(plain: FastifyInstance, options: AccountRout
   const now = options.now ?? (() => Date.now());
   const accounts = new SignInLimiter({ ...accountLimits, now });
   const clients = new SignInLimiter({ ...clientLimits, now });
+  // A device that signed in to the account before is limited on its own (device-marks.ts).
+  const markedDevices = new SignInLimiter({ ...accountLimits, now });
+  const marks = new DeviceMarks();
+  /** The limits an attempt on this account from this request comes under. */
+  const limitsFor = (request: FastifyRequest, account: string) => {
+    const mark = marks.markOf(request, account);
+    return mark === undefined
+      ? [
+          { limiter: accounts, key: account, clears: true },
+          { limiter: clients, key: request.ip, clears: false },
+        ]
+      : [{ limiter: markedDevices, key: mark, clears: true }];
+  };
   const database = app.database;
   const customerRows = customers(database);
 
   app.post('/login_ajax.php', { schema: loginSchema }, async (request, reply) => {
     const { email_address: email, password } = request.body;
     const account = email.trim().toLowerCase();
-    const wait = Math.max(accounts.waitFor(account), clients.waitFor(request.ip));
-    if (wait > 0) return sendText(reply, waitAnswer(wait));
-    const customer = customerRows.byEmail(email.trim());
-    // An unknown e-mail costs the same scrypt run as a wrong password.
-    const matches = await verifyPassword(password, customer?.password_hash ?? (await dummyHash()));
-    if (!customer || !matches) {
-      accounts.failed(account);
-      clients.failed(request.ip);
-      return sendText(reply, 'error');
+    // Counted before the hash is awaited: a burst of guesses is held back like guesses one by one.
+    const attempt = SignInLimiter.start(limitsFor(request, account));
+    if (typeof attempt === 'number') return sendText(reply, waitAnswer(attempt));
+    let matches = false;
+    let customer: CustomerRow | undefined;
+    try {
+      customer = customerRows.byEmail(email.trim());
+      // An unknown e-mail costs the same scrypt run as a wrong password.
+      matches = await verifyPassword(password, customer?.password_hash ?? (await dummyHash()));
+    } finally {
+      attempt.finish(matches && customer !== undefined);
     }
-    accounts.succeeded(account);
+    if (!customer || !matches) return sendText(reply, 'error');
     setSessionCustomer(database, request, customer.id);
+    marks.give(request, reply, account);
     return sendText(reply, customerAnswer(customer));
   });
+
+  /** The new customer's id; `undefined` when another registration took the address while this password was being hashed. */
+  function addCustomer(body: RegistrationBody, email: string, passwordHash: string): number | undefined {
+    try {
+      return customerRows.add({
+        email,
+        passwordHash,
+        firstname: body.firstname ?? '',
+        lastname: body.lastname ?? '',
+        country: body.country ?? '',
+        telephone: body.telephone ?? '',
+      });
+    } catch (error) {
+      if (isUniqueViolation(error)) return undefined;
+      throw error;
+    }
+  }
 
   app.post('/create_account_ajax.php', { schema: registrationSchema }, async (request, reply) => {
     const body = request.body;
@@ -99,26 +133,22 @@ export async function accountRoutes(plain: FastifyInstance, options: AccountRout
     if (unusable) return sendText(reply, `error:${unusable}`);
     const email = (body.email_address ?? '').trim();
     const name = body.firstname ?? '';
-    if (customerRows.byEmail(email)) return sendText(reply, `error:${takenReason}`);
     if ((body.password ?? '').length < shortestPassword) return sendText(reply, `error:${shortPasswordReason}`);
-    const hash = await hashPassword(body.password ?? '');
-    let id: number;
+    // A taken address is a probe's answer: it counts against the client as a wrong password does,
+    // and comes only after every other check, as late as a new account's hash.
+    const attempt = SignInLimiter.start([{ limiter: clients, key: request.ip, clears: false }]);
+    if (typeof attempt === 'number') return sendText(reply, `error:${waitAnswer(attempt)}`);
+    let id: number | undefined;
     try {
-      id = customerRows.add({
-        email,
-        passwordHash: hash,
-        firstname: name,
-        lastname: body.lastname ?? '',
-        country: body.country ?? '',
-        telephone: body.telephone ?? '',
-      });
-    } catch (error) {
-      // Another registration took the address while this password was being hashed.
-      if (isUniqueViolation(error)) return sendText(reply, `error:${takenReason}`);
-      throw error;
+      const hash = await hashPassword(body.password ?? '');
+      if (!customerRows.byEmail(email)) id = addCustomer(body, email, hash);
+    } finally {
+      attempt.finish(id !== undefined);
     }
+    if (id === undefined) return sendText(reply, `error:${takenReason}`);
     if (isSeededCustomer(email)) seedBookings(database, id);
     setSessionCustomer(database, request, id);
+    marks.give(request, reply, email.toLowerCase());
     return sendText(reply, customerAnswer({ firstname: name, email }));
   });
 
