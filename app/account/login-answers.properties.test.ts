@@ -12,8 +12,9 @@ describe('sign-in and registration answers under hostile answers', () => {
       fc.property(anyAnswer(['ok:', 'account', 'error', 'error:', 'cookie']), (answer) => {
         const login = readLoginAnswer(answer);
         const registration = readRegisterAnswer(answer);
-        expect(login.kind === 'signedIn').toBe(answer.startsWith('ok'));
-        expect(registration.kind === 'signedIn').toBe(answer.startsWith('ok'));
+        const grammar = /^ok:[^:]*\S[^:]*:.*\S/.test(answer);
+        expect(login.kind === 'signedIn').toBe(grammar);
+        expect(registration.kind === 'signedIn').toBe(grammar);
         afterLoginScreen(answer);
       }),
       propertyRuns,
@@ -24,6 +25,7 @@ describe('sign-in and registration answers under hostile answers', () => {
     fc.assert(
       fc.property(colonFree, colonFree, fc.string({ maxLength: 40 }), (name, email, reason) => {
         const customer = { name, email };
+        fc.pre(name.trim() !== '' && email.trim() !== '');
         expect(readLoginAnswer(`ok:${name}:${email}`)).toEqual({ kind: 'signedIn', customer });
         expect(readRegisterAnswer(`ok:${name}:${email}`)).toEqual({ kind: 'signedIn', customer });
         expect(readCustomer(`ok:${name}:${email}`)).toEqual(customer);

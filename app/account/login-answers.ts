@@ -26,9 +26,22 @@ export function readCustomer(answer: string): Customer {
   return { name: parts[1] ?? '', email: parts[2] ?? '' };
 }
 
-/** Checked in the agency's order: any answer starting "ok" is a sign-in, whatever follows. */
+/**
+ * The customer of a sign-in answer: "ok:", a name and ":" and an e-mail, neither of them blank.
+ * Anything else that starts "ok" names no one, so it signs no one in.
+ */
+export function readSignedInCustomer(answer: string): Customer | undefined {
+  if (!answer.startsWith('ok:')) return undefined;
+  const customer = readCustomer(answer);
+  return customer.name.trim() === '' || customer.email.trim() === '' ? undefined : customer;
+}
+
+/** Checked in the agency's order; an "ok" without a customer is a failed sign-in. */
 export function readLoginAnswer(answer: string): LoginAnswer {
-  if (answer.startsWith('ok')) return { kind: 'signedIn', customer: readCustomer(answer) };
+  if (answer.startsWith('ok')) {
+    const customer = readSignedInCustomer(answer);
+    return customer ? { kind: 'signedIn', customer } : { kind: 'error' };
+  }
   if (answer === 'account') return { kind: 'account' };
   if (answer === 'error') return { kind: 'error' };
   if (answer === 'cookie') return { kind: 'cookie' };

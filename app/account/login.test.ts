@@ -101,7 +101,6 @@ describe('login: sign in', () => {
     ['ok:Anna Berg:anna@example.com', undefined, 'account', 'Anna Berg', 'anna@example.com'],
     ['ok:Anna Berg:anna@example.com', '', 'account', 'Anna Berg', 'anna@example.com'],
     ['ok:Anna Berg:anna@example.com', 'elsewhere', 'account', 'Anna Berg', 'anna@example.com'],
-    ['ok', 'account_history', 'account_history', '', ''],
     ['ok:Dr: Li:li@example.com', 'audio', 'audio', 'Dr', ' Li'],
   ])('%j with afterlogin %j goes to %s', async (answer, afterlogin, screen, name, email) => {
     const store: Record<string, string> = { customername: 'Previous' };
@@ -140,6 +139,17 @@ describe('login: sign in', () => {
     expect(host.callsOf('navigate')).toEqual([]);
     expect([field('email_address').value, field('password').value]).toEqual(['anna@example.com', 'secret-1']);
   });
+
+  it.each(['ok', 'ok:', 'ok:Anna', 'ok::anna@example.com'])(
+    'takes %j, which names no customer, for a failed sign-in: the error box, no customer kept, no move',
+    async (answer) => {
+      const { host } = await loadScreen('login', { store: { afterlogin: 'paytrain' }, agency: agencyWith([answer]) });
+      await signIn();
+      expect(errorBox().hidden).toBe(false);
+      expect(screensNavigatedTo(host)).toEqual([]);
+      expect(localStorage.getItem('customeremail')).toBeNull();
+    },
+  );
 
   it('shows the error box on "error" and keeps it during a later attempt', async () => {
     const { agency, host } = await loadScreen('login', { agency: agencyWith(['error', { pending: true }]) });

@@ -5,7 +5,8 @@ describe('readRegisterAnswer', () => {
   it.each<[string, RegisterAnswer]>([
     ['cookie', { kind: 'cookie' }],
     ['ok:Anna:anna@example.com', { kind: 'signedIn', customer: { name: 'Anna', email: 'anna@example.com' } }],
-    ['ok', { kind: 'signedIn', customer: { name: '', email: '' } }],
+    ['ok', { kind: 'other', text: 'ok' }],
+    ['ok:Anna:', { kind: 'other', text: 'ok:Anna:' }],
     ['error:<b>Taken</b>', { kind: 'error', reason: '<b>Taken</b>' }],
     ['error Taken', { kind: 'error', reason: 'Taken' }],
     ['error', { kind: 'error', reason: '' }],

@@ -1,6 +1,6 @@
 /** The registration request's fields and the reading of its answers. */
 import type { Fields } from '../common/agency';
-import { readCustomer, type Customer } from './login-answers';
+import { readSignedInCustomer, type Customer } from './login-answers';
 
 export interface Registration {
   name: string;
@@ -35,7 +35,10 @@ const reasonStart = 'error'.length + 1;
 
 export function readRegisterAnswer(answer: string): RegisterAnswer {
   if (answer === 'cookie') return { kind: 'cookie' };
-  if (answer.startsWith('ok')) return { kind: 'signedIn', customer: readCustomer(answer) };
+  if (answer.startsWith('ok')) {
+    const customer = readSignedInCustomer(answer);
+    return customer ? { kind: 'signedIn', customer } : { kind: 'other', text: answer };
+  }
   if (answer.startsWith('error')) return { kind: 'error', reason: answer.slice(reasonStart) };
   return { kind: 'other', text: answer };
 }

@@ -130,7 +130,6 @@ describe('register: answers', () => {
     ['ok:Anna Berg:anna@example.com', 'account_edit', 'account_edit', 'Anna Berg', 'anna@example.com'],
     ['ok:Anna Berg:anna@example.com', 'account', 'account', 'Anna Berg', 'anna@example.com'],
     ['ok:Anna Berg:anna@example.com', undefined, 'account', 'Anna Berg', 'anna@example.com'],
-    ['ok', '', 'account', '', ''],
   ])(
     '%j with afterlogin %j goes to %s and leaves the remembered sign-in alone',
     async (answer, after, screen, name, email) => {

@@ -23,13 +23,14 @@ export type SuccessAnswer = { kind: 'login' } | { kind: 'order'; order: Submitte
 /**
  * "login", or order id, e-mail, "bankinfo" or another word, and the amount, separated by ",". The
  * amount is the rest of the answer, so an amount written with a thousands comma is shown whole.
+ * The order id is a number: a refusal such as "payerror,…" is no order.
  */
 export function readSuccessAnswer(answer: string): SuccessAnswer {
   const text = answer.trim();
   if (text === 'login') return { kind: 'login' };
   const fields = text.split(',');
   const [orderId = '', email = '', kind = ''] = fields;
-  if (fields.length < 2 || orderId.trim() === '') return { kind: 'unreadable' };
+  if (fields.length < 2 || !/^[0-9]+$/.test(orderId.trim())) return { kind: 'unreadable' };
   return {
     kind: 'order',
     order: {

@@ -62,12 +62,15 @@ export type PaymentFieldName = (typeof paymentFieldNames)[number];
 export type PaymentPageAnswer =
   { kind: 'login' } | { kind: 'form' } | { kind: 'holder'; name: string } | { kind: 'other' };
 
-/** "login", "form", or "pay" with one separator and the card holder's name from the fifth character. */
+/**
+ * "login", "form", or "pay:" and the card holder's name from the fifth character. Another word that
+ * starts "pay" ("payerror", "payment") holds no name.
+ */
 export function readPaymentPageAnswer(answer: string): PaymentPageAnswer {
   const text = answer.trim();
   if (text === 'login') return { kind: 'login' };
   if (text === 'form') return { kind: 'form' };
-  if (text.startsWith('pay')) return { kind: 'holder', name: text.slice(4).trim() };
+  if (text.startsWith('pay:')) return { kind: 'holder', name: text.slice(4).trim() };
   return { kind: 'other' };
 }
 

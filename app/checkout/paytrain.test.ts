@@ -69,7 +69,9 @@ describe('paytrain: opening', () => {
 
   it.each([
     ['pay:John Smith', 'John Smith', undefined],
-    ['pay John Smith', 'John Smith', undefined],
+    ['pay John Smith', '', undefined],
+    ['payment', '', undefined],
+    ['payerror,Card declined', '', undefined],
     ['pay', '', undefined],
     ['something else', '', undefined],
     ['login', '', 'login'],

@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { anyAnswer, propertyRuns } from '../testing/hostile-answers';
 import {
   newVisit,
   readReservationAnswer,
@@ -133,7 +135,10 @@ describe('the answers', () => {
     ['no', { kind: 'no' }],
     ['fa', { kind: 'fa' }],
     ['<html>', { kind: 'unknown', text: '<html>' }],
-  ])('reads the reservation answer %s', (answer, expected) => {
+    ['ok', { kind: 'unknown', text: 'ok' }],
+    ['ok  ', { kind: 'unknown', text: 'ok  ' }],
+    ['md', { kind: 'unknown', text: 'md' }],
+  ])('reads the reservation answer %j', (answer, expected) => {
     expect(readReservationAnswer(answer)).toEqual(expected);
   });
 
@@ -300,5 +305,19 @@ describe('a booking run', () => {
     expect(first.progress.at(-1)).toBe(96);
     expect(first.progress).toHaveLength(92);
     expect(second.progress).toEqual([]);
+  });
+});
+
+describe('the reservation answer under hostile answers', () => {
+  it('gives an id only to "ok" or "md" followed by one', () => {
+    fc.assert(
+      fc.property(anyAnswer(['ok', 'md', 'ok ', 'md\n', 'no', 'fa']), (answer) => {
+        const read = readReservationAnswer(answer);
+        const grammar = /^(ok|md)/.test(answer) && answer.slice(2).trim() !== '';
+        expect(read.kind === 'ok' || read.kind === 'md').toBe(grammar);
+        if (read.kind === 'ok' || read.kind === 'md') expect(read.id).not.toBe('');
+      }),
+      propertyRuns,
+    );
   });
 });

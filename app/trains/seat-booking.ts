@@ -81,10 +81,11 @@ export function reservationBody(keys: ReservationKeys, price: string, passengerL
 export type ReservationAnswer =
   { kind: 'ok' | 'md'; id: string } | { kind: 'no' | 'fa' } | { kind: 'unknown'; text: string };
 
-/** The reservation answer by its first two characters; the rest of "ok" and "md" is the id. */
+/** The reservation answer by its first two characters; the rest of "ok" and "md" is the id, which may not be blank. */
 export function readReservationAnswer(answer: string): ReservationAnswer {
   const code = answer.slice(0, 2);
-  if (code === 'ok' || code === 'md') return { kind: code, id: answer.slice(2).trim() };
+  const id = answer.slice(2).trim();
+  if (code === 'ok' || code === 'md') return id === '' ? { kind: 'unknown', text: answer } : { kind: code, id };
   if (code === 'no' || code === 'fa') return { kind: code };
   return { kind: 'unknown', text: answer };
 }
