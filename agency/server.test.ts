@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import { buildServer } from './server';
+import { deviceMarkCookie } from './device-marks';
+import { sessionCookie } from './sessions';
 import { sitePages } from './site-pages';
 import { sessionClient, testCustomer } from './testing/session-client';
 
@@ -147,5 +149,36 @@ describe('schema refusals', () => {
     app.get('/plain.php', { schema: { querystring: Type.Object({ id: Type.String() }) } }, async () => 'ok');
     const answer = await app.inject({ url: '/plain.php' });
     expect([answer.statusCode, answer.body]).toEqual([200, 'error']);
+  });
+});
+
+describe('cookies over https', () => {
+  it('marks the session cookie and the device mark Secure on a TLS connection, and not over plain http', async () => {
+    const server = await buildServer({ databaseFile: ':memory:' });
+    try {
+      // Only the socket tells https from http (no proxy header is trusted): this one says TLS.
+      server.addHook('onRequest', async (request) => {
+        if (request.headers['x-test-tls'] === '1') (request.raw.socket as { encrypted?: boolean }).encrypted = true;
+      });
+      for (const [tls, secure] of [
+        ['1', true],
+        ['0', false],
+      ] as const) {
+        const answer = await server.inject({
+          method: 'POST',
+          url: '/create_account_ajax.php',
+          headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-test-tls': tls },
+          payload: new URLSearchParams({ ...testCustomer, email_address: `tls${tls}@example.com` }).toString(),
+        });
+        expect(answer.body).toMatch(/^ok:/);
+        const given = Object.fromEntries(answer.cookies.map((cookie) => [cookie.name, cookie]));
+        for (const name of [sessionCookie, deviceMarkCookie]) {
+          expect(given[name], name).toMatchObject({ httpOnly: true, sameSite: 'Lax' });
+          expect(Boolean(given[name]?.secure), `${name} over ${tls === '1' ? 'https' : 'http'}`).toBe(secure);
+        }
+      }
+    } finally {
+      await server.close();
+    }
   });
 });

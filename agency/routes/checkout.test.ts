@@ -327,6 +327,27 @@ describe('the stand-in payment site', () => {
     }
     expect(orderCount(app)).toBe(1);
   });
+
+  it.each([
+    ['a confirmation that is not there', 'anna', 'A'.repeat(32), 'pay'],
+    ['a signed-out visitor', 'stranger', undefined, 'login'],
+    ['a cart emptied after the confirmation', 'emptied', undefined, 'form'],
+  ])(
+    'after a failed order (%s) says so, places nothing and leads back to the app',
+    async (_case, who, given, outcome) => {
+      const app = await start();
+      const anna = await customerWithCart(app);
+      const { token } = await confirmedOrder(app, anna, card({ payment: 'ppec' }));
+      if (who === 'emptied') app.database.prepare('DELETE FROM cart_items').run();
+      const payer = who === 'stranger' ? await client(app) : anna;
+      const page = await payer.post(paymentSitePath, { order_token: given ?? token, comments: '', pay: '1' });
+      expect([page.statusCode, page.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
+      expect(page.headers['location']).toBeUndefined();
+      expect(page.body).toContain(`<p>The payment could not be completed (${outcome}).</p>`);
+      expect(page.body).toContain('<a href="/app/checkout/paytrain.html">Return to Lotusway</a>');
+      expect(orderCount(app)).toBe(0);
+    },
+  );
 });
 
 describe('booking pages', () => {
