@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import Database from 'better-sqlite3';
 import type { Frame, FrameLocator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -13,6 +12,7 @@ import { domesticFlights } from '../agency/inventory/domestic';
 import { toDollars } from '../agency/inventory/money';
 import { findPlace } from '../agency/inventory/places';
 import { clockText } from '../agency/inventory/timetable-texts';
+import { expectNoSeriousViolations } from './axe';
 import { shownFrame, startJourney, type Journey } from './harness';
 
 const customer = { name: 'Anna Berg', email: 'anna.checkout@example.com', password: 'lotus blossom 7' };
@@ -79,11 +79,7 @@ describe('checkout in a browser', () => {
   }
 
   async function noSeriousViolations(): Promise<void> {
-    const results = await new AxeBuilder({ page: journey.page }).include([shownFrame('myflight'), 'main']).analyze();
-    const serious = results.violations.filter((violation) => ['critical', 'serious'].includes(violation.impact ?? ''));
-    expect(
-      serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`),
-    ).toEqual([]);
+    await expectNoSeriousViolations(journey.page, { frame: 'myflight', within: 'main' });
   }
 
   it('pays a flight in the cart by card, confirms it and sees the booking submitted with its number', async () => {

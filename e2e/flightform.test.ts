@@ -1,10 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screenPages } from '../app/common/screens';
 import { bookingPrices, bookingTotal, readRate } from '../app/flights/amounts';
 import { readBooking } from '../app/flights/cart-places';
 import { flightformSelectors as at } from '../app/flights/flightform.selectors';
-import { shownFrame, startJourney, type Journey } from './harness';
+import { expectNoSeriousViolations } from './axe';
+import { startJourney, type Journey } from './harness';
 import { bookFareWithSeats, dayFromNow, searchRoundTripFromBeijing } from './flight-steps';
 
 describe('the flight booking form in a browser', () => {
@@ -77,16 +77,7 @@ describe('the flight booking form in a browser', () => {
     );
     expect(await form.locator(at.breakdownBlock('infant')).isHidden()).toBe(true);
 
-    const audit = await new AxeBuilder({ page: journey.page })
-      .include(shownFrame('myflight'))
-      // The shared header's colours are the base styles' own, checked with them.
-      .exclude([shownFrame('myflight'), '.screen-header'])
-      .analyze();
-    const serious = audit.violations.filter((violation) => ['critical', 'serious'].includes(violation.impact ?? ''));
-    expect(
-      serious.flatMap((violation) =>
-        violation.nodes.map((node) => `${violation.id} ${node.target.join(' ')} ${node.failureSummary ?? ''}`),
-      ),
-    ).toEqual([]);
+    // The shared header's colours are the base styles' own, checked with them.
+    await expectNoSeriousViolations(journey.page, { frame: 'myflight', exclude: ['.screen-header'] });
   });
 });

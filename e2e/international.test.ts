@@ -1,9 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screenPages } from '../app/common/screens';
 import { sflightinter as at } from '../app/international/sflightinter.selectors';
 import { readInterCartValues } from '../app/international/inter-cart';
-import { shownFrame, startJourney, type Journey } from './harness';
+import { axeViolations, seriousImpacts } from './axe';
+import { startJourney, type Journey } from './harness';
 
 const dayText = (offset: number): string => {
   const day = new Date();
@@ -27,13 +27,9 @@ describe('international flight booking in a browser', () => {
   async function seriousViolations(): Promise<string[]> {
     // The header's white title on the brand green is the shared header of every screen: it is left
     // to the common styles and kept out of this screen's check.
-    const results = await new AxeBuilder({ page: journey.page })
-      .include(shownFrame('myflight'))
-      .exclude([shownFrame('myflight'), '.screen-header h1'])
-      .analyze();
-    return results.violations
-      .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+    return (await axeViolations(journey.page, { frame: 'myflight', exclude: ['.screen-header h1'] }))
+      .filter((violation) => seriousImpacts.includes(violation.impact))
+      .map((violation) => `${violation.rule}: ${violation.targets.join(', ')}`);
   }
 
   it('searches Beijing to Tokyo, steps a day, reads a transfer, books a fare and reaches the booking form', async () => {

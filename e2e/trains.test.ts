@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screenPages } from '../app/common/screens';
 import { trainSelectors as at } from '../app/trains/train.selectors';
-import { shownFrame, startJourney, type Journey } from './harness';
+import { expectNoSeriousViolations } from './axe';
+import { startJourney, type Journey } from './harness';
 
 /** A day a week from now on this machine's calendar, as the calendar panel names it. */
 function dayInAWeek(): string {
@@ -41,11 +41,7 @@ describe('train search and booking in a browser', () => {
 
   /** No critical or serious accessibility fault on the train screen as it stands. */
   async function expectAccessible(): Promise<void> {
-    const result = await new AxeBuilder({ page: journey.page }).include([shownFrame('mytrain'), 'body']).analyze();
-    const serious = result.violations.filter((violation) => ['critical', 'serious'].includes(violation.impact ?? ''));
-    expect(
-      serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(' ')}`),
-    ).toEqual([]);
+    await expectNoSeriousViolations(journey.page, { frame: 'mytrain', within: 'body' });
   }
 
   it('searches from home, books a second-class seat and arrives at the booking form with the keys stored', async () => {
