@@ -13,7 +13,7 @@ import { toDollars } from '../agency/inventory/money';
 import { findPlace } from '../agency/inventory/places';
 import { clockText } from '../agency/inventory/timetable-texts';
 import { expectNoSeriousViolations } from './axe';
-import { shownFrame, startJourney, type Journey } from './harness';
+import { startJourney, type Journey } from './harness';
 
 const customer = { name: 'Anna Berg', email: 'anna.checkout@example.com', password: 'lotus blossom 7' };
 const cardNumber = '4111 1111 1111 1111';
