@@ -1,3 +1,4 @@
+// Proves that the home screens on a phone and a tablet open their services and stay accessible.
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { audioSelectors as audio } from '../app/home/audio.selectors';

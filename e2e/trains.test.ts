@@ -1,16 +1,9 @@
+// Proves that a train is searched from home, booked and the booking form reached with its keys stored.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenPages } from '../app/common/screens';
 import { trainSelectors as at } from '../app/trains/train.selectors';
 import { expectNoSeriousViolations } from './axe';
 import { startJourney, type Journey } from './harness';
-
-/** A day a week from now on this machine's calendar, as the calendar panel names it. */
-function dayInAWeek(): string {
-  const day = new Date();
-  day.setDate(day.getDate() + 7);
-  const two = (value: number): string => String(value).padStart(2, '0');
-  return `${String(day.getFullYear())}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-}
+import { dayFromToday, frameShows } from './steps';
 
 const bookingKeys = [
   'tbegin',
@@ -34,11 +27,6 @@ describe('train search and booking in a browser', () => {
   });
   afterAll(async () => journey.close());
 
-  const framePath = (): string => {
-    const frame = journey.page.frames().find((candidate) => candidate.name() === 'mytrain');
-    return frame ? new URL(frame.url()).pathname : '';
-  };
-
   /** No critical or serious accessibility fault on the train screen as it stands. */
   async function expectAccessible(): Promise<void> {
     await expectNoSeriousViolations(journey.page, { frame: 'mytrain', within: 'body' });
@@ -48,7 +36,7 @@ describe('train search and booking in a browser', () => {
     await journey.openApp();
     await journey.frame('home').locator('[data-icon="train"]').click();
     const train = journey.frame('mytrain');
-    await expect.poll(framePath).toBe(`/app/${screenPages.train}`);
+    await frameShows(journey, 'mytrain', 'train');
     await expectAccessible();
 
     await train.locator(at.from).click();
@@ -58,7 +46,7 @@ describe('train search and booking in a browser', () => {
     await train.locator(at.pickerInput).pressSequentially('shanghai');
     await train.locator(at.pickerResults, { hasText: 'Shanghai,上海,Shanghai' }).click();
     expect(await train.locator(at.to).textContent()).toContain('Shanghai,上海,Shanghai');
-    const day = dayInAWeek();
+    const day = dayFromToday(7);
     await train.locator(at.departDate).click();
     await train.locator(at.calendarDay(day)).click();
     expect(await train.locator(at.dateLabel).textContent()).toBe(day.slice(5));
@@ -81,7 +69,7 @@ describe('train search and booking in a browser', () => {
     await expectAccessible();
     await gTrain.locator(`${at.book}[aria-label="Book Second Class"]`).click();
 
-    await expect.poll(framePath, { timeout: 10_000 }).toBe(`/app/${screenPages.trainform}`);
+    await frameShows(journey, 'mytrain', 'trainform');
     const stored = await journey.page.evaluate(
       (keys) => Object.fromEntries(keys.map((key) => [key, localStorage.getItem(key)])),
       [...bookingKeys, 'exchange', 'tData'],
