@@ -14,6 +14,7 @@ export default defineConfig({
       'scripts/**/*.test.ts',
     ],
     environment: 'node',
+    setupFiles: ['lib/testing/test-day.ts'],
     restoreMocks: true,
     env: { BASE_URL: '/app/' },
     unstubGlobals: true,

@@ -1,3 +1,4 @@
+// Proves that a customer registers, signs in and out from the account frame, and that the agency's markup answers show safely.
 import type { Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loginSelectors as login } from '../app/account/login.selectors';

@@ -1,3 +1,4 @@
+// Proves that the account menu and the booking history open from the footer and show what the customer booked.
 import type { Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { accountSelectors as menu } from '../app/account/account.selectors';

@@ -3,7 +3,7 @@
  * frames. A journey calls `expectNoSeriousViolations` on each screen and panel it passes.
  */
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { shownFrame } from './harness';
 
@@ -15,10 +15,62 @@ export interface ViolationSummary {
   targets: string[];
 }
 
-/** Every violation axe finds in the page or, given a frame name, in that frame only. */
-export async function axeViolations(page: Page, frameName?: string): Promise<ViolationSummary[]> {
+/** What to check: a frame by name (the whole main window without one), a part of it, parts left out. */
+export interface AxeScope {
+  frame?: string;
+  /** The part of the frame to check; the whole document when not given. */
+  within?: string;
+  /** Parts of the frame left out, e.g. pages of others embedded in it. */
+  exclude?: readonly string[];
+}
+
+/**
+ * Resolves once no animation that comes to an end is still playing in the frame (or, without one,
+ * in any frame of the page): axe measures colours as they are painted, and a fade caught halfway
+ * shows a text paler than it is. Animations that never end (spinners, busy bars) change no colour
+ * and are not waited for.
+ */
+export async function animationsEnded(page: Page, frameName?: string): Promise<void> {
+  const frames: Frame[] = [];
+  if (frameName === undefined) frames.push(...page.frames());
+  else {
+    const shown = await (await page.locator(shownFrame(frameName)).elementHandle())?.contentFrame();
+    if (shown) frames.push(shown);
+  }
+  await Promise.all(
+    frames.map((frame) =>
+      frame
+        .evaluate(async () => {
+          const ending = (): Animation[] =>
+            document
+              .getAnimations()
+              .filter(
+                (animation) =>
+                  animation.playState === 'running' &&
+                  Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY),
+              );
+          // Checked again after each wait: an ending animation may have started another.
+          for (let running = ending(); running.length > 0; running = ending()) {
+            await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+          }
+        })
+        // A frame that went away while it was waited for has nothing left to paint.
+        .catch((error: unknown) => {
+          if (!frame.isDetached()) throw error;
+        }),
+    ),
+  );
+}
+
+/** Every violation axe finds in the page or, given a frame name (or scope), in that frame only. */
+export async function axeViolations(page: Page, scope: string | AxeScope = {}): Promise<ViolationSummary[]> {
+  const { frame, within = 'html', exclude = [] } = typeof scope === 'string' ? { frame: scope } : scope;
+  await animationsEnded(page, frame);
   const builder = new AxeBuilder({ page });
-  if (frameName !== undefined) builder.include([shownFrame(frameName), 'html']);
+  if (frame !== undefined) {
+    builder.include([shownFrame(frame), within]);
+    for (const part of exclude) builder.exclude([shownFrame(frame), part]);
+  }
   const results = await builder.analyze();
   return results.violations.map((violation) => ({
     rule: violation.id,
@@ -31,7 +83,7 @@ export async function axeViolations(page: Page, frameName?: string): Promise<Vio
 export const seriousImpacts: readonly string[] = ['critical', 'serious'];
 
 /** Fails with the list of critical and serious violations, so the message shows what to mend. */
-export async function expectNoSeriousViolations(page: Page, frameName?: string): Promise<void> {
-  const found = (await axeViolations(page, frameName)).filter((violation) => seriousImpacts.includes(violation.impact));
+export async function expectNoSeriousViolations(page: Page, scope?: string | AxeScope): Promise<void> {
+  const found = (await axeViolations(page, scope)).filter((violation) => seriousImpacts.includes(violation.impact));
   expect(found).toEqual([]);
 }

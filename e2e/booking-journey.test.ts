@@ -5,15 +5,14 @@
 import { readFileSync } from 'node:fs';
 import type { FrameLocator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { screenPages, type ScreenName } from '../app/common/screens';
-import { signInPanelSelectors as panel } from '../app/booking/sign-in-panel.selectors';
+import type { ScreenName } from '../app/common/screens';
 import { confirmSelectors } from '../app/checkout/confirm.selectors';
 import { paytrainSelectors } from '../app/checkout/paytrain.selectors';
 import { successSelectors } from '../app/checkout/success.selectors';
 import { flightformSelectors as at } from '../app/flights/flightform.selectors';
 import { expectNoSeriousViolations } from './axe';
 import { startJourney, tapAndType, type Journey } from './harness';
-import { bookFareWithSeats, dayFromNow } from './flight-steps';
+import { bookFareWithSeats, frameShows, registerInPanel, searchBeijingShanghai } from './steps';
 
 const cardNumber = '4111 1111 1111 1111';
 
@@ -28,15 +27,7 @@ async function started(): Promise<Journey> {
   return journey;
 }
 
-function framePath(on: Journey): string {
-  const frame = on.page.frames().find((candidate) => candidate.name() === 'myflight');
-  return frame ? new URL(frame.url()).pathname : '';
-}
-
-async function reached(on: Journey, screen: ScreenName): Promise<FrameLocator> {
-  await expect.poll(() => framePath(on), { timeout: 15_000 }).toBe(`/app/${screenPages[screen]}`);
-  return on.frame('myflight');
-}
+const reached = (on: Journey, screen: ScreenName): Promise<FrameLocator> => frameShows(on, 'myflight', screen);
 
 /**
  * Home → Flight → Beijing → Shanghai → a day next week → Search → the first flight with an Economy
@@ -44,20 +35,7 @@ async function reached(on: Journey, screen: ScreenName): Promise<FrameLocator> {
  * booking form places a seat order.
  */
 async function bookBeijingShanghai(on: Journey): Promise<FrameLocator> {
-  await on.openApp();
-  await on.frame('home').locator('[data-icon="flight"]').click();
-  const flight = on.frame('myflight');
-  await flight.locator('[data-trip="1"]').click();
-  await flight.locator('[data-side="from"]').click();
-  await flight.locator('.city-picker-popular button[data-code="PEK"]').click();
-  await flight.locator('[data-side="to"]').click();
-  await flight.locator('.city-picker-popular button[data-code="SHA"]').click();
-  const departure = dayFromNow(7);
-  await flight.locator('[data-date-side="depart"]').click();
-  await flight.locator(`.calendar-panel button[data-day="${departure}"]`).click();
-  await flight.locator('.search-button').click();
-
-  await bookFareWithSeats(await reached(on, 'sflight'), { seatClass: /^Economy( Saver)?$/ });
+  await bookFareWithSeats(await searchBeijingShanghai(on), { seatClass: /^Economy( Saver)?$/ });
   return reached(on, 'flightform');
 }
 
@@ -69,19 +47,11 @@ async function enterAdultAndRegister(on: Journey, form: FrameLocator, email: str
   await form.locator(at.save).click();
   await expect.poll(() => form.locator(at.rowName).allTextContents()).toEqual(['ANNA BERG']);
   await form.locator(at.continue).click();
-
-  await form.locator(panel.signInPage).waitFor();
-  await expectNoSeriousViolations(on.page, 'myflight');
-  await form.locator(`${panel.signInPage} ${panel.register}`).click();
-  await form.locator(panel.registrationPage).waitFor();
-  // The caller's location on this machine chooses the United States and +1.
-  await expect.poll(() => form.locator(panel.phoneCode).inputValue()).toBe('1');
-  await expectNoSeriousViolations(on.page, 'myflight');
-  await tapAndType(form.locator(panel.name), 'Anna Berg');
-  await tapAndType(form.locator(panel.telephone), '5551234');
-  await tapAndType(form.locator(panel.newEmail), email);
-  await tapAndType(form.locator(panel.newPassword), 'lotus blossom 7');
-  await form.locator(panel.continue).click();
+  await registerInPanel(
+    form,
+    { name: 'Anna Berg', telephone: '5551234', email, password: 'lotus blossom 7' },
+    { onEachPage: () => expectNoSeriousViolations(on.page, 'myflight') },
+  );
 }
 
 interface SeatOrderRow {

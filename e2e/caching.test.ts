@@ -1,3 +1,4 @@
+// Proves how the app travels over the network and how the browser and the service worker keep it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startJourney, type Journey } from './harness';
 

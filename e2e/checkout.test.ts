@@ -1,5 +1,5 @@
+// Proves that a cart filled by the stand-in is paid by card, confirmed and submitted, and that hostile payment pages run nothing.
 import { readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import Database from 'better-sqlite3';
 import type { Frame, FrameLocator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -13,7 +13,9 @@ import { domesticFlights } from '../agency/inventory/domestic';
 import { toDollars } from '../agency/inventory/money';
 import { findPlace } from '../agency/inventory/places';
 import { clockText } from '../agency/inventory/timetable-texts';
-import { shownFrame, startJourney, type Journey } from './harness';
+import { expectNoSeriousViolations } from './axe';
+import { startJourney, type Journey } from './harness';
+import { frameShows, openInFrame, registerAndFillCart } from './steps';
 
 const customer = { name: 'Anna Berg', email: 'anna.checkout@example.com', password: 'lotus blossom 7' };
 const cardNumber = '4111 1111 1111 1111';
@@ -70,44 +72,17 @@ describe('checkout in a browser', () => {
   const framePath = (): string => new URL(flightFrame().url()).pathname;
 
   async function openInFlightFrame(screen: keyof typeof screenPages): Promise<FrameLocator> {
-    await journey.page.evaluate(
-      (url) => window.lotuswayHost!.bridgeFor(window).openFrame('myflight', url, { bottomMargin: 0, reload: true }),
-      `${journey.baseUrl}/app/${screenPages[screen]}`,
-    );
-    await expect.poll(framePath).toBe(`/app/${screenPages[screen]}`);
+    await openInFrame(journey, 'myflight', `${journey.baseUrl}/app/${screenPages[screen]}`);
     return journey.frame('myflight');
   }
 
   async function noSeriousViolations(): Promise<void> {
-    const results = await new AxeBuilder({ page: journey.page }).include([shownFrame('myflight'), 'main']).analyze();
-    const serious = results.violations.filter((violation) => ['critical', 'serious'].includes(violation.impact ?? ''));
-    expect(
-      serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`),
-    ).toEqual([]);
+    await expectNoSeriousViolations(journey.page, { frame: 'myflight', within: 'main' });
   }
 
   it('pays a flight in the cart by card, confirms it and sees the booking submitted with its number', async () => {
     // The customer and the cart are put in place by the stand-in's own requests, from the browser.
-    const answers = await journey.page.evaluate(
-      async ({ person, cart }) => {
-        const registered = await fetch('/create_account_ajax.php', {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-          body: new URLSearchParams({
-            action: 'process',
-            firstname: person.name,
-            lastname: '',
-            country: 'DE',
-            telephone: '+49 170 1234567',
-            email_address: person.email,
-            password: person.password,
-          }),
-        });
-        const added = await fetch(`/shopping_cart_ajax.php?${cart}&_=${String(Date.now())}`);
-        return [await registered.text(), await added.text()];
-      },
-      { person: customer, cart: flightCart() },
-    );
+    const answers = await registerAndFillCart(journey, customer, flightCart());
     expect(answers[0]).toBe(`ok:${customer.name}:${customer.email}`);
     expect(answers[1]).toMatch(/^ok,/);
 
@@ -125,14 +100,14 @@ describe('checkout in a browser', () => {
     await paytrain.locator(paytrainSelectors.cvv).pressSequentially('123');
     await paytrain.locator(paytrainSelectors.continueButton).click();
 
-    await expect.poll(framePath).toBe(`/app/${screenPages.confirm}`);
+    await frameShows(journey, 'myflight', 'confirm');
     const confirm = journey.frame('myflight');
     await expect.poll(() => confirm.locator(confirmSelectors.confirmation).textContent()).toContain('•••• 1111');
     expect(await confirm.locator(confirmSelectors.confirmation).textContent()).toContain(`USD ${flightDollars}`);
     await noSeriousViolations();
     await confirm.locator(confirmSelectors.confirmButton).click();
 
-    await expect.poll(framePath).toBe(`/app/${screenPages.success}`);
+    await frameShows(journey, 'myflight', 'success');
     const success = journey.frame('myflight');
     await success.locator(`${successSelectors.orderNumber}:not([hidden])`).waitFor();
     expect(await success.locator(successSelectors.email).textContent()).toBe(customer.email);

@@ -1,3 +1,4 @@
+// Proves that the results bar sorts and filters the flight lists and that the first rows paint before the rest.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { calendarSelectors as calendar } from '../app/common/calendar.selectors';
 import { cityPickerSelectors as picker, flightSelectors as form } from '../app/flights/flight.selectors';
@@ -6,7 +7,7 @@ import { homeSelectors as home } from '../app/home/home.selectors';
 import { sflightinter as inter } from '../app/international/sflightinter.selectors';
 import { expectNoSeriousViolations } from './axe';
 import { startJourney, type Journey } from './harness';
-import { dayFromNow, flightFrameShows, searchBeijingShanghai } from './flight-steps';
+import { dayFromToday, flightFrameShows, searchBeijingShanghai } from './steps';
 
 describe('the sort and filter bar of the results lists', () => {
   let journey: Journey;
@@ -51,7 +52,7 @@ describe('the sort and filter bar of the results lists', () => {
     await flight.locator(form.to).click();
     await flight.locator(picker.popular('TYO')).click();
     await flight.locator(form.dateRow('depart')).click();
-    await flight.locator(calendar.day(dayFromNow(7))).click();
+    await flight.locator(calendar.day(dayFromToday(7))).click();
     await flight.locator(form.search).click();
     await flightFrameShows(journey, 'sflightinter');
     await flight.locator(inter.itinerary).first().waitFor();

@@ -1,11 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
+// Proves that the flight booking form takes an adult and a child by taps and typing and totals the fares.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenPages } from '../app/common/screens';
 import { bookingPrices, bookingTotal, readRate } from '../app/flights/amounts';
 import { readBooking } from '../app/flights/cart-places';
 import { flightformSelectors as at } from '../app/flights/flightform.selectors';
-import { shownFrame, startJourney, type Journey } from './harness';
-import { bookFareWithSeats, dayFromNow, searchRoundTripFromBeijing } from './flight-steps';
+import { expectNoSeriousViolations } from './axe';
+import { startJourney, type Journey } from './harness';
+import { bookFareWithSeats, dayFromToday, frameShows, searchRoundTripFromBeijing } from './steps';
 
 describe('the flight booking form in a browser', () => {
   let journey: Journey;
@@ -14,22 +14,17 @@ describe('the flight booking form in a browser', () => {
   });
   afterAll(async () => journey.close());
 
-  const framePath = (): string => {
-    const frame = journey.page.frames().find((candidate) => candidate.name() === 'myflight');
-    return frame ? new URL(frame.url()).pathname : '';
-  };
-
   it('books a round trip, adds an adult and a child by tapping and typing, and totals the amounts', async () => {
-    const departure = dayFromNow(7);
-    const back = dayFromNow(14);
+    const departure = dayFromToday(7);
+    const back = dayFromToday(14);
     const flight = await searchRoundTripFromBeijing(journey, 'KWL', departure, back);
 
-    await expect.poll(framePath).toBe(`/app/${screenPages.sflight}`);
+    await frameShows(journey, 'myflight', 'sflight');
     // An adult and a child: the outbound fare needs two seats.
     await bookFareWithSeats(flight, { seats: 2 });
     await flight.locator('.outbound-bar').waitFor();
     await bookFareWithSeats(flight, { seats: 2 });
-    await expect.poll(framePath, { timeout: 10_000 }).toBe(`/app/${screenPages.flightform}`);
+    await frameShows(journey, 'myflight', 'flightform');
 
     const form = journey.frame('myflight');
     await form.locator(at.card(1)).waitFor();
@@ -77,16 +72,7 @@ describe('the flight booking form in a browser', () => {
     );
     expect(await form.locator(at.breakdownBlock('infant')).isHidden()).toBe(true);
 
-    const audit = await new AxeBuilder({ page: journey.page })
-      .include(shownFrame('myflight'))
-      // The shared header's colours are the base styles' own, checked with them.
-      .exclude([shownFrame('myflight'), '.screen-header'])
-      .analyze();
-    const serious = audit.violations.filter((violation) => ['critical', 'serious'].includes(violation.impact ?? ''));
-    expect(
-      serious.flatMap((violation) =>
-        violation.nodes.map((node) => `${violation.id} ${node.target.join(' ')} ${node.failureSummary ?? ''}`),
-      ),
-    ).toEqual([]);
+    // The shared header's colours are the base styles' own, checked with them.
+    await expectNoSeriousViolations(journey.page, { frame: 'myflight', exclude: ['.screen-header'] });
   });
 });

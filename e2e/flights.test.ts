@@ -1,3 +1,4 @@
+// Proves that a domestic flight is searched from home, its fares opened and booked to the booking form.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { calendarSelectors as calendar } from '../app/common/calendar.selectors';
 import { screenPages } from '../app/common/screens';
@@ -6,7 +7,7 @@ import { sflightSelectors as results } from '../app/flights/sflight.selectors';
 import { homeSelectors as home } from '../app/home/home.selectors';
 import { expectNoSeriousViolations } from './axe';
 import { startJourney, tapAndType, type Journey } from './harness';
-import { dayFromNow } from './flight-steps';
+import { dayFromToday, frameShows, pathShownIn } from './steps';
 
 describe('domestic flight booking in a browser', () => {
   let journey: Journey;
@@ -15,10 +16,7 @@ describe('domestic flight booking in a browser', () => {
   });
   afterAll(async () => journey.close());
 
-  const framePath = (): string => {
-    const frame = journey.page.frames().find((candidate) => candidate.name() === 'myflight');
-    return frame ? new URL(frame.url()).pathname : '';
-  };
+  const framePath = (): string => pathShownIn(journey, 'myflight');
 
   it('searches from home, opens the fares, books and arrives at the booking form with the cart stored', async () => {
     await journey.openApp();
@@ -36,21 +34,21 @@ describe('domestic flight booking in a browser', () => {
     await tapAndType(flight.locator(picker.input), 'shanghai');
     await expectNoSeriousViolations(journey.page, 'myflight');
     await flight.locator(picker.results, { hasText: 'Shanghai Hongqiao' }).click();
-    const day = dayFromNow(7);
+    const day = dayFromToday(7);
     await flight.locator(form.dateRow('depart')).click();
     await flight.locator(`${calendar.panel}:not([hidden])`).waitFor();
     await expectNoSeriousViolations(journey.page, 'myflight');
     await flight.locator(calendar.day(day)).click();
     await flight.locator(form.search).click();
 
-    await expect.poll(framePath).toBe(`/app/${screenPages.sflight}`);
+    await frameShows(journey, 'myflight', 'sflight');
     await expect.poll(() => flight.locator(results.date).textContent()).toBe(day);
     await flight.locator(results.summary).first().click();
     await flight.locator(results.books).first().waitFor();
     await expectNoSeriousViolations(journey.page, 'myflight');
     await flight.locator(results.books).first().click();
 
-    await expect.poll(framePath, { timeout: 10_000 }).toBe(`/app/${screenPages.flightform}`);
+    await frameShows(journey, 'myflight', 'flightform');
     const stored = await journey.page.evaluate(() => ({
       flighturl: localStorage.getItem('flighturl') ?? '',
       exchange: localStorage.getItem('exchange') ?? '',

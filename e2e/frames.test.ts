@@ -1,6 +1,7 @@
+// Proves that frames whose page cannot load, pages loaded ahead and held pages behave as the main window expects.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { flightFrameShows, searchBeijingShanghai } from './flight-steps';
+import { flightFrameShows, searchBeijingShanghai } from './steps';
 import { shownFrame, shownIframe, startJourney, type Journey } from './harness';
 
 /** A frame whose page cannot load must never trap the user under a dead, see-through frame. */

@@ -115,8 +115,11 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       '--disable-sync',
     ],
   });
+  // Reduced motion: a screen shows its end state at once, so nothing a journey looks at is caught
+  // halfway through a fade, however slowly a busy machine paints.
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
+    reducedMotion: 'reduce',
     serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   const policyViolations: string[] = [];

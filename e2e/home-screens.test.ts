@@ -1,22 +1,16 @@
-import AxeBuilder from '@axe-core/playwright';
+// Proves that the home screens on a phone and a tablet open their services and stay accessible.
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { audioSelectors as audio } from '../app/home/audio.selectors';
 import { callipadSelectors as callipad } from '../app/home/callipad.selectors';
 import { carSelectors as car } from '../app/home/car.selectors';
 import { ipadSelectors as ipad, siteHeaderSelectors as header } from '../app/home/ipad.selectors';
-import { shownFrame, startJourney, type Journey } from './harness';
+import { expectNoSeriousViolations } from './axe';
+import { startJourney, type Journey } from './harness';
 
 /** No critical or serious accessibility fault in the named frame; pages of others embedded in it aside. */
 async function expectAccessible(page: Page, frame: string): Promise<void> {
-  const result = await new AxeBuilder({ page })
-    .include([shownFrame(frame), 'body'])
-    .exclude([shownFrame(frame), 'iframe'])
-    .analyze();
-  const faults = result.violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-  expect(faults).toEqual([]);
+  await expectNoSeriousViolations(page, { frame, within: 'body', exclude: ['iframe'] });
 }
 
 function framePath(journey: Journey, name: string): string {

@@ -1,3 +1,4 @@
+// Proves that the main window, home and the flight form draw their icons from the page itself.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FrameLocator } from 'playwright-core';
 import { startJourney, type Journey } from './harness';

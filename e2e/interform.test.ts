@@ -1,10 +1,10 @@
+// Proves that a signed-out user books an international round trip, registers in the form and reaches payment.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenPages } from '../app/common/screens';
 import { sflightinter as results } from '../app/international/sflightinter.selectors';
 import { interformSelectors as at } from '../app/international/interform.selectors';
 import { expectNoSeriousViolations } from './axe';
 import { startJourney, tapAndType, type Journey } from './harness';
-import { dayFromNow, searchRoundTripFromBeijing } from './flight-steps';
+import { dayFromToday, frameShows, searchRoundTripFromBeijing } from './steps';
 
 describe('the international booking form in a browser', () => {
   let journey: Journey;
@@ -13,21 +13,16 @@ describe('the international booking form in a browser', () => {
   });
   afterAll(async () => journey.close());
 
-  const framePath = (): string => {
-    const frame = journey.page.frames().find((candidate) => candidate.name() === 'myflight');
-    return frame ? new URL(frame.url()).pathname : '';
-  };
-
   it('a signed-out user books Beijing to Tokyo and back for an adult and a child, registers in the form and reaches payment', async () => {
-    const departure = dayFromNow(8);
-    const back = dayFromNow(15);
+    const departure = dayFromToday(8);
+    const back = dayFromToday(15);
     const flight = await searchRoundTripFromBeijing(journey, 'TYO', departure, back);
 
-    await expect.poll(framePath, { timeout: 10_000 }).toBe(`/app/${screenPages.sflightinter}`);
+    await frameShows(journey, 'myflight', 'sflightinter');
     const first = flight.locator(results.itinerary).first();
     await first.locator(results.price).click();
     await first.locator(results.fareBook).first().click();
-    await expect.poll(framePath, { timeout: 10_000 }).toBe(`/app/${screenPages.interform}`);
+    await frameShows(journey, 'myflight', 'interform');
 
     const form = journey.frame('myflight');
     await form.locator(at.card(1)).waitFor();
@@ -82,7 +77,7 @@ describe('the international booking form in a browser', () => {
     await tapAndType(form.locator('#panel-new-password'), 'secret-words');
     await form.locator('[data-control="panel-continue"]').click();
 
-    await expect.poll(framePath, { timeout: 10_000 }).toBe(`/app/${screenPages.paytrain}`);
+    await frameShows(journey, 'myflight', 'paytrain');
     const database = journey.server.database;
     const orders = database
       .prepare('SELECT id, order_number, status, cart_total FROM international_orders')

@@ -1,16 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
+// Proves that an international flight is searched, stepped by day, read and booked to the booking form.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenPages } from '../app/common/screens';
 import { sflightinter as at } from '../app/international/sflightinter.selectors';
 import { readInterCartValues } from '../app/international/inter-cart';
-import { shownFrame, startJourney, type Journey } from './harness';
-
-const dayText = (offset: number): string => {
-  const day = new Date();
-  day.setDate(day.getDate() + offset);
-  const two = (value: number): string => String(value).padStart(2, '0');
-  return `${String(day.getFullYear())}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-};
+import { axeViolations, seriousImpacts } from './axe';
+import { startJourney, type Journey } from './harness';
+import { dayFromToday, frameShows } from './steps';
 
 describe('international flight booking in a browser', () => {
   let journey: Journey;
@@ -19,21 +13,12 @@ describe('international flight booking in a browser', () => {
   });
   afterAll(async () => journey.close());
 
-  const framePath = (): string => {
-    const frame = journey.page.frames().find((candidate) => candidate.name() === 'myflight');
-    return frame ? new URL(frame.url()).pathname : '';
-  };
-
   async function seriousViolations(): Promise<string[]> {
     // The header's white title on the brand green is the shared header of every screen: it is left
     // to the common styles and kept out of this screen's check.
-    const results = await new AxeBuilder({ page: journey.page })
-      .include(shownFrame('myflight'))
-      .exclude([shownFrame('myflight'), '.screen-header h1'])
-      .analyze();
-    return results.violations
-      .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+    return (await axeViolations(journey.page, { frame: 'myflight', exclude: ['.screen-header h1'] }))
+      .filter((violation) => seriousImpacts.includes(violation.impact))
+      .map((violation) => `${violation.rule}: ${violation.targets.join(', ')}`);
   }
 
   it('searches Beijing to Tokyo, steps a day, reads a transfer, books a fare and reaches the booking form', async () => {
@@ -47,17 +32,17 @@ describe('international flight booking in a browser', () => {
     // The picker's search field lies under the search form's header (a fault of the flight screen),
     // so a finger cannot type into it: the popular button serves.
     await flight.locator('.city-picker-popular button[data-code="TYO"]').click();
-    const today = dayText(0);
+    const today = dayFromToday(0);
     await flight.locator('[data-date-side="depart"]').click();
     await flight.locator(at.calendarDay(today)).click();
     await flight.locator('.search-button').click();
 
-    await expect.poll(framePath).toBe(`/app/${screenPages.sflightinter}`);
+    await frameShows(journey, 'myflight', 'sflightinter');
     expect(await flight.locator(at.date).textContent()).toBe(today);
     expect(await flight.locator(at.lastDay).isDisabled()).toBe(true);
     expect((await flight.locator(at.title).textContent())?.replace(/\s+/g, ' ').trim()).toBe('Beijing ⟶ Tokyo');
 
-    const tomorrow = dayText(1);
+    const tomorrow = dayFromToday(1);
     await flight.locator(at.nextDay).click();
     await expect.poll(() => flight.locator(at.date).textContent()).toBe(tomorrow);
     await expect.poll(() => flight.locator(at.lastDay).isEnabled()).toBe(true);
@@ -78,7 +63,7 @@ describe('international flight booking in a browser', () => {
     expect(await seriousViolations()).toEqual([]);
     await book.click();
 
-    await expect.poll(framePath, { timeout: 10_000 }).toBe(`/app/${screenPages.interform}`);
+    await frameShows(journey, 'myflight', 'interform');
     const stored = await journey.page.evaluate(() => ({
       interurl: localStorage.getItem('interurl') ?? '',
       exchange: localStorage.getItem('exchange') ?? '',

@@ -1,3 +1,4 @@
+// Proves that a flight is searched with the keyboard alone, the focus going where a person expects.
 import type { Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screenPages } from '../app/common/screens';

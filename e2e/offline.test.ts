@@ -1,3 +1,4 @@
+// Proves that the app works without a connection from its service worker and that a new version replaces the old.
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -11,6 +12,7 @@ import { cityPickerSelectors as picker, flightSelectors as form } from '../app/f
 import { homeSelectors as home } from '../app/home/home.selectors';
 import type { PrecacheBuild } from '../app/offline/precache-list';
 import { chromiumPath, shownFrame, startJourney, tapAndType, type Journey } from './harness';
+import { dayFromToday } from './steps';
 
 /** The request flow's message when no answer comes. */
 const networkProblem = 'Network problem, please try again later.';
@@ -25,14 +27,6 @@ function workerList(code: string): { quoted: string; build: PrecacheBuild } {
 
 const contentHash = (content: Buffer | string): string =>
   createHash('sha256').update(content).digest('hex').slice(0, 16);
-
-/** A day a week from now on this machine's calendar, as the calendar panel names it. */
-function dayInAWeek(): string {
-  const day = new Date();
-  day.setDate(day.getDate() + 7);
-  const two = (value: number): string => String(value).padStart(2, '0');
-  return `${String(day.getFullYear())}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-}
 
 describe('the app without a connection', () => {
   let journey: Journey;
@@ -176,8 +170,8 @@ describe('the app without a connection', () => {
     await flight.locator(picker.results, { hasText: 'Shanghai Hongqiao' }).click();
     await flight.locator(form.dateRow('depart')).click();
     await flight.locator(`${calendar.panel}:not([hidden])`).waitFor();
-    await flight.locator(calendar.day(dayInAWeek())).click();
-    expect(await flight.locator(form.dateLabel('depart')).textContent()).toBe(dayInAWeek().slice(5));
+    await flight.locator(calendar.day(dayFromToday(7))).click();
+    expect(await flight.locator(form.dateLabel('depart')).textContent()).toBe(dayFromToday(7).slice(5));
   });
 
   it('answers a search offline with the network message, never an error page of the browser', async () => {

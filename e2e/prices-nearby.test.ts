@@ -1,8 +1,9 @@
+// Proves that the domestic results show the prices of nearby days and move to a chosen day.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sflightSelectors as results } from '../app/flights/sflight.selectors';
 import { expectNoSeriousViolations } from './axe';
 import { startJourney, type Journey } from './harness';
-import { dayFromNow, searchBeijingShanghai } from './flight-steps';
+import { dayFromToday, searchBeijingShanghai } from './steps';
 
 describe('prices nearby on the domestic results', () => {
   let journey: Journey;
@@ -62,7 +63,7 @@ describe('prices nearby on the domestic results', () => {
     await journey.page.keyboard.press('Tab');
     expect(await flight.locator(':focus').getAttribute('class')).toBe('nearby-day');
 
-    const chosen = dayFromNow(9);
+    const chosen = dayFromToday(9);
     await flight.locator(results.nearbyDay(chosen)).click();
     await expect.poll(() => flight.locator(results.date).textContent()).toBe(chosen);
     await expect.poll(() => flight.locator(results.nearbyDay(chosen)).getAttribute('aria-current')).toBe('date');

@@ -1,10 +1,10 @@
+// Proves that a seat reservation for a train in the cart is made, shown, paid and collected.
 import Database from 'better-sqlite3';
 import type { Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { confirmSelectors } from '../app/checkout/confirm.selectors';
 import { paytrainSelectors } from '../app/checkout/paytrain.selectors';
 import { successSelectors } from '../app/checkout/success.selectors';
-import { screenPages } from '../app/common/screens';
 import { trainticketSelectors } from '../app/trains/trainticket.selectors';
 import type { TrainSubmission } from '../app/trains/seat-reservation';
 import { arrivalText, departureText, durationText } from '../agency/inventory/trains';
@@ -12,6 +12,7 @@ import { findClass, trainCartQuery } from '../agency/testing/train-booking';
 import { expectNoSeriousViolations } from './axe';
 import { startJourney, type Journey } from './harness';
 import { seatTestPagePath, serveSeatTestPage, type SeatTestPage } from './seat-test-page';
+import { frameShows, openInFrame, registerAndFillCart } from './steps';
 
 const customer = { name: 'Anna Berg', email: 'anna.seats@example.com', password: 'lotus blossom 7' };
 const frameName = 'mytrain';
@@ -37,43 +38,16 @@ describe('seat reservation in a browser', () => {
     if (!frame) throw new Error('the train frame is not open');
     return frame;
   }
-  const framePath = (): string => {
-    const frame = journey.page.frame({ name: frameName });
-    return frame ? new URL(frame.url()).pathname : '';
-  };
 
   /** Opens a page in the train frame: the app's own, or with `onSite` the agency's, as its links do. */
   async function openInTrainFrame(path: string, onSite = false): Promise<void> {
-    await journey.page.evaluate(
-      (url) => window.lotuswayHost!.bridgeFor(window).openFrame('mytrain', url, { bottomMargin: 0, reload: true }),
-      `${onSite ? journey.siteUrl : journey.baseUrl}${path}`,
-    );
-    await expect.poll(framePath).toBe(path.split('?')[0]);
+    await openInFrame(journey, frameName, `${onSite ? journey.siteUrl : journey.baseUrl}${path}`);
   }
 
   it('reserves two adults, shows their seats, pays by card and leads from the booking page to the ticket collection', async () => {
     // The customer and the train in the cart come from the stand-in's own requests; the booking form
     // that prepares the submission is stood in for by a test page.
-    const answers = await journey.page.evaluate(
-      async ({ person, cart }) => {
-        const registered = await fetch('/create_account_ajax.php', {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-          body: new URLSearchParams({
-            action: 'process',
-            firstname: person.name,
-            lastname: '',
-            country: 'DE',
-            telephone: '+49 170 1234567',
-            email_address: person.email,
-            password: person.password,
-          }),
-        });
-        const added = await fetch(`/shopping_cart_ajax.php?${cart}&_=${String(Date.now())}`);
-        return [await registered.text(), await added.text()];
-      },
-      { person: customer, cart: trainCartQuery(chosen) },
-    );
+    const answers = await registerAndFillCart(journey, customer, trainCartQuery(chosen));
     expect(answers[0]).toBe(`ok:${customer.name}:${customer.email}`);
     expect(answers[1]).toMatch(/^ok,/);
 
@@ -164,7 +138,7 @@ describe('seat reservation in a browser', () => {
     const seatTexts = await seats.allTextContents();
     await form.locator('[data-control="pay-now"]').click();
 
-    await expect.poll(framePath).toBe(`/app/${screenPages.paytrain}`);
+    await frameShows(journey, frameName, 'paytrain');
     const paytrain = journey.frame(frameName);
     await expect.poll(() => paytrain.locator(paytrainSelectors.owner).inputValue()).toBe(customer.name);
     await paytrain.locator(paytrainSelectors.number).click();
@@ -176,11 +150,11 @@ describe('seat reservation in a browser', () => {
     await paytrain.locator(paytrainSelectors.cvv).click();
     await paytrain.locator(paytrainSelectors.cvv).pressSequentially('123');
     await paytrain.locator(paytrainSelectors.continueButton).click();
-    await expect.poll(framePath).toBe(`/app/${screenPages.confirm}`);
+    await frameShows(journey, frameName, 'confirm');
     const confirm = journey.frame(frameName);
     await expect.poll(() => confirm.locator(confirmSelectors.confirmation).textContent()).toContain('Train ticket');
     await confirm.locator(confirmSelectors.confirmButton).click();
-    await expect.poll(framePath).toBe(`/app/${screenPages.success}`);
+    await frameShows(journey, frameName, 'success');
     const success = journey.frame(frameName);
     await success.locator(`${successSelectors.orderNumber}:not([hidden])`).waitFor();
     const orderId = (await success.locator(`${successSelectors.orderNumber} b`).textContent()) ?? '';
@@ -203,7 +177,7 @@ describe('seat reservation in a browser', () => {
     const bookingPage = journey.frame(frameName);
     expect(await bookingPage.locator('.eticket').textContent()).toBe(reservation[0]?.eticket);
     await bookingPage.getByRole('link', { name: 'Collect Train Ticket' }).click();
-    await expect.poll(framePath).toBe(`/app/${screenPages.trainticket}`);
+    await frameShows(journey, frameName, 'trainticket');
     const ticket = journey.frame(frameName);
     expect(await ticket.locator(trainticketSelectors.number).allTextContents()).toEqual([reservation[0]?.eticket]);
     expect(await ticket.locator(trainticketSelectors.note).textContent()).toContain(

@@ -1,3 +1,4 @@
+// Proves that the main window opens, switches and closes its frames on a phone and a tablet.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { homeSelectors } from '../app/home/home.selectors';
 import { shownFrame, shownIframe, startJourney, type Journey } from './harness';

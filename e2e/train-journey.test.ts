@@ -6,9 +6,8 @@
  */
 import type { FrameLocator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenPages, type ScreenName } from '../app/common/screens';
+import type { ScreenName } from '../app/common/screens';
 import { cartUpdatePath } from '../app/booking/cart-update';
-import { signInPanelSelectors as panel } from '../app/booking/sign-in-panel.selectors';
 import { confirmSelectors } from '../app/checkout/confirm.selectors';
 import { paytrainSelectors } from '../app/checkout/paytrain.selectors';
 import { successSelectors } from '../app/checkout/success.selectors';
@@ -17,16 +16,9 @@ import { trainformSelectors as at } from '../app/trains/trainform.selectors';
 import { trainticketSelectors } from '../app/trains/trainticket.selectors';
 import { expectNoSeriousViolations } from './axe';
 import { startJourney, tapAndType, type Journey } from './harness';
+import { dayFromToday, frameShows, pathShownIn, registerInPanel, searchBeijingShanghaiTrains } from './steps';
 
 const frameName = 'mytrain';
-
-/** A day some days from now on this machine's calendar, as the calendar panel names it. */
-function dayFromNow(days: number): string {
-  const day = new Date();
-  day.setDate(day.getDate() + days);
-  const two = (value: number): string => String(value).padStart(2, '0');
-  return `${String(day.getFullYear())}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-}
 
 interface Adult {
   surname: string;
@@ -49,13 +41,10 @@ describe('a train booking from home to the ticket collection', () => {
   });
   afterAll(async () => journey.close());
 
-  const framePath = (): string => {
-    const frame = journey.page.frames().find((candidate) => candidate.name() === frameName);
-    return frame ? new URL(frame.url()).pathname : '';
-  };
+  const framePath = (): string => pathShownIn(journey, frameName);
 
   async function reached(screen: ScreenName): Promise<FrameLocator> {
-    await expect.poll(framePath, { timeout: 15_000 }).toBe(`/app/${screenPages[screen]}`);
+    await frameShows(journey, frameName, screen);
     return journey.frame(frameName);
   }
 
@@ -84,19 +73,8 @@ describe('a train booking from home to the ticket collection', () => {
   }
 
   it('books two adults by e-ticket, registers in the form, pays by card and collects the ticket after a restart', async () => {
-    await journey.openApp();
-    await journey.frame('home').locator('[data-icon="train"]').click();
-    const search = await reached('train');
-    await search.locator(train.from).click();
-    await search.locator(train.popularStation('北京')).click();
-    await search.locator(train.to).click();
-    await tapAndType(search.locator(train.pickerInput), 'shanghai');
-    await search.locator(train.pickerResults, { hasText: 'Shanghai,上海,Shanghai' }).click();
-    const day = dayFromNow(7);
-    await search.locator(train.departDate).click();
-    await search.locator(train.calendarDay(day)).click();
-    await search.locator(train.search).click();
-    await search.locator(train.trainUnit).first().waitFor();
+    const day = dayFromToday(7);
+    const search = await searchBeijingShanghaiTrains(journey, day);
 
     // A G train whose second class has seats for two (not "1 seat", which the stand-in never confirms).
     const gTrain = search
@@ -123,15 +101,12 @@ describe('a train booking from home to the ticket collection', () => {
       if (request.url().includes(cartUpdatePath)) cartUpdates.push(request.postData() ?? '');
     });
     await form.locator(at.continue).click();
-    await form.locator(panel.signInPage).waitFor();
-    await form.locator(`${panel.signInPage} ${panel.register}`).click();
-    await form.locator(panel.registrationPage).waitFor();
-    await expect.poll(() => form.locator(panel.phoneCode).inputValue()).toBe('1');
-    await tapAndType(form.locator(panel.name), 'Anna Berg');
-    await tapAndType(form.locator(panel.telephone), '5551234');
-    await tapAndType(form.locator(panel.newEmail), 'anna.train@example.com');
-    await tapAndType(form.locator(panel.newPassword), 'lotus blossom 7');
-    await form.locator(panel.continue).click();
+    await registerInPanel(form, {
+      name: 'Anna Berg',
+      telephone: '5551234',
+      email: 'anna.train@example.com',
+      password: 'lotus blossom 7',
+    });
 
     await form.locator('.seat-overlay').waitFor();
     expect(await form.locator('.seat-names li').allTextContents()).toEqual(['BERG/ANNA', 'BERG/LARS']);

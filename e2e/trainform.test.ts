@@ -1,18 +1,11 @@
+// Proves that a G train second class is booked, an adult added by taps and typing, and the sign-in page reached.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenPages } from '../app/common/screens';
 import { readSavedList, readSavedPassenger } from '../app/booking/saved-passengers';
 import { trainSelectors as train } from '../app/trains/train.selectors';
 import { trainformSelectors as at } from '../app/trains/trainform.selectors';
 import { expectNoSeriousViolations } from './axe';
 import { startJourney, tapAndType, type Journey } from './harness';
-
-/** A day some days from now on this machine's calendar, as the calendar panel names it. */
-function dayFromNow(days: number): string {
-  const day = new Date();
-  day.setDate(day.getDate() + days);
-  const two = (value: number): string => String(value).padStart(2, '0');
-  return `${String(day.getFullYear())}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-}
+import { dayFromToday, frameShows, searchBeijingShanghaiTrains } from './steps';
 
 describe('the train booking form in a browser', () => {
   let journey: Journey;
@@ -21,26 +14,9 @@ describe('the train booking form in a browser', () => {
   });
   afterAll(async () => journey.close());
 
-  const framePath = (): string => {
-    const frame = journey.page.frames().find((candidate) => candidate.name() === 'mytrain');
-    return frame ? new URL(frame.url()).pathname : '';
-  };
-
   it('books a G train second class, adds an adult by tapping and typing, and reaches the sign-in page', async () => {
-    await journey.openApp();
-    await journey.frame('home').locator('[data-icon="train"]').click();
-    const search = journey.frame('mytrain');
-    await expect.poll(framePath).toBe(`/app/${screenPages.train}`);
-    await search.locator(train.from).click();
-    await search.locator(train.popularStation('北京')).click();
-    await search.locator(train.to).click();
-    await tapAndType(search.locator(train.pickerInput), 'shanghai');
-    await search.locator(train.pickerResults, { hasText: 'Shanghai,上海,Shanghai' }).click();
-    const day = dayFromNow(7);
-    await search.locator(train.departDate).click();
-    await search.locator(train.calendarDay(day)).click();
-    await search.locator(train.search).click();
-    await search.locator(train.trainUnit).first().waitFor();
+    const day = dayFromToday(7);
+    const search = await searchBeijingShanghaiTrains(journey, day);
 
     const gTrain = search
       .locator('.train-item')
@@ -50,7 +26,7 @@ describe('the train booking form in a browser', () => {
     const number = (await gTrain.locator(train.trainNumber).textContent()) ?? '';
     await gTrain.locator(train.trainUnit).click();
     await gTrain.locator(`${train.book}[aria-label="Book Second Class"]`).click();
-    await expect.poll(framePath, { timeout: 10_000 }).toBe(`/app/${screenPages.trainform}`);
+    await frameShows(journey, 'mytrain', 'trainform');
 
     const form = journey.frame('mytrain');
     await form.locator(at.summary('tcheci')).filter({ hasText: number }).waitFor();

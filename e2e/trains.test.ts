@@ -1,16 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
+// Proves that a train is searched from home, booked and the booking form reached with its keys stored.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenPages } from '../app/common/screens';
 import { trainSelectors as at } from '../app/trains/train.selectors';
-import { shownFrame, startJourney, type Journey } from './harness';
-
-/** A day a week from now on this machine's calendar, as the calendar panel names it. */
-function dayInAWeek(): string {
-  const day = new Date();
-  day.setDate(day.getDate() + 7);
-  const two = (value: number): string => String(value).padStart(2, '0');
-  return `${String(day.getFullYear())}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-}
+import { expectNoSeriousViolations } from './axe';
+import { startJourney, type Journey } from './harness';
+import { dayFromToday, frameShows } from './steps';
 
 const bookingKeys = [
   'tbegin',
@@ -34,25 +27,16 @@ describe('train search and booking in a browser', () => {
   });
   afterAll(async () => journey.close());
 
-  const framePath = (): string => {
-    const frame = journey.page.frames().find((candidate) => candidate.name() === 'mytrain');
-    return frame ? new URL(frame.url()).pathname : '';
-  };
-
   /** No critical or serious accessibility fault on the train screen as it stands. */
   async function expectAccessible(): Promise<void> {
-    const result = await new AxeBuilder({ page: journey.page }).include([shownFrame('mytrain'), 'body']).analyze();
-    const serious = result.violations.filter((violation) => ['critical', 'serious'].includes(violation.impact ?? ''));
-    expect(
-      serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(' ')}`),
-    ).toEqual([]);
+    await expectNoSeriousViolations(journey.page, { frame: 'mytrain', within: 'body' });
   }
 
   it('searches from home, books a second-class seat and arrives at the booking form with the keys stored', async () => {
     await journey.openApp();
     await journey.frame('home').locator('[data-icon="train"]').click();
     const train = journey.frame('mytrain');
-    await expect.poll(framePath).toBe(`/app/${screenPages.train}`);
+    await frameShows(journey, 'mytrain', 'train');
     await expectAccessible();
 
     await train.locator(at.from).click();
@@ -62,7 +46,7 @@ describe('train search and booking in a browser', () => {
     await train.locator(at.pickerInput).pressSequentially('shanghai');
     await train.locator(at.pickerResults, { hasText: 'Shanghai,上海,Shanghai' }).click();
     expect(await train.locator(at.to).textContent()).toContain('Shanghai,上海,Shanghai');
-    const day = dayInAWeek();
+    const day = dayFromToday(7);
     await train.locator(at.departDate).click();
     await train.locator(at.calendarDay(day)).click();
     expect(await train.locator(at.dateLabel).textContent()).toBe(day.slice(5));
@@ -85,7 +69,7 @@ describe('train search and booking in a browser', () => {
     await expectAccessible();
     await gTrain.locator(`${at.book}[aria-label="Book Second Class"]`).click();
 
-    await expect.poll(framePath, { timeout: 10_000 }).toBe(`/app/${screenPages.trainform}`);
+    await frameShows(journey, 'mytrain', 'trainform');
     const stored = await journey.page.evaluate(
       (keys) => Object.fromEntries(keys.map((key) => [key, localStorage.getItem(key)])),
       [...bookingKeys, 'exchange', 'tData'],

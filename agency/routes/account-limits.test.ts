@@ -1,10 +1,17 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { verifyPassword } from '../passwords';
 import { buildServer } from '../server';
 import { sessionClient, testCustomer } from '../testing/session-client';
 import { deviceMarkCookie } from '../device-marks';
 import { accountLimits, clientLimits } from '../sign-in-limits';
 import { accountRoutes } from './account';
+
+// The real check, watched: a sign-in must run it whether or not the e-mail has an account.
+vi.mock('../passwords', async (original) => {
+  const passwords = await original<typeof import('../passwords')>();
+  return { ...passwords, verifyPassword: vi.fn(passwords.verifyPassword) };
+});
 
 let app: FastifyInstance | undefined;
 afterEach(async () => app?.close());
@@ -91,23 +98,23 @@ describe('sign-in attempts', () => {
     expect(await signInAt(server, testCustomer.email_address, testCustomer.password, '198.51.100.9')).toMatch(/^ok:/);
   });
 
-  it('checks an unknown e-mail against a password hash as long as a wrong password takes', async () => {
+  it('checks an unknown e-mail against a password hash of the same cost as a wrong password', async () => {
+    // The same work, not the same measured time: a clock on a busy machine says nothing.
     const server = await start();
     await sessionClient(server).register();
-    const median = async (email: (attempt: number) => string): Promise<number> => {
-      const times: number[] = [];
-      for (let attempt = 0; attempt < 5; attempt += 1) {
-        const started = performance.now();
-        await sessionClient(server).signIn(email(attempt), 'not the password');
-        times.push(performance.now() - started);
-      }
-      return times.sort((a, b) => a - b)[2]!;
+    const checkedAgainst = async (email: string): Promise<string[]> => {
+      vi.mocked(verifyPassword).mockClear();
+      expect(await sessionClient(server).signIn(email, 'not the password')).toBe('error');
+      return vi.mocked(verifyPassword).mock.calls.map(([, stored]) => stored);
     };
-    const unknown = await median((attempt) => `nobody${String(attempt)}@example.com`);
-    const wrong = await median(() => testCustomer.email_address);
-    // Without a hash to check, an unknown e-mail is answered about 40 times faster.
-    expect(unknown / wrong).toBeGreaterThan(0.5);
-    expect(unknown / wrong).toBeLessThan(2);
+    const [unknown, ...moreForUnknown] = await checkedAgainst('nobody@example.com');
+    const [wrong, ...moreForWrong] = await checkedAgainst(testCustomer.email_address);
+    expect([moreForUnknown, moreForWrong]).toEqual([[], []]);
+    // scheme, N, r, p and the lengths of salt and key: what scrypt's running time depends on.
+    const cost = (stored = ''): Array<string | number> =>
+      stored.split('$').map((part, place) => (place < 4 ? part : part.length));
+    expect(cost(unknown)).toEqual(cost(wrong));
+    expect(unknown).not.toBe(wrong);
   });
 
   it.each([

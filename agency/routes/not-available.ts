@@ -16,7 +16,7 @@ const back = `document.querySelector('[data-control="back"]').addEventListener('
 });`;
 
 const styles =
-  'body{margin:0;min-height:100vh;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:12px;padding:24px;box-sizing:border-box;background:#fff;color:#222;font-family:"Open Sans",system-ui,sans-serif;text-align:center}h1{margin:0;font-size:20px}p{margin:0;max-width:320px;line-height:1.4}button{min-width:160px;min-height:44px;padding:10px 20px;border:0;border-radius:6px;background:#318712;color:#fff;font-size:16px}';
+  'body{margin:0;min-height:100vh;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:12px;padding:24px;box-sizing:border-box;background:#fff;color:#222;font-family:"Open Sans",system-ui,sans-serif;text-align:center}h1{margin:0;font-size:20px}p{margin:0;max-width:320px;line-height:1.4}button{min-width:160px;min-height:44px;padding:10px 20px;border:0;border-radius:6px;background:#2e7f11;color:#fff;font-size:16px}';
 
 /** The page's style and script are files of their own: pages carry no inline script or style. */
 export const notAvailableStylePath = '/not-available/page.css';

@@ -64,7 +64,10 @@ function drawTiles(container: HTMLElement): void {
   );
 }
 
-/** Four pictures that fade into each other by themselves; a tap opens the tour shown. */
+/**
+ * Four pictures that fade into each other by themselves; a tap opens the tour shown. With reduced
+ * motion the first one stays, as the tablet carousel does.
+ */
 function startSlideshow(container: HTMLElement): void {
   container.style.setProperty('--fade', `${String(slideFade)}ms`);
   container.replaceChildren(
@@ -88,6 +91,7 @@ function startSlideshow(container: HTMLElement): void {
       ),
     ),
   );
+  if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false) return;
   let shown = 0;
   window.setInterval(() => {
     const items = container.querySelectorAll('.home-slide');
