@@ -89,7 +89,7 @@ describe('accounts in a browser', () => {
     await tapAndType(frame.locator(register.name), 'Someone Else');
     await tapAndType(frame.locator(register.telephone), '+1 555 0100');
     await tapAndType(frame.locator(register.email), customer.email.toUpperCase());
-    await tapAndType(frame.locator(register.password), 'x');
+    await tapAndType(frame.locator(register.password), 'another-secret');
     await frame.locator(register.continue).click();
     await frame.locator(`${register.errorBox}:not([hidden]) b`, { hasText: 'this e-mail address' }).waitFor();
     expect(accountFramePath()).toBe('/app/account/register.html');
