@@ -15,7 +15,7 @@ import { serverToday } from '../clock';
 import { cartDollars, orderKind, orderLine, type CartItem, type CartPricing, type OrderLine } from '../checkout-cart';
 import { productIds } from './cart';
 import { readSeatOrder } from './flight-orders';
-import { supplierOrderYuan } from './international-orders';
+import { supplierOrder } from './international-orders';
 import { checkCard } from '../checkout-card';
 import { confirmationBody, paymentSiteBody, processBody, type ProcessBody } from '../schemas/checkout';
 import { dollarsText, linesTable, methodText, type OrderDetails, type OrderRow } from '../booking-history';
@@ -86,7 +86,7 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
       today: serverToday(),
       seatOrder: (orderNumber) => readSeatOrder(database, sessionHash, orderNumber),
       trainReservation: (reference) => trainSeats.unpaid(sessionHash, reference),
-      supplierOrderYuan: (orderNumber) => supplierOrderYuan(database, sessionHash, orderNumber),
+      supplierOrder: (orderNumber) => supplierOrder(database, sessionHash, orderNumber),
     };
   }
 
