@@ -139,7 +139,7 @@ describe('payment page', () => {
     const empty = await customerWithCart(app, 'empty@example.com', false);
     expect((await empty.get('/checkout_payment_ajax.php?_=1')).body).toBe('form');
     const anna = await customerWithCart(app);
-    expect((await anna.get('/checkout_payment_ajax.php?_=1')).body).toBe('pay:Anna Berg');
+    expect((await anna.get('/checkout_payment_ajax.php?_=1')).body).toBe(`pay:Anna Berg|||USD ${flightDollars}`);
   });
 
   it('gives the name alone for a registration inside a booking form, whose last name is ","', async () => {
@@ -155,7 +155,7 @@ describe('payment page', () => {
       password: 'lotus blossom 7',
     });
     expect((await browser.get(`/shopping_cart_ajax.php?${flightQuery()}&_=1`)).body).toMatch(/^ok,/);
-    expect((await browser.get('/checkout_payment_ajax.php?_=1')).body).toBe('pay:Anna Berg');
+    expect((await browser.get('/checkout_payment_ajax.php?_=1')).body).toBe(`pay:Anna Berg|||USD ${flightDollars}`);
   });
 });
 

@@ -169,13 +169,17 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
   app.get('/checkout_payment_ajax.php', async (request, reply) => {
     const customerId = request.session.customerId;
     if (customerId === null) return sendText(reply, 'login');
-    if (cartOf.all(request.session.hash).length === 0) return sendText(reply, 'form');
+    const cart = cartOf.all(request.session.hash);
+    if (cart.length === 0) return sendText(reply, 'form');
     const customer = customerName.get(customerId);
     // The booking forms' registration sends the whole name as the first name and "," as the last.
     const name = [customer?.firstname ?? '', customer?.lastname ?? '']
       .filter((part) => part.replace(/[\s,]/g, '') !== '')
       .join(' ');
-    return sendText(reply, `pay:${name.trim()}`);
+    // The amount to pay follows the name as a notice, so the payment screen can say it before any card is typed.
+    const lines = linesOf(cart, request.session.hash);
+    const amount = lines ? `|||${dollarsText(cartDollars(lines))}` : '';
+    return sendText(reply, `pay:${name.trim()}${amount}`);
   });
 
   app.post(
