@@ -161,7 +161,14 @@ export function readOrderPassengers(text: string, travel: CalendarDay): OrderPas
     if (!match) return null;
     const [, surname = '', givenName = '', documentType = '', documentNumber = '', birthDate = ''] = match;
     if (surname.trim() === '' || givenName.trim() === '' || documentNumber.trim() === '') return null;
-    found.push({ surname, givenName, documentType, documentNumber, birthDate, type: passengerTypeOn(birthDate, travel) });
+    found.push({
+      surname,
+      givenName,
+      documentType,
+      documentNumber,
+      birthDate,
+      type: passengerTypeOn(birthDate, travel),
+    });
     position = passengerPattern.lastIndex;
   }
   return found;
