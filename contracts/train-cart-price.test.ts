@@ -1,14 +1,18 @@
+/**
+ * The train checkout reads the cart fields as the train form builds them: every passenger, their
+ * booking fees and a hotel delivery's fee, priced by the timetable.
+ */
 import { describe, expect, it } from 'vitest';
 import { trainCartForm, readTrainBooking, bookingKeyNames } from '../app/trains/train-booking';
 import type { TravelPassenger } from '../app/booking/passenger-text';
 import { addDays } from '../lib/calendar-days';
 import { bookingFee, deliverFee } from '../lib/train-price';
-import { serverToday } from './clock';
-import { exchangeRate, toDollars } from './inventory/money';
-import { trainCartNames } from './inventory/train-answers';
-import { findClass, trainCartQuery, type BookableClass } from './testing/train-booking';
-import { priceTrain, readTrainCartFields, type TrainPricing } from './train-cart';
-import type { HeldReservation } from './train-reservations';
+import { serverToday } from '../agency/clock';
+import { exchangeRate, toDollars } from '../agency/inventory/money';
+import { trainCartNames } from '../agency/inventory/train-answers';
+import { findClass, trainCartQuery, type BookableClass } from '../agency/testing/train-booking';
+import { priceTrain, readTrainCartFields, type TrainPricing } from '../agency/train-cart';
+import type { HeldReservation } from '../agency/train-reservations';
 
 const valuesOf = (chosen: BookableClass): Map<string, string> =>
   new Map([...new URLSearchParams(trainCartQuery(chosen))].filter(([name]) => trainCartNames.includes(name as never)));
