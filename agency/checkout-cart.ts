@@ -5,8 +5,11 @@
  * and international flights are priced from the stand-in's own records, never from the amounts of
  * the cart string or the cart update.
  */
+import { interTicketDollars, interTotalDollars } from '../lib/international-price';
 import { priceDomesticFlight, type DomesticPricing } from './domestic-cart';
-import { toDollars } from './inventory/money';
+import { internationalLegTexts, type SupplierOrder } from './international-cart';
+import { exchangeRate, toDollars } from './inventory/money';
+import { arrivalText, departureText } from './inventory/trains';
 import { readCartPairs } from '../lib/cart-pairs';
 import { productIds } from './products';
 import { priceTrain, type TrainPricing } from './train-cart';
@@ -14,8 +17,8 @@ import { priceTrain, type TrainPricing } from './train-cart';
 export type { DomesticPricing } from './domestic-cart';
 
 export interface CartPricing extends DomesticPricing, TrainPricing {
-  /** The yuan total of the session's supplier order with that number, if it has one. */
-  supplierOrderYuan(orderNumber: string): number | undefined;
+  /** The session's supplier order with that number, if it has one. */
+  supplierOrder(orderNumber: string): SupplierOrder | undefined;
 }
 
 export interface CartItem {
@@ -60,50 +63,67 @@ function fieldsOf(item: CartItem): Map<string, string> {
   return fields;
 }
 
-/** A domestic flight, priced from the inventory; null when it can no longer be sold. */
+const plural = (count: number, word: string): string => `${String(count)} ${word}${count === 1 ? '' : 's'}`;
+
+/** A domestic flight, priced and told from the inventory; null when it can no longer be sold. */
 function flightLine(item: CartItem, values: Map<string, string>, pricing: DomesticPricing): OrderLine | null {
   const priced = priceDomesticFlight(values, fieldsOf(item), pricing);
   if (!priced) return null;
-  const legs = [''].concat(values.has('FlightNo2') ? ['2'] : []);
-  const details = legs.map((suffix) => {
-    const value = (name: string): string => values.get(`${name}${suffix}`) ?? '';
-    return `${value('FlightNo')} ${value('BeginCity')} → ${value('EndCity')}, ${value('BeginDate')} ${value('BeginTime')}–${value('EndTime')}, ${value('SeatClass')}`;
-  });
+  const details = priced.legs.map(
+    (leg) => `${leg.flightNumber} ${leg.from} → ${leg.to}, ${leg.date} ${leg.departs}–${leg.arrives}, ${leg.seatClass}`,
+  );
   for (const passenger of priced.passengers) {
     details.push(`Passenger: ${passenger.surname}/${passenger.givenName} (${passenger.type})`);
   }
   return {
     kind: 'flight',
-    title: legs.length > 1 ? 'Flight, round trip' : 'Flight',
+    title: priced.legs.length > 1 ? 'Flight, round trip' : 'Flight',
     details,
     dollars: priced.dollars,
   };
 }
 
-/** A train, priced from the timetable; null when it can no longer be sold as it stands. */
+/** A train, priced and told from the timetable; null when it can no longer be sold as it stands. */
 function trainLine(item: CartItem, values: Map<string, string>, pricing: CartPricing): OrderLine | null {
-  const dollars = priceTrain(values, fieldsOf(item), pricing);
-  if (dollars === null) return null;
-  const value = (name: string): string => values.get(name) ?? '';
+  const priced = priceTrain(values, fieldsOf(item), pricing);
+  if (!priced) return null;
+  const { train, seat, counts } = priced;
+  const passengers = [plural(counts.adults, 'adult')].concat(
+    counts.children === 1 ? ['1 child'] : counts.children > 1 ? [`${String(counts.children)} children`] : [],
+  );
   return {
     kind: 'train',
     title: 'Train ticket',
     details: [
-      `${value('Checi')} ${value('BeginCity')} → ${value('EndCity')}, ${value('tdate')} ${value('depart')}–${value('arrive')}, ${value('type')}`,
+      `${train.number} ${train.departure.english} → ${train.arrival.english}, ${values.get('tdate') ?? ''} ${departureText(train)}–${arrivalText(train)}, ${seat.name}`,
+      `Passengers: ${passengers.join(', ')}`,
+      counts.hotel ? 'Tickets delivered to the hotel' : 'E-ticket, collected at the station',
     ],
-    dollars,
+    dollars: priced.dollars,
   };
 }
 
 /**
- * An international flight, priced at the total of the supplier order its cart update named; null
- * without one of this session's orders, since nothing else the stand-in keeps prices the trip.
+ * An international flight, priced at the fare of the supplier order its cart update named (raised
+ * where the supplier raised it) and told from the inventory's itinerary; null without one of this
+ * session's orders, since nothing else the stand-in keeps names the chosen fare.
  */
 function internationalLine(item: CartItem, pricing: CartPricing): OrderLine | null {
   const orderNumber = fieldsOf(item).get('tid[]') ?? '';
-  const total = orderNumber === '' ? undefined : pricing.supplierOrderYuan(orderNumber);
-  if (total === undefined) return null;
-  return { kind: 'international', title: 'International flight', details: [], dollars: toDollars(total) };
+  const order = orderNumber === '' ? undefined : pricing.supplierOrder(orderNumber);
+  if (!order) return null;
+  const details = internationalLegTexts(order);
+  if (!details) return null;
+  for (const passenger of order.passengers) {
+    details.push(`Passenger: ${passenger.surname}/${passenger.givenName} (${passenger.type})`);
+  }
+  const tickets = interTicketDollars(order.fare, Number(exchangeRate));
+  return {
+    kind: 'international',
+    title: order.returnDate === '' ? 'International flight' : 'International flight, round trip',
+    details,
+    dollars: interTotalDollars(tickets, order.counts),
+  };
 }
 
 /** The line of a cart item; null for an item the stand-in no longer sells or cannot price. */

@@ -4,8 +4,15 @@
  * passengers are the booking form's `cart_names[]`, and no amount of any request is used.
  */
 import type { CalendarDay } from '../lib/calendar-days';
-import { findOfferedFare, readOrderPassengers, type OrderPassenger } from './inventory/domestic-check';
-import { toDollars } from './inventory/money';
+import {
+  findOfferedFare,
+  readOrderPassengers,
+  type OfferedFare,
+  type OrderPassenger,
+} from './inventory/domestic-check';
+import { clockText } from './inventory/timetable-texts';
+import { domesticTotalDollars } from '../lib/domestic-price';
+import { exchangeRate } from './inventory/money';
 import { readDay } from './inventory/rules';
 
 /** The prices of one leg, in yuan. */
@@ -69,9 +76,33 @@ export function cartPassengers(names: string, firstDay: string): OrderPassenger[
   return travel ? readOrderPassengers(names, travel) : null;
 }
 
+/** What the order record says of a leg: the inventory's flight, never the cart string's texts. */
+export interface FlightLegFacts {
+  flightNumber: string;
+  date: string;
+  from: string;
+  to: string;
+  departs: string;
+  arrives: string;
+  seatClass: string;
+}
+
 export interface PricedFlight {
   dollars: number;
   passengers: OrderPassenger[];
+  legs: FlightLegFacts[];
+}
+
+function legFacts({ flight, fare }: OfferedFare): FlightLegFacts {
+  return {
+    flightNumber: flight.flightNumber,
+    date: flight.date,
+    from: `${flight.departure.code} ${flight.departure.name}`,
+    to: `${flight.arrival.code} ${flight.arrival.name}`,
+    departs: clockText(flight.departureMinutes),
+    arrives: clockText(flight.departureMinutes + flight.durationMinutes),
+    seatClass: fare.seatClass,
+  };
 }
 
 /**
@@ -89,26 +120,20 @@ export function priceDomesticFlight(
   const tid = fields.get('tid[]') ?? '';
   const order = tid === '' ? undefined : pricing.seatOrder(tid);
   if (tid !== '' && (!order || !orderMatchesLegs(order, legs))) return null;
-  let prices: LegPrice[];
-  if (order) prices = order.legs;
-  else {
-    prices = [];
-    for (const leg of legs) {
-      const offered = findOfferedFare(leg, pricing.today);
-      if (!offered) return null;
-      prices.push({ adultYuan: offered.fare.yuan, childYuan: offered.fare.childYuan, taxYuan: offered.flight.taxYuan });
-    }
+  // The order record tells every leg as the inventory has it, whichever figures price it.
+  const offered: OfferedFare[] = [];
+  for (const leg of legs) {
+    const found = findOfferedFare(leg, pricing.today);
+    if (!found) return null;
+    offered.push(found);
   }
+  const prices: LegPrice[] = order
+    ? order.legs
+    : offered.map(({ flight, fare }) => ({ adultYuan: fare.yuan, childYuan: fare.childYuan, taxYuan: flight.taxYuan }));
   const passengers = order?.passengers ?? cartPassengers(fields.get('cart_names[]') ?? '', legs[0]?.date ?? '') ?? [];
   // A cart that the booking form has not updated yet is priced for one adult.
   const paying = passengers.length > 0 ? passengers.map((passenger) => passenger.type) : (['Adult'] as const);
-  let dollars = 0;
-  for (const leg of prices) {
-    for (const type of paying) {
-      if (type === 'Adult') dollars += toDollars(leg.adultYuan) + toDollars(leg.taxYuan);
-      else if (type === 'Child') dollars += toDollars(leg.childYuan) + toDollars(leg.taxYuan);
-      else dollars += toDollars(Math.trunc(leg.childYuan * 0.2));
-    }
-  }
-  return { dollars, passengers };
+  const figures = prices.map((leg) => ({ fare: leg.adultYuan, childFare: leg.childYuan, tax: leg.taxYuan }));
+  const dollars = domesticTotalDollars(figures, paying, Number(exchangeRate));
+  return { dollars, passengers, legs: offered.map(legFacts) };
 }

@@ -4,6 +4,7 @@
  * of the order comes from it, never from the request (agency/README.md lists the rules).
  */
 import type { CalendarDay } from '../../lib/calendar-days';
+import { passengerTypeOn, type DomesticPassengerType } from '../../lib/domestic-price';
 import { domesticFlights, type DomesticFare, type DomesticFlight } from './domestic';
 import { clockText } from './timetable-texts';
 import { airportPlace, cityCodeOf, findPlace, sameCity, type Place } from './places';
@@ -130,7 +131,7 @@ export function seatsHeld(fare: DomesticFare): number {
   return Number.isInteger(count) && count > 0 ? count : 0;
 }
 
-export type OrderPassengerType = 'Adult' | 'Child' | 'Infant';
+export type OrderPassengerType = DomesticPassengerType;
 
 export interface OrderPassenger {
   surname: string;
@@ -142,17 +143,6 @@ export interface OrderPassenger {
 }
 
 const passengerPattern = /([^,()/]*)\/([^()]*)\(([^,()]*),([^;()]*)(?:;(\d{4}-\d{2}-\d{2}))?\)/y;
-
-/** Under two years on the travel day is an infant, under twelve a child; no birth date, an adult. */
-function passengerType(birthDate: string, travel: CalendarDay): OrderPassengerType {
-  const born = readDay(birthDate);
-  if (!born) return 'Adult';
-  const birthdayAhead = travel.month < born.month || (travel.month === born.month && travel.day < born.day);
-  const age = travel.year - born.year - (birthdayAhead ? 1 : 0);
-  if (age < 2) return 'Infant';
-  if (age < 12) return 'Child';
-  return 'Adult';
-}
 
 /**
  * The `passengers` text: entries "surname/given name(type,number[;birth date])" joined by ",".
@@ -171,7 +161,14 @@ export function readOrderPassengers(text: string, travel: CalendarDay): OrderPas
     if (!match) return null;
     const [, surname = '', givenName = '', documentType = '', documentNumber = '', birthDate = ''] = match;
     if (surname.trim() === '' || givenName.trim() === '' || documentNumber.trim() === '') return null;
-    found.push({ surname, givenName, documentType, documentNumber, birthDate, type: passengerType(birthDate, travel) });
+    found.push({
+      surname,
+      givenName,
+      documentType,
+      documentNumber,
+      birthDate,
+      type: passengerTypeOn(birthDate, travel),
+    });
     position = passengerPattern.lastIndex;
   }
   return found;

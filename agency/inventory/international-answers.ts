@@ -11,7 +11,7 @@ import {
   type Itinerary,
   type Segment,
 } from './international';
-import { toDollars } from './money';
+import { exchangeRate, toDollars } from './money';
 import { cityCodeOf, sameCity, type Airport, type Place } from './places';
 import { dateKeyword, evenDayKeyword } from './rules';
 
@@ -56,6 +56,24 @@ function legRecord(segments: readonly Segment[]): unknown[] {
   ];
 }
 
+/** The app shows a list price times 1.02 and the rate, truncated. */
+const listMarkup = 1.02;
+
+/**
+ * The list price whose shown dollars are one adult's ticket and tax at the fare, each in whole
+ * dollars as the booking form sums them: the app adds 2 % to a list price, so the price is the
+ * largest whole yuan amount that stays at or under that figure.
+ */
+export function listPriceYuan(adultYuan: number, taxYuan: number): number {
+  const target = toDollars(adultYuan) + toDollars(taxYuan);
+  const rate = Number(exchangeRate);
+  const shown = (yuan: number): number => Math.trunc(yuan * listMarkup * rate);
+  let yuan = Math.floor(target / (listMarkup * rate));
+  while (shown(yuan + 1) <= target) yuan += 1;
+  while (yuan > 0 && shown(yuan) > target) yuan -= 1;
+  return yuan;
+}
+
 /**
  * The itinerary record. Each leg's last landing carries the code the traveller searched for (TYO
  * for a search to Tokyo, even when the flight lands at Narita), so the app can tell where the
@@ -68,11 +86,15 @@ export function itineraryRecord(itinerary: Itinerary, from: Place, to: Place): u
       index === segments.length - 1 ? (legIndex === 0 ? to.code : from.code) : cityCodeOf(segment.to.code),
     ]),
   );
-  const { adultYuan, taxYuan, childYuan, infantYuan } = itinerary;
+  const { taxYuan, infantYuan } = itinerary;
+  // The itinerary is listed at its cheapest offered fare, so the row's "from" is a price one can book.
+  const cheapest = itineraryFares(itinerary)[0]!;
+  const adultYuan = cheapest.adultYuan;
+  const childYuan = cheapest.childYuan;
   return [
     String(adultYuan),
     String(taxYuan),
-    String(adultYuan + taxYuan),
+    String(listPriceYuan(adultYuan, taxYuan)),
     String(childYuan),
     String(childYuan + taxYuan),
     String(infantYuan),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseDay } from '../../lib/calendar-days';
-import { findItinerary, itineraries } from './international';
+import { findItinerary, itineraries, itineraryFares } from './international';
+import { exchangeRate, toDollars } from './money';
 import { itineraryRecord, localTime } from './international-answers';
 import { findPlace } from './places';
 
@@ -64,15 +65,18 @@ describe.each([
 });
 
 describe('international amounts', () => {
-  it('carry child and infant totals as fare plus the same tax, cheapest itinerary first', () => {
+  it("list each itinerary at its cheapest fare, the row's dollars one adult's ticket and tax; child and infant totals carry the same tax", () => {
     const from = findPlace('BJS')!;
     const to = findPlace('LON')!;
     const records = itineraries(from, to, outbound, null).map((itinerary) => itineraryRecord(itinerary, from, to));
     const prices = records.map((record) => Number(record[2]));
     expect(prices).toEqual([...prices].sort((first, second) => first - second));
-    for (const record of records) {
+    for (const [place, record] of records.entries()) {
       const [adult, tax, list, child, childTotal, infant, infantTotal] = record.slice(0, 7).map(Number);
-      expect(list).toBe(adult! + tax!);
+      const cheapest = itineraryFares(itineraries(from, to, outbound, null)[place]!)[0]!;
+      expect([adult, child]).toEqual([cheapest.adultYuan, cheapest.childYuan]);
+      // The app shows a list price × 1.02 × the rate, truncated.
+      expect(Math.trunc(list! * 1.02 * Number(exchangeRate))).toBe(toDollars(adult!) + toDollars(tax!));
       expect(childTotal).toBe(child! + tax!);
       expect(infantTotal).toBe(infant! + tax!);
     }

@@ -5,6 +5,7 @@ import { addDays, formatDay } from '../../lib/calendar-days';
 import { serverToday } from '../clock';
 import { itineraries, itineraryFares } from '../inventory/international';
 import { priceKeyFor } from '../inventory/international-answers';
+import { bookingFee } from '../../lib/train-price';
 import { toDollars } from '../inventory/money';
 import { findPlace } from '../inventory/places';
 import { buildServer } from '../server';
@@ -101,7 +102,8 @@ async function reserveSeats(visitor: SessionClient, chosen: BookableClass, names
 
 describe('the checkout prices a train from the timetable', () => {
   const chosen = findClass(3);
-  const ticket = toDollars(chosen.seat.yuan);
+  // Each passenger's ticket and booking fee.
+  const ticket = toDollars(chosen.seat.yuan) + bookingFee;
 
   it("charges the reservation's passengers at the timetable price, whatever the cart string and the cart update say", async () => {
     const app = await start();
@@ -115,7 +117,7 @@ describe('the checkout prices a train from the timetable', () => {
 
   it.each([
     ['a cart the form has not updated: one adult', null, 1],
-    ['a hotel delivery without a reservation: the adults of the cart update', ['SMITH/JOHN', 'SMITH/JANE'], 2],
+    ['an e-ticket whose reservation was refused: the passengers of the cart update', ['SMITH/JOHN', 'SMITH/JANE'], 2],
   ])('%s', async (_, names, tickets) => {
     const app = await start();
     const visitor = await trainCustomer(app, chosen);
@@ -198,12 +200,21 @@ describe('the checkout prices an international flight from its supplier order', 
     ['tid[]', tid],
   ];
 
-  it("charges the order's total, not the cart string's price nor the cart update's units", async () => {
+  it("charges the order's fare ticket by ticket, not the cart string's price nor the cart update's units", async () => {
     const app = await start();
     const { visitor, orderNumber } = await orderedCustomer(app);
     expect(await visitor.post(updatePath, interFields(orderNumber))).toBe('pay');
-    const total = fare.adultYuan + fare.childYuan + 2 * itinerary.taxYuan;
-    expect(await pay(app, visitor)).toEqual({ shown: String(toDollars(total)), stored: String(toDollars(total)) });
+    const total = toDollars(fare.adultYuan) + toDollars(fare.childYuan) + 2 * toDollars(itinerary.taxYuan);
+    expect(await pay(app, visitor)).toEqual({ shown: String(total), stored: String(total) });
+  });
+
+  it("refuses a cart update whose child count is not the order's", async () => {
+    const app = await start();
+    const { visitor, orderNumber } = await orderedCustomer(app);
+    const fields = interFields(orderNumber).map(([name, value]): [string, string] =>
+      name === 'cart_time[]' ? [name, '1'] : [name, value],
+    );
+    expect(await visitor.post(updatePath, fields)).not.toBe('pay');
   });
 
   it('refuses a cart that names no supplier order of the session', async () => {

@@ -30,7 +30,7 @@ const offered = (() => {
 })();
 /** One adult: the fare and the tax, each in whole dollars. */
 const flightDollars = String(toDollars(offered.fare.yuan) + toDollars(offered.flight.taxYuan));
-const flightDetails = `${offered.flight.flightNumber} Beijing ${offered.flight.departure.code} → Shanghai ${offered.flight.arrival.code}, ${offered.flight.date} ${clockText(offered.flight.departureMinutes)}–${clockText(offered.flight.departureMinutes + offered.flight.durationMinutes)}, ${offered.fare.seatClass}`;
+const flightDetails = `${offered.flight.flightNumber} ${offered.flight.departure.code} ${offered.flight.departure.name} → ${offered.flight.arrival.code} ${offered.flight.arrival.name}, ${offered.flight.date} ${clockText(offered.flight.departureMinutes)}–${clockText(offered.flight.departureMinutes + offered.flight.durationMinutes)}, ${offered.fare.seatClass}`;
 
 function flightQuery(values: Record<string, string> = {}): string {
   const defaults: Record<string, string> = {
@@ -139,7 +139,7 @@ describe('payment page', () => {
     const empty = await customerWithCart(app, 'empty@example.com', false);
     expect((await empty.get('/checkout_payment_ajax.php?_=1')).body).toBe('form');
     const anna = await customerWithCart(app);
-    expect((await anna.get('/checkout_payment_ajax.php?_=1')).body).toBe('pay:Anna Berg');
+    expect((await anna.get('/checkout_payment_ajax.php?_=1')).body).toBe(`pay:Anna Berg|||USD ${flightDollars}`);
   });
 
   it('gives the name alone for a registration inside a booking form, whose last name is ","', async () => {
@@ -155,7 +155,7 @@ describe('payment page', () => {
       password: 'lotus blossom 7',
     });
     expect((await browser.get(`/shopping_cart_ajax.php?${flightQuery()}&_=1`)).body).toMatch(/^ok,/);
-    expect((await browser.get('/checkout_payment_ajax.php?_=1')).body).toBe('pay:Anna Berg');
+    expect((await browser.get('/checkout_payment_ajax.php?_=1')).body).toBe(`pay:Anna Berg|||USD ${flightDollars}`);
   });
 });
 
@@ -175,6 +175,25 @@ describe('confirmation', () => {
     const stored = everyStoredText(app);
     expect(stored).not.toMatch(/4111 ?1111 ?1111|"123"/);
     expect(stored).toContain('1111');
+  });
+
+  it("tells the inventory's flight, whatever class, cities, times and case the cart string carried", async () => {
+    const app = await start();
+    const anna = await customerWithCart(app, 'anna@example.com', false);
+    const tampered = flightQuery({
+      FlightNo: offered.flight.flightNumber.toLowerCase(),
+      SeatClass: 'First Class',
+      EndCity: 'Paris CDG',
+      BeginTime: '00:01',
+    });
+    expect((await anna.get(`/shopping_cart_ajax.php?${tampered}&_=1`)).body).toMatch(/^ok,/);
+    const { fragment, token } = await confirmedOrder(app, anna);
+    expect(fragment).toContain(flightDetails);
+    expect(fragment).not.toMatch(/First Class|Paris|00:01/);
+    expect((await anna.post('/checkout_process_ajax.php', { order_token: token, payment: 'cc' })).body).toBe('ok');
+    const order = JSON.stringify(app.database.prepare('SELECT details FROM orders').all());
+    expect(order).toContain(offered.flight.flightNumber);
+    expect(order).not.toMatch(/First Class|Paris|00:01/);
   });
 
   it.each([

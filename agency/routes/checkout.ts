@@ -15,7 +15,7 @@ import { serverToday } from '../clock';
 import { cartDollars, orderKind, orderLine, type CartItem, type CartPricing, type OrderLine } from '../checkout-cart';
 import { productIds } from '../products';
 import { readSeatOrder } from './flight-orders';
-import { supplierOrderYuan } from './international-orders';
+import { supplierOrder } from './international-orders';
 import { checkCard } from '../checkout-card';
 import { confirmationBody, paymentSiteBody, processBody, type ProcessBody } from '../schemas/checkout';
 import { dollarsText, linesTable, methodText, type OrderDetails } from '../booking-history';
@@ -76,7 +76,7 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
       today: serverToday(),
       seatOrder: (orderNumber) => readSeatOrder(database, sessionHash, orderNumber),
       trainReservation: (reference) => trainSeats.unpaid(sessionHash, reference),
-      supplierOrderYuan: (orderNumber) => supplierOrderYuan(database, sessionHash, orderNumber),
+      supplierOrder: (orderNumber) => supplierOrder(database, sessionHash, orderNumber),
     };
   }
 
@@ -135,13 +135,17 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
   app.get('/checkout_payment_ajax.php', async (request, reply) => {
     const customerId = request.session.customerId;
     if (customerId === null) return sendText(reply, 'login');
-    if (cart.items(request.session.hash).length === 0) return sendText(reply, 'form');
+    const items = cart.items(request.session.hash);
+    if (items.length === 0) return sendText(reply, 'form');
     const customer = accounts.profile(customerId);
     // The booking forms' registration sends the whole name as the first name and "," as the last.
     const name = [customer?.firstname ?? '', customer?.lastname ?? '']
       .filter((part) => part.replace(/[\s,]/g, '') !== '')
       .join(' ');
-    return sendText(reply, `pay:${name.trim()}`);
+    // The amount to pay follows the name as a notice, so the payment screen can say it before any card is typed.
+    const lines = linesOf(items, request.session.hash);
+    const amount = lines ? `|||${dollarsText(cartDollars(lines))}` : '';
+    return sendText(reply, `pay:${name.trim()}${amount}`);
   });
 
   app.post(

@@ -7,7 +7,7 @@ import { priceKeyFor } from '../inventory/international-answers';
 import { findPlace } from '../inventory/places';
 import { buildServer } from '../server';
 import { sessionClient, type Fields, type SessionClient } from '../testing/session-client';
-import { readSupplierPassengers } from './international-orders';
+import { readSupplierPassengers, supplierRiseYuan } from './international-orders';
 
 let server: FastifyInstance | undefined;
 afterEach(async () => server?.close());
@@ -176,13 +176,13 @@ describe('the supplier order', () => {
     ).toEqual({ cart_total: 2310, status: 'In cart' });
   });
 
-  it('prices a fare above the lowest again: newprice with the fare total', async () => {
+  it('prices a fare above the lowest again: newprice with the fare total, each adult ticket raised', async () => {
     const { client } = await start();
     const fare = fareOf({}, (level) => level === 'Business');
     const key = (await check(client, fare.priceKey)).result!.bookingTagKey;
     await client.register();
     const answer = await client.post('/flight/interorder.php', orderFields(fare, key, `${adultText},${childText}`));
-    const total = fare.fare.adultYuan + fare.fare.childYuan + 2 * fare.tax;
+    const total = fare.fare.adultYuan + supplierRiseYuan + fare.fare.childYuan + 2 * fare.tax;
     expect(answer).toMatch(new RegExp(`^newprice\\|${String(total)}\\|9\\d{6}$`));
   });
 

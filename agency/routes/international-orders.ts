@@ -10,7 +10,9 @@ import { randomBytes } from 'node:crypto';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { compareDays, daysBetween, formatDay, parseDay, type CalendarDay } from '../../lib/calendar-days';
+import { interBookingYuan, raisedInterFare, type InterCounts, type InterFare } from '../../lib/international-price';
 import type { AgencyDatabase } from '../database';
+import type { SupplierOrder } from '../international-cart';
 import { serverToday } from '../clock';
 import { findItinerary, itineraryFares } from '../inventory/international';
 import { readPriceKey } from '../inventory/international-answers';
@@ -124,12 +126,24 @@ function cartFlightCode(flightCode: string): string {
   return (flightCode.split('@')[0] ?? '').replace(/\//g, '~');
 }
 
-/** The supplier's price of the whole booking in yuan: each ticket with its tax. */
+/** The kept fare's figures; children pay the adult tax. */
+function fareFigures(fare: Pick<KeptFare, 'adult_yuan' | 'child_yuan' | 'tax_yuan'>): InterFare {
+  return { adult: fare.adult_yuan, tax: fare.tax_yuan, child: fare.child_yuan, childTax: fare.tax_yuan };
+}
+
+function countsOf(passengers: ReadonlyArray<{ type: string }>): InterCounts {
+  const children = passengers.filter((passenger) => passenger.type === 'Child').length;
+  return { adults: passengers.length - children, children };
+}
+
+/** Fares above the lowest are priced again by the supplier when ordered: each adult ticket rises by this. */
+export const supplierRiseYuan = 50;
+
+/** The supplier's price of the whole booking in yuan: each ticket with its tax, raised above the lowest fare. */
 function fareTotal(fare: KeptFare, passengers: readonly SupplierPassenger[]): number {
-  return passengers.reduce(
-    (sum, passenger) => sum + (passenger.type === 'Child' ? fare.child_yuan : fare.adult_yuan) + fare.tax_yuan,
-    0,
-  );
+  const counts = countsOf(passengers);
+  const rise = fare.fare_place === 0 ? 0 : supplierRiseYuan * counts.adults;
+  return interBookingYuan(fareFigures(fare), counts) + rise;
 }
 
 /**
@@ -146,6 +160,9 @@ export function tieSupplierOrder(database: AgencyDatabase, sessionHash: string, 
   const childCount = Number(children);
   const total = Number(body['cart_quantity_1[]']) * (quantity - childCount) + Number(childUnit) * childCount;
   if (!Number.isFinite(total) || total < 0 || childCount > quantity) return false;
+  // The cart's passengers are the order's: as many, and as many children as the order typed by age.
+  const order = supplierOrder(database, sessionHash, orderNumber);
+  if (!order || order.passengers.length !== quantity || order.counts.children !== childCount) return false;
   return (
     database
       .prepare<[number, string, string]>(
@@ -155,17 +172,39 @@ export function tieSupplierOrder(database: AgencyDatabase, sessionHash: string, 
   );
 }
 
-/** The supplier's yuan total of the session's order with that number; the checkout prices the cart by it. */
-export function supplierOrderYuan(
+/** The session's supplier order with that number; the checkout prices the cart by it. */
+export function supplierOrder(
   database: AgencyDatabase,
   sessionHash: string,
   orderNumber: string,
-): number | undefined {
-  return database
-    .prepare<[string, string], { fare_total_yuan: number }>(
-      'SELECT fare_total_yuan FROM international_orders WHERE session_hash = ? AND order_number = ?',
+): SupplierOrder | undefined {
+  const row = database
+    .prepare<[string, string], KeptFare & { id: number; fare_total_yuan: number; cabin_level: string; cabin: string }>(
+      `SELECT international_orders.id, international_orders.fare_total_yuan, international_fare_checks.*
+       FROM international_orders JOIN international_fare_checks USING (booking_tag_key)
+       WHERE international_orders.session_hash = ? AND international_orders.order_number = ?`,
     )
-    .get(sessionHash, orderNumber)?.fare_total_yuan;
+    .get(sessionHash, orderNumber);
+  if (!row) return undefined;
+  const passengers = database
+    .prepare<[number], { surname: string; givenName: string; type: string }>(
+      `SELECT surname, given_name AS givenName, passenger_type AS type FROM international_order_passengers
+       WHERE order_id = ? ORDER BY position`,
+    )
+    .all(row.id);
+  const counts = countsOf(passengers);
+  return {
+    fare: raisedInterFare(fareFigures(row), row.fare_total_yuan, counts),
+    counts,
+    passengers,
+    flightCode: row.flight_code,
+    from: row.departure_code,
+    to: row.arrival_code,
+    departureDate: row.departure_date,
+    returnDate: row.return_date,
+    cabinLevel: row.cabin_level,
+    cabin: row.cabin,
+  };
 }
 
 export async function internationalOrderRoutes(

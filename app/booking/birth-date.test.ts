@@ -31,6 +31,20 @@ describe('birth-date lists', () => {
     expect(values(chooseMonth(2024, 7, travel, oldest.boundaryMonth, 'plain'))).toHaveLength(31);
   });
 
+  it.each([
+    // Travelling in a leap February, the oldest infant year's February has 28 days.
+    [day(2028, 2, 10), 2026, 11, 28],
+    // Travelling in a common February, the oldest infant year's February has its 29th.
+    [day(2026, 2, 15), 2024, 16, 29],
+  ])(
+    "bounds the oldest year's February by that year's own length, travelling %o",
+    (travel, oldestYear, first, last) => {
+      const oldest = chooseYear(oldestYear, travel, 2, 'plain');
+      const days = values(chooseMonth(oldestYear, 2, travel, oldest.boundaryMonth, 'plain')).map(Number);
+      expect([days[0], days.at(-1)]).toEqual([first, last]);
+    },
+  );
+
   it('writes the lower-case May and June only in the bounded list', () => {
     expect(texts(chooseYear(2020, day(2026, 1, 10), 12, 'plain').months)).toEqual([
       'Jan',

@@ -80,7 +80,7 @@ export function chooseMonth(
   style: ValueStyle,
 ): ListEntry[] {
   if (month === boundaryMonth) {
-    const last = daysInMonth(travel.year, travel.month);
+    const last = daysInMonth(year, month);
     const days = Array.from({ length: Math.max(0, last - travel.day) }, (_, offset) => travel.day + 1 + offset);
     return [dayHead, ...days.map((day) => dayEntry(day, style, false))];
   }

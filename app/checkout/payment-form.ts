@@ -59,18 +59,50 @@ export const paymentFieldNames = [
 
 export type PaymentFieldName = (typeof paymentFieldNames)[number];
 
-export type PaymentPageAnswer =
-  { kind: 'login' } | { kind: 'form' } | { kind: 'holder'; name: string } | { kind: 'other' };
+export interface CardEntries {
+  owner: string;
+  number: string;
+  month: string;
+  year: string;
+  cvv: string;
+}
 
 /**
- * "login", "form", or "pay:" and the card holder's name from the fifth character. Another word that
- * starts "pay" ("payerror", "payment") holds no name.
+ * The confirmation request's fields, in the order the server reads them. Only the card method takes
+ * card data: for PayPal and bank transfer the card fields go empty, whatever was typed before.
+ */
+export function confirmationFields(payment: PaymentMethod, card: CardEntries): Array<[PaymentFieldName, string]> {
+  const takesCard = methodBoxes.some((box) => box.payment === payment && box.cardFields);
+  const kept = (value: string): string => (takesCard ? value : '');
+  return [
+    ['payment', payment],
+    ['cc_owner', kept(card.owner)],
+    ['cc_number', kept(card.number)],
+    ['cc_expires_month', kept(card.month)],
+    ['cc_expires_year', kept(card.year)],
+    ['cc_cvv2', kept(card.cvv)],
+  ];
+}
+
+export type PaymentPageAnswer =
+  { kind: 'login' } | { kind: 'form' } | { kind: 'holder'; name: string; amount: string } | { kind: 'other' };
+
+/** The separator of a notice after an answer's own text. */
+const noticeSeparator = '|||';
+
+/**
+ * "login", "form", or "pay:" and the card holder's name from the fifth character; the amount to pay
+ * may follow the name after "|||" (empty when the answer carries none). Another word that starts
+ * "pay" ("payerror", "payment") holds no name.
  */
 export function readPaymentPageAnswer(answer: string): PaymentPageAnswer {
   const text = answer.trim();
   if (text === 'login') return { kind: 'login' };
   if (text === 'form') return { kind: 'form' };
-  if (text.startsWith('pay:')) return { kind: 'holder', name: text.slice(4).trim() };
+  if (text.startsWith('pay:')) {
+    const [name = '', amount = ''] = text.slice(4).split(noticeSeparator);
+    return { kind: 'holder', name: name.trim(), amount: amount.trim() };
+  }
   return { kind: 'other' };
 }
 

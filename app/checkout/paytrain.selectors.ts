@@ -6,6 +6,8 @@ export const paytrainSelectors = {
   method: (payment: string): string => `.method[data-payment="${payment}"]`,
   chosenMethod: '.method[aria-pressed="true"]',
   cardFields: '.card-fields',
+  amountToPay: '.amount-to-pay',
+  amountValue: '.amount-to-pay-value',
   owner: '#cc_owner',
   number: '#cc_number',
   month: '#cc_expires_month',

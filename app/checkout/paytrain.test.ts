@@ -109,25 +109,40 @@ describe('paytrain: methods and Continue', () => {
     ]);
   });
 
-  it('PayPal hides the card fields and sends at once with them as they stand', async () => {
-    const { agency, host } = await loadScreen('paytrain', { agency: agencyWith('pay:', 'THE FRAGMENT') });
-    type(selectors.number, '4111');
-    click(selectors.method('ppec'));
-    expect(shown(selectors.cardFields)).toBe(false);
-    expect(document.querySelector(selectors.method('ppec'))?.getAttribute('aria-pressed')).toBe('true');
-    expect(document.querySelector(selectors.method('cc'))?.getAttribute('aria-pressed')).toBe('false');
-    await continueOn();
-    expect(agency.to(confirmation)[0]?.fields).toEqual([
-      ['payment', 'ppec'],
-      ['cc_owner', ''],
-      ['cc_number', '4111'],
-      ['cc_expires_month', ''],
-      ['cc_expires_year', ''],
-      ['cc_cvv2', ''],
-    ]);
-    expect(marked()).toEqual([]);
-    expect([localStorage.getItem('confirmpage'), localStorage.getItem('payment')]).toEqual(['THE FRAGMENT', 'ppec']);
-    expect(navigated(host)).toEqual(['confirm']);
+  it.each(['ppec', 'cod2'])(
+    '%s hides the card fields and sends at once without a card typed before',
+    async (method) => {
+      const { agency, host } = await loadScreen('paytrain', { agency: agencyWith('pay:Anna', 'THE FRAGMENT') });
+      type(selectors.number, '4111 1111 1111 1111');
+      type(selectors.cvv, '123');
+      click(selectors.method(method));
+      expect(shown(selectors.cardFields)).toBe(false);
+      expect(document.querySelector(selectors.method(method))?.getAttribute('aria-pressed')).toBe('true');
+      expect(document.querySelector(selectors.method('cc'))?.getAttribute('aria-pressed')).toBe('false');
+      await continueOn();
+      expect(agency.to(confirmation)[0]?.fields).toEqual([
+        ['payment', method],
+        ['cc_owner', ''],
+        ['cc_number', ''],
+        ['cc_expires_month', ''],
+        ['cc_expires_year', ''],
+        ['cc_cvv2', ''],
+      ]);
+      expect(marked()).toEqual([]);
+      expect([localStorage.getItem('confirmpage'), localStorage.getItem('payment')]).toEqual(['THE FRAGMENT', method]);
+      expect(navigated(host)).toEqual(['confirm']);
+    },
+  );
+
+  it.each([
+    ['pay:Anna Berg|||USD 168', 'Anna Berg', 'USD 168'],
+    ['pay:Anna Berg', 'Anna Berg', null],
+  ])('%s fills the holder and says the amount to pay', async (answer, holder, amount) => {
+    await loadScreen('paytrain', { agency: agencyWith(answer) });
+    await vi.waitFor(() => expect(document.querySelector<HTMLInputElement>(selectors.owner)?.value).toBe(holder));
+    expect(shown(selectors.amountToPay) ? document.querySelector(selectors.amountValue)?.textContent : null).toBe(
+      amount,
+    );
   });
 
   it('bank transfer hides the card fields, keeps what was typed, and the card shows it again', async () => {

@@ -17,6 +17,7 @@ import {
   expiryMonths,
   expiryYears,
   isPaymentMethod,
+  confirmationFields,
   methodBoxes,
   readConfirmationAnswer,
   readPaymentPageAnswer,
@@ -40,6 +41,8 @@ const number = qs<HTMLInputElement>(selectors.number);
 const month = qs<HTMLSelectElement>(selectors.month);
 const year = qs<HTMLSelectElement>(selectors.year);
 const cvv = qs<HTMLInputElement>(selectors.cvv);
+const amountToPay = qs(selectors.amountToPay);
+const amountValue = qs(selectors.amountValue);
 
 let payment: PaymentMethod = 'cc';
 
@@ -75,16 +78,14 @@ function cardComplete(): boolean {
   ]);
 }
 
-/** The whole payment form, hidden card fields included, in the order the server reads it. */
 function paymentFields(): Array<[string, string]> {
-  return [
-    ['payment', payment],
-    ['cc_owner', owner.value],
-    ['cc_number', number.value],
-    ['cc_expires_month', month.value],
-    ['cc_expires_year', year.value],
-    ['cc_cvv2', cvv.value],
-  ];
+  return confirmationFields(payment, {
+    owner: owner.value,
+    number: number.value,
+    month: month.value,
+    year: year.value,
+    cvv: cvv.value,
+  });
 }
 
 async function loadPaymentPage(): Promise<void> {
@@ -93,7 +94,11 @@ async function loadPaymentPage(): Promise<void> {
   const read = readPaymentPageAnswer(answer);
   if (read.kind === 'login') goTo('login');
   else if (read.kind === 'form') goTo('trainform');
-  else if (read.kind === 'holder') owner.value = read.name;
+  else if (read.kind === 'holder') {
+    owner.value = read.name;
+    amountToPay.hidden = read.amount === '';
+    amountValue.textContent = read.amount;
+  }
 }
 
 async function continueToConfirmation(): Promise<void> {

@@ -2,14 +2,11 @@
  * The flight booking form's amounts in whole US dollars: each price-currency amount times the rate
  * in `exchange`, its decimal part dropped; sums are formed from these whole amounts.
  */
+import { domesticLegDollars, type DomesticLegDollars } from '../../lib/domestic-price';
 import type { Booking, CartLeg } from './cart-places';
 
-export interface LegDollars {
-  fare: number;
-  childFare: number;
-  infantFare: number;
-  tax: number;
-}
+export type LegDollars = DomesticLegDollars;
+export { passengerTypeOn, type DomesticPassengerType } from '../../lib/domestic-price';
 
 const number = (text: string): number => {
   const value = Number(text);
@@ -20,16 +17,10 @@ export function dollars(amount: number, rate: number): number {
   return Math.trunc(amount * rate);
 }
 
-export function legDollars(leg: CartLeg, rate: number): LegDollars {
-  const childFare = number(leg.ChdPrice);
-  // The infant fare is a fifth of the child fare, truncated in the price currency first.
-  const infantFare = Math.trunc(childFare * 0.2);
-  return {
-    fare: dollars(number(leg.Price), rate),
-    childFare: dollars(childFare, rate),
-    infantFare: dollars(infantFare, rate),
-    tax: dollars(number(leg.Tax), rate),
-  };
+/** The leg's dollars by the one domestic rule; `raisedFare` is a fare check's higher adult price. */
+export function legDollars(leg: CartLeg, rate: number, raisedFare?: number): LegDollars {
+  const fare = Math.max(number(leg.Price), raisedFare ?? 0);
+  return domesticLegDollars({ fare, childFare: number(leg.ChdPrice), tax: number(leg.Tax) }, rate);
 }
 
 /** Per passenger over all legs: fare, tax and price for each type (infants pay no tax). */

@@ -3,6 +3,13 @@
  * `ftype` says), and its prices: whole dollars for the form, the cart's unit prices in the
  * server's price currency.
  */
+import {
+  interCartUnits,
+  interTicketDollars,
+  interTotalDollars,
+  type InterFare,
+  type InterTicketDollars,
+} from '../../lib/international-price';
 import { interCartPlaces, readInterCartValues } from './inter-cart-names';
 
 /** The values the booking form and its order use, by the names of the cart string. */
@@ -33,7 +40,9 @@ export const bookingNames = [
   'bcode',
   'ecode',
   'bprice',
+  'btax',
   'cPrice',
+  'cTax',
   'low',
   'cabin',
   'priceKey',
@@ -75,27 +84,19 @@ export function readRate(exchange: string | null): number {
   return amount(exchange ?? '');
 }
 
-export interface TicketDollars {
-  fare: number;
-  tax: number;
-  price: number;
-}
+export type InterPrices = InterTicketDollars;
 
-export interface InterPrices {
-  adult: TicketDollars;
-  /** Children pay the adult tax. */
-  child: TicketDollars;
+/**
+ * The chosen fare's figures: the fare part of `interurl` (`bprice`, `btax`, `cPrice`, `cTax`), so the
+ * form shows and the cart carries the fare the customer picked, not the itinerary's list figures.
+ */
+export function chosenFare(booking: InterBooking): InterFare {
+  const { bprice, btax, cPrice, cTax } = booking.values;
+  return { adult: amount(bprice), tax: amount(btax), child: amount(cPrice), childTax: amount(cTax) };
 }
 
 export function interPrices(booking: InterBooking, rate: number): InterPrices {
-  const dollars = (text: string): number => Math.trunc(amount(text) * rate);
-  const fare = dollars(booking.values.Price);
-  const childFare = dollars(booking.values.ChdPrice);
-  const tax = dollars(booking.values.Tax);
-  return {
-    adult: { fare, tax, price: fare + tax },
-    child: { fare: childFare, tax, price: childFare + tax },
-  };
+  return interTicketDollars(chosenFare(booking), rate);
 }
 
 export interface Counts {
@@ -104,7 +105,7 @@ export interface Counts {
 }
 
 export function interTotal(prices: InterPrices, counts: Counts): number {
-  return prices.adult.price * counts.adults + prices.child.price * counts.children;
+  return interTotalDollars(prices, counts);
 }
 
 export interface CartUnits {
@@ -114,9 +115,5 @@ export interface CartUnits {
 
 /** The cart's unit prices in the price currency, not rounded: ticket plus tax, and 5 %. */
 export function cartUnits(booking: InterBooking): CartUnits {
-  const tax = amount(booking.values.Tax);
-  return {
-    adult: (amount(booking.values.Price) + tax) * 1.05,
-    child: (amount(booking.values.ChdPrice) + tax) * 1.05,
-  };
+  return interCartUnits(chosenFare(booking));
 }

@@ -70,7 +70,18 @@ describe('the booking read from interurl', () => {
     expect(prices).toEqual({ adult: { fare: 142, tax: 28, price: 170 }, child: { fare: 113, tax: 28, price: 141 } });
     expect(interTotal(prices, { adults: 2, children: 1 })).toBe(481);
     expect(cartUnits(booking)).toEqual({ adult: 1260, child: 1050 });
-    expect(String(cartUnits(readInterBooking(interurlOf(false, { Price: '1001' }), '1')).adult)).toBe('1261.05');
+    expect(String(cartUnits(readInterBooking(interurlOf(false, { bprice: '1001' }), '1')).adult)).toBe('1261.05');
+  });
+
+  it("prices the fare the customer picked, not the itinerary's list figures", () => {
+    // An itinerary listed at 1000 + 200; the customer picked a business fare of 3200 + 250.
+    const picked = { bprice: '3200', btax: '250', cPrice: '2400', cTax: '250' };
+    for (const roundTrip of [false, true]) {
+      const booking = readInterBooking(interurlOf(roundTrip, picked), roundTrip ? '2' : '1');
+      const prices = interPrices(booking, 0.1423);
+      expect([prices.adult.price, prices.child.price]).toEqual([455 + 35, 341 + 35]);
+      expect(cartUnits(booking)).toEqual({ adult: (3200 + 250) * 1.05, child: (2400 + 250) * 1.05 });
+    }
   });
 });
 

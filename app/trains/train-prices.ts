@@ -5,9 +5,9 @@
  * form that reads back as the same number.
  */
 
-/** The booking fee per passenger and the hotel delivery fee, in dollars. */
-export const bookingFee = 5;
-export const deliverFee = 8;
+import { childTrainPrice, trainTotalDollars } from '../../lib/train-price';
+
+export { bookingFee, deliverFee } from '../../lib/train-price';
 /** The per-passenger service charge and the factor of the cart's unit prices. */
 const serviceCharge = 35;
 const unitFactor = 1.05;
@@ -35,14 +35,9 @@ export function readRate(text: string | null): number {
   return finite(Number(text ?? ''));
 }
 
-/** Sleeper classes ("Soft Sleeper", "Hard Sleeper") halve the child fare; other classes do not. */
-export function childPriceOf(price: number, className: string): number {
-  return className.includes('Sleeper') ? price / 2 : price;
-}
-
 export function trainPrices(tprice: string, className: string, rate: number): TrainPrices {
   const price = finite(Number(tprice));
-  const childPrice = childPriceOf(price, className);
+  const childPrice = childTrainPrice(price, className);
   return {
     price,
     childPrice,
@@ -53,12 +48,7 @@ export function trainPrices(tprice: string, className: string, rate: number): Tr
 
 /** Whole dollars: the tickets, the booking fee of every passenger and the delivery fee of a hotel delivery. */
 export function trainTotal(prices: TrainPrices, counts: Counts, hotel: boolean): number {
-  return (
-    prices.adultDollars * counts.adults +
-    prices.childDollars * counts.children +
-    bookingFee * (counts.adults + counts.children) +
-    (hotel ? deliverFee : 0)
-  );
+  return trainTotalDollars({ adult: prices.adultDollars, child: prices.childDollars }, counts, hotel);
 }
 
 /**
