@@ -38,34 +38,6 @@ interface Figures {
   secondSlide: number;
 }
 
-/**
- * In every frame: names the first slide's and the tiles' pictures for Element Timing as soon as they
- * are in the page (before their first paint), and keeps the moments of their paints. The same for
- * the app and the baseline, each by its own markup. Kept as text: a compiled function would carry
- * helpers of the compiler that the page lacks.
- */
-const markPaints = `
-  (() => {
-    const paints = (window.benchPaints = { slide: undefined, tiles: [] });
-    new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries()) {
-        const at = performance.timeOrigin + entry.renderTime;
-        if (entry.identifier === 'slide' && paints.slide === undefined) paints.slide = at;
-        if (entry.identifier === 'tile') paints.tiles.push(at);
-      }
-    }).observe({ type: 'element', buffered: true });
-    const name = (selector, identifier) => {
-      for (const image of document.querySelectorAll(selector)) {
-        if (!image.hasAttribute('elementtiming')) image.setAttribute('elementtiming', identifier);
-      }
-    };
-    new MutationObserver(() => {
-      name('.home-slideshow .home-slide:first-child img, .carousel .item:first-child img', 'slide');
-      name('.home-tile img, .thumbnail img', 'tile');
-    }).observe(document, { childList: true, subtree: true });
-  })();
-`;
-
 /** Every request of the context over the wire, the service worker's included, and their bytes. */
 function watchNetwork(context: BrowserContext): {
   quiet: (forMs: number) => Promise<void>;
@@ -127,25 +99,43 @@ interface Paints {
   tilesPainted: number;
 }
 
+/**
+ * The paints of the first slide and the tiles that the page named for Element Timing, read from the
+ * frame's buffer (so the bench runs nothing in the page before they paint). Kept as text: a compiled
+ * function would carry helpers of the compiler that the page lacks.
+ */
+const readPaints = `
+  new Promise((done) => {
+    new PerformanceObserver((entries, observer) => {
+      observer.disconnect();
+      const seen = entries.getEntries();
+      const at = (entry) => performance.timeOrigin + entry.renderTime;
+      done({
+        slide: seen.filter((entry) => entry.identifier === 'slide').map(at)[0],
+        tiles: seen.filter((entry) => entry.identifier === 'tile').map(at),
+      });
+    }).observe({ type: 'element', buffered: true });
+  })
+`;
+
 async function paints(page: Page, kind: Kind): Promise<Paints> {
   const start = await page.evaluate(() => performance.timeOrigin);
   const frame = kind === 'app' ? await frameNamed(page, 'home') : page.mainFrame();
-  await frame.waitForFunction(
-    () => (window as unknown as { benchPaints?: { slide?: number } }).benchPaints?.slide !== undefined,
-    undefined,
-    { timeout: 15_000 },
-  );
-  // The tiles in the first screen paint with the page or soon after; the bench waits a moment for them.
-  await page.waitForTimeout(300);
-  const seen = await frame.evaluate(
-    () => (window as unknown as { benchPaints: { slide: number; tiles: number[] } }).benchPaints,
-  );
-  return { slide: seen.slide - start, tiles: Math.max(...seen.tiles) - start, tilesPainted: seen.tiles.length };
+  await frame.waitForSelector('img[elementtiming="slide"]', { state: 'attached', timeout: 15_000 });
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const seen = (await frame.evaluate(readPaints)) as { slide?: number; tiles: number[] };
+    // The tiles paint with the page or soon after; the bench gives them a moment once the slide is in.
+    if (seen.slide !== undefined && (seen.tiles.length >= 20 || Date.now() > deadline)) {
+      return { slide: seen.slide - start, tiles: Math.max(...seen.tiles) - start, tilesPainted: seen.tiles.length };
+    }
+    if (Date.now() > deadline) throw new Error('the first slide never painted');
+    await page.waitForTimeout(100);
+  }
 }
 
 async function measure(kind: Kind, baseUrl: string, profile: Profile, browser: Browser): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript({ content: markPaints });
   const page = await context.newPage();
   await throttle(context, page, profile);
   const network = watchNetwork(context);

@@ -26,8 +26,8 @@ let longAnswer = false;
 export function addLongAnswer(app: FastifyInstance): void {
   const answer = flightListAnswer(200);
   app.addHook('onRequest', async (request, reply) => {
-    if (!longAnswer || !request.url.startsWith('/m/sflight_ajaxme.php')) return;
-    await reply.type('text/plain; charset=utf-8').header('cache-control', 'no-store').send(answer);
+    if (!longAnswer || !request.url.startsWith('/m/sflight_ajaxme.php')) return undefined;
+    return reply.type('text/plain; charset=utf-8').header('cache-control', 'no-store').send(answer);
   });
 }
 
@@ -47,7 +47,6 @@ const markMoments = `
     };
     addEventListener('pointerdown', (event) => hand('down', performance.timeOrigin + event.timeStamp), true);
     const watched = [
-      ['firstRow', '.flight-row', 'first'],
       ['firstScreen', '.flight-row', 'screen'],
       ['accountForm', 'label[for="email_address"]', 'first'],
     ];
@@ -65,6 +64,8 @@ const markMoments = `
         const [key, count] = entry.identifier.split('#');
         const seen = (painted.get(key) || 0) + 1;
         painted.set(key, seen);
+        // The rows of the first screen are one group: its first paint is the first row's.
+        if (key === 'firstScreen' && seen === 1) hand('firstRow', at);
         if (seen >= Number(count)) hand(key, at);
       }
     }).observe({ type: 'element', buffered: true });
