@@ -100,7 +100,7 @@ function mark(page: Page, name: Mark): Promise<number> {
         return at !== undefined;
       };
       if (!look()) window.addEventListener('bench-mark', look);
-      setTimeout(() => fail(new Error('no mark ' + ${id})), 30000);
+      setTimeout(() => fail(new Error('no mark ' + ${id})), 10000);
     })
   `);
 }
@@ -167,10 +167,13 @@ async function accountTap(bench: Bench, profile: Profile): Promise<number> {
   }
 }
 
+/** A tap whose result never paints is shown as unseen in the figures, not waited for. */
+const unseen = (): [number, number] => [NaN, NaN];
+
 /** One sample of each tap figure, each in its own cold context. */
 export async function measureTaps(bench: Bench, profile: Profile): Promise<Taps> {
-  const [searchFirstRow] = await searchTap(bench, profile, false);
-  const [, searchFirstScreen] = await searchTap(bench, profile, true);
-  const accountForm = await accountTap(bench, profile);
+  const [searchFirstRow] = await searchTap(bench, profile, false).catch(unseen);
+  const [, searchFirstScreen] = await searchTap(bench, profile, true).catch(unseen);
+  const accountForm = await accountTap(bench, profile).catch(() => NaN);
   return { searchFirstRow, searchFirstScreen, accountForm };
 }
