@@ -1,179 +1,157 @@
 /**
  * The app's first seconds against a typical jQuery 3.6 + Bootstrap 3 page served by the same
- * stand-in: loads interleaved, a fresh browser context each, at 1x and 4x CPU on loopback and
- * at 4x CPU on an emulated slow 4G link. Per figure: min/median/max and the ratio of medians.
+ * stand-in, as it is: loads interleaved, a fresh browser context for every load, at 4x CPU on an
+ * emulated slow 4G link and on loopback. The first slide and the tiles are timed by Element Timing;
+ * every request of the context is counted, the service worker's included. Then touch taps in the
+ * app (touch-taps.ts). Per figure: median [min-max] and the ratio of medians.
+ * Left out: the link's throttling applies to the page's requests, not to the worker's own (those
+ * run at loopback speed, so the worker's competition for a slow link is not seen); tiles that
+ * never paint while the bench watches (counted apart); the display's scan-out.
  * Run: npm run bench:compare [-- loads]
  */
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { addBaselinePage } from './baseline/page';
-import {
-  firstPaintAt,
-  frameNamed,
-  slow4g,
-  startBench,
-  summary,
-  throttle,
-  throttledPage,
-  type Profile,
-} from './chromium-runs';
+import { frameNamed, slow4g, startBench, summary, throttle, type Profile } from './chromium-runs';
+import { addLongAnswer, measureTaps, type Taps } from './touch-taps';
 
-const loads = Number(process.argv[2] ?? 15);
+const loads = Number(process.argv[2] ?? 7);
 const profiles: Profile[] = [
-  { name: 'loopback, 1x CPU', cpu: 1 },
-  { name: 'loopback, 4x CPU', cpu: 4 },
   { name: 'slow 4G, 4x CPU', cpu: 4, network: slow4g },
+  { name: 'loopback, 4x CPU', cpu: 4 },
 ];
+const tapProfile: Profile = { name: 'loopback, 4x CPU', cpu: 4 };
 
 type Kind = 'app' | 'baseline';
 interface Figures {
-  paint: number;
+  /** The first slide's picture painted (Element Timing), from the start of the navigation. */
+  slide: number;
+  /** The last tile picture in the first screen painted. */
+  tiles: number;
+  /** How many tile pictures painted while the bench watched. */
+  tilesPainted: number;
   load: number;
   requests: number;
-  /** App only: the requests that are the group's preloaded pages and the prefetch hints. */
-  preloads: number;
-  prefetches: number;
-  /**
-   * App only: the screens loaded ahead, unseen, so that they open at once (Flight and Train, and
-   * the results held beside the flight form), with everything they load.
-   */
-  ahead: number;
+  /** The service worker's own downloads (the precache and its refreshes). */
+  workerRequests: number;
   kilobytes: number;
-  secondPaint: number;
+  workerKilobytes: number;
+  secondSlide: number;
 }
 
-interface Sent {
-  url: string;
-  type: string;
-  frame: string;
-  /** Whether the answer came over the network rather than from the browser's cache. */
-  network: boolean;
-  done: boolean;
-  bytes: number;
-}
-
-/** Records what goes over the wire, and tells when the network has been quiet for a while. */
-function watchNetwork(cdp: CDPSession): {
+/** Every request of the context over the wire, the service worker's included, and their bytes. */
+function watchNetwork(context: BrowserContext): {
   quiet: (forMs: number) => Promise<void>;
-  sent: () => Sent[];
+  totals: () => Promise<Pick<Figures, 'requests' | 'workerRequests' | 'kilobytes' | 'workerKilobytes'>>;
 } {
-  const sent = new Map<string, Sent>();
+  const requests: Request[] = [];
+  let open = 0;
   let lastActivity = Date.now();
-  cdp.on('Network.requestWillBeSent', (event) => {
+  context.on('request', (request) => {
     lastActivity = Date.now();
-    if (event.redirectResponse || event.request.url.startsWith('data:')) return;
-    sent.set(event.requestId, {
-      url: event.request.url,
-      type: event.type ?? 'Other',
-      frame: event.frameId ?? '',
-      network: true,
-      done: false,
-      bytes: 0,
-    });
+    if (request.url().startsWith('data:')) return;
+    open += 1;
+    requests.push(request);
   });
-  const fromCache = (requestId: string): void => {
-    const entry = sent.get(requestId);
-    if (entry) entry.network = false;
-  };
-  cdp.on('Network.requestServedFromCache', (event) => fromCache(event.requestId));
-  cdp.on('Network.responseReceived', (event) => {
-    if (event.response.fromDiskCache || event.response.fromPrefetchCache || event.response.fromServiceWorker) {
-      fromCache(event.requestId);
-    }
-  });
-  const finish = (requestId: string, bytes = 0): void => {
+  const settle = (request: Request): void => {
     lastActivity = Date.now();
-    const entry = sent.get(requestId);
-    if (!entry) return;
-    entry.done = true;
-    entry.bytes = bytes;
+    if (!request.url().startsWith('data:')) open -= 1;
   };
-  cdp.on('Network.loadingFinished', (event) => finish(event.requestId, event.encodedDataLength));
-  cdp.on('Network.loadingFailed', (event) => finish(event.requestId));
+  context.on('requestfinished', settle);
+  context.on('requestfailed', settle);
   return {
     async quiet(forMs) {
       const deadline = Date.now() + 30_000;
-      const open = (): boolean => [...sent.values()].some((entry) => !entry.done);
-      while (Date.now() < deadline && (open() || Date.now() - lastActivity < forMs)) {
+      while (Date.now() < deadline && (open > 0 || Date.now() - lastActivity < forMs)) {
         await new Promise((done) => setTimeout(done, 50));
       }
     },
-    sent: () => [...sent.values()],
+    async totals() {
+      let count = 0;
+      let workerCount = 0;
+      let bytes = 0;
+      let workerBytes = 0;
+      for (const request of requests) {
+        const response = await request.response().catch(() => null);
+        // A page's request that the worker answered went nowhere: the worker's own fetch is counted.
+        if (response?.fromServiceWorker()) continue;
+        const sizes = await request.sizes().catch(() => ({ responseBodySize: 0, responseHeadersSize: 0 }));
+        const size = Math.max(0, sizes.responseBodySize) + Math.max(0, sizes.responseHeadersSize);
+        count += 1;
+        bytes += size;
+        if (request.serviceWorker()) {
+          workerCount += 1;
+          workerBytes += size;
+        }
+      }
+      return {
+        requests: count,
+        workerRequests: workerCount,
+        kilobytes: bytes / 1024,
+        workerKilobytes: workerBytes / 1024,
+      };
+    },
   };
 }
 
-/** Requests that went to the network, with the group's preloaded pages and the prefetch hints apart. */
-async function countRequests(
-  page: Page,
-  sent: readonly Sent[],
-): Promise<Pick<Figures, 'requests' | 'preloads' | 'prefetches' | 'ahead' | 'kilobytes'>> {
-  const hinted = new Set<string>();
-  for (const frame of page.frames()) {
-    const hrefs = await frame
-      .evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((link) => link.href))
-      .catch(() => []);
-    hrefs.forEach((href) => hinted.add(href));
-  }
-  const mainFrame = sent.find((entry) => entry.type === 'Document')?.frame;
-  const agencyFrames = new Set(
-    sent
-      .filter(
-        (entry) =>
-          entry.type === 'Document' && entry.frame !== mainFrame && !new URL(entry.url).pathname.startsWith('/app/'),
-      )
-      .map((entry) => entry.frame),
-  );
-  // No screen is opened here: every app page in a frame other than the main window and home is one
-  // loaded ahead.
-  const aheadFrames = new Set(
-    sent
-      .filter(
-        (entry) =>
-          entry.type === 'Document' &&
-          entry.frame !== mainFrame &&
-          new URL(entry.url).pathname.startsWith('/app/') &&
-          !new URL(entry.url).pathname.startsWith('/app/home/'),
-      )
-      .map((entry) => entry.frame),
-  );
-  const overWire = sent.filter((entry) => entry.network);
-  return {
-    requests: overWire.length,
-    preloads: overWire.filter((entry) => agencyFrames.has(entry.frame)).length,
-    prefetches: overWire.filter(
-      (entry) =>
-        entry.type !== 'Document' &&
-        hinted.has(entry.url) &&
-        !agencyFrames.has(entry.frame) &&
-        !aheadFrames.has(entry.frame),
-    ).length,
-    ahead: overWire.filter((entry) => aheadFrames.has(entry.frame)).length,
-    kilobytes: sent.reduce((sum, entry) => sum + entry.bytes, 0) / 1024,
-  };
+interface Paints {
+  slide: number;
+  tiles: number;
+  tilesPainted: number;
 }
 
-async function contentPaint(page: Page, kind: Kind): Promise<number> {
+/**
+ * The paints of the first slide and the tiles that the page named for Element Timing, read from the
+ * frame's buffer (so the bench runs nothing in the page before they paint). Kept as text: a compiled
+ * function would carry helpers of the compiler that the page lacks.
+ */
+const readPaints = `
+  new Promise((done) => {
+    new PerformanceObserver((entries, observer) => {
+      observer.disconnect();
+      const seen = entries.getEntries();
+      const at = (entry) => performance.timeOrigin + entry.renderTime;
+      done({
+        slide: seen.filter((entry) => entry.identifier === 'slide').map(at)[0],
+        tiles: seen.filter((entry) => entry.identifier === 'tile').map(at),
+      });
+    }).observe({ type: 'element', buffered: true });
+  })
+`;
+
+async function paints(page: Page, kind: Kind): Promise<Paints> {
   const start = await page.evaluate(() => performance.timeOrigin);
-  const painted = await firstPaintAt(kind === 'app' ? await frameNamed(page, 'home') : page.mainFrame());
-  return painted - start;
+  const frame = kind === 'app' ? await frameNamed(page, 'home') : page.mainFrame();
+  await frame.waitForSelector('img[elementtiming="slide"]', { state: 'attached', timeout: 15_000 });
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const seen = (await frame.evaluate(readPaints)) as { slide?: number; tiles: number[] };
+    // The tiles paint with the page or soon after; the bench gives them a moment once the slide is in.
+    if (seen.slide !== undefined && (seen.tiles.length >= 20 || Date.now() > deadline)) {
+      return { slide: seen.slide - start, tiles: Math.max(...seen.tiles) - start, tilesPainted: seen.tiles.length };
+    }
+    if (Date.now() > deadline) throw new Error('the first slide never painted');
+    await page.waitForTimeout(100);
+  }
 }
 
-async function measure(kind: Kind, baseUrl: string, profile: Profile, browser: Parameters<typeof throttledPage>[0]) {
-  const { context, page, cdp } = await throttledPage(browser, profile);
-  const network = watchNetwork(cdp);
+async function measure(kind: Kind, baseUrl: string, profile: Profile, browser: Browser): Promise<Figures> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await throttle(context, page, profile);
+  const network = watchNetwork(context);
   const url = kind === 'app' ? `${baseUrl}/app/` : `${baseUrl}/bench/baseline/`;
   try {
     await page.goto(url, { waitUntil: 'load' });
-    const paint = await contentPaint(page, kind);
+    const { slide, tiles, tilesPainted } = await paints(page, kind);
     const load = await page.evaluate(() => {
       const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
       return entry?.loadEventEnd ?? NaN;
     });
-    await network.quiet(1000);
-    const first = await countRequests(page, network.sent());
+    await network.quiet(2000);
+    const totals = await network.totals();
     // A second visit in the same context: its HTTP cache holds what the first one kept, and the
     // app's service worker, once it has taken over, answers from its own cache. The first page is
-    // closed and the second opened in a new one, as a user closes and reopens the app: navigating
-    // the same tab again would also time the teardown of the app's 21 frames, which no reopening has.
+    // closed and the second opened in a new one, as a user closes and reopens the app.
     if (kind === 'app') {
       await page
         .waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30_000 })
@@ -183,16 +161,28 @@ async function measure(kind: Kind, baseUrl: string, profile: Profile, browser: P
     const again = await context.newPage();
     await throttle(context, again, profile);
     await again.goto(url, { waitUntil: 'load' });
-    const secondPaint = await contentPaint(again, kind);
-    const figures: Figures = { paint, load, ...first, secondPaint };
-    return figures;
+    // A second visit that shows no slide paint in time is left out of the figure, not waited for.
+    const secondSlide = await paints(again, kind).then(
+      (seen) => seen.slide,
+      () => NaN,
+    );
+    return { slide, tiles, tilesPainted, load, ...totals, secondSlide };
   } finally {
     await context.close();
   }
 }
 
-const bench = await startBench(addBaselinePage);
+const bench = await startBench((app) => {
+  addBaselinePage(app);
+  addLongAnswer(app);
+});
 const rows: string[] = [];
+const text = (samples: number[], unit: string, digits = 0): string => {
+  const measured = samples.filter((sample) => !Number.isNaN(sample));
+  const s = summary(measured);
+  const missing = samples.length - measured.length;
+  return `${s.median.toFixed(digits)} ${unit} [${s.min.toFixed(digits)}-${s.max.toFixed(digits)}]${missing > 0 ? ` (${String(missing)} unseen)` : ''}`;
+};
 try {
   for (const profile of profiles) {
     const results: Record<Kind, Figures[]> = { app: [], baseline: [] };
@@ -201,26 +191,37 @@ try {
       const order: Kind[] = load % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
       for (const kind of order) results[kind].push(await measure(kind, bench.baseUrl, profile, bench.browser));
     }
-    rows.push(`\n${profile.name}, ${String(loads)} loads each (app | baseline | ratio of medians)`);
+    rows.push(`\n${profile.name}, ${String(loads)} cold loads each: app | baseline | ratio of medians`);
     const figure = (label: string, pick: (figures: Figures) => number, unit: string, digits = 0): void => {
-      const app = summary(results.app.map(pick));
-      const base = summary(results.baseline.map(pick));
-      const text = (s: ReturnType<typeof summary>): string =>
-        `${s.median.toFixed(digits)} ${unit} [${s.min.toFixed(digits)}-${s.max.toFixed(digits)}]`;
-      const ratio = base.median === 0 ? '-' : (app.median / base.median).toFixed(2);
-      rows.push(`  ${label.padEnd(34)} ${text(app).padEnd(26)} | ${text(base).padEnd(26)} | ${ratio}`);
+      const app = results.app.map(pick);
+      const base = results.baseline.map(pick);
+      const median = (samples: number[]): number => summary(samples.filter((sample) => !Number.isNaN(sample))).median;
+      const ratio = median(base) === 0 ? '-' : (median(app) / median(base)).toFixed(2);
+      rows.push(
+        `  ${label.padEnd(40)} ${text(app, unit, digits).padEnd(26)} | ${text(base, unit, digits).padEnd(26)} | ${ratio}`,
+      );
     };
-    figure('content first paint', (f) => f.paint, 'ms');
+    figure("home's first slide painted", (f) => f.slide, 'ms');
+    figure("home's tiles painted (the last one)", (f) => f.tiles, 'ms');
+    figure('  tile pictures painted', (f) => f.tilesPainted, '');
     figure('main window load event', (f) => f.load, 'ms');
-    figure('requests at start', (f) => f.requests, 'req');
-    figure('  of which group preloads', (f) => f.preloads, 'req');
-    figure('  of which prefetch hints', (f) => f.prefetches, 'req');
-    figure('  of which screens loaded ahead', (f) => f.ahead, 'req');
-    figure('  the rest (own requests)', (f) => f.requests - f.preloads - f.prefetches - f.ahead, 'req');
-    figure('bytes over the wire', (f) => f.kilobytes, 'kB');
-    figure('second visit content paint', (f) => f.secondPaint, 'ms');
+    figure("requests, the worker's included", (f) => f.requests, 'req');
+    figure("  of which the worker's own", (f) => f.workerRequests, 'req');
+    figure("bytes, the worker's included", (f) => f.kilobytes, 'kB');
+    figure("  of which the worker's own", (f) => f.workerKilobytes, 'kB');
+    figure('second visit first slide painted', (f) => f.secondSlide, 'ms');
     console.log(rows.splice(0).join('\n'));
   }
+  const taps: Taps[] = [];
+  for (let load = 0; load < loads; load += 1) taps.push(await measureTaps(bench, tapProfile));
+  console.log(
+    `\nTouch taps, ${tapProfile.name}, ${String(loads)} cold starts each (app alone: the baseline has no such screens)`,
+  );
+  const tap = (label: string, pick: (each: Taps) => number): void =>
+    console.log(`  ${label.padEnd(52)} ${text(taps.map(pick), 'ms')}`);
+  tap('tap Search -> first row painted', (each) => each.searchFirstRow);
+  tap('tap Search -> first screenful of 200 flights painted', (each) => each.searchFirstScreen);
+  tap('footer Account -> sign-in form painted', (each) => each.accountForm);
 } finally {
   await bench.close();
 }

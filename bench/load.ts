@@ -10,7 +10,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import Database from 'better-sqlite3';
+import Database from 'libsql';
 import { addDays, formatDay } from '../lib/calendar-days';
 import { serverToday } from '../agency/clock';
 

@@ -1,6 +1,6 @@
 // Proves that a cart filled by the stand-in is paid by card, confirmed and submitted, and that hostile payment pages run nothing.
 import { readFileSync } from 'node:fs';
-import Database from 'better-sqlite3';
+import Database from 'libsql';
 import type { Frame, FrameLocator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screenPages } from '../app/common/screens';

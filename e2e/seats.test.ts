@@ -1,5 +1,5 @@
 // Proves that a seat reservation for a train in the cart is made, shown, paid and collected.
-import Database from 'better-sqlite3';
+import Database from 'libsql';
 import type { Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { confirmSelectors } from '../app/checkout/confirm.selectors';

@@ -55,7 +55,15 @@ function drawTiles(container: HTMLElement): void {
         element(
           'span',
           { class: 'home-tile-picture' },
-          element('img', { src: tileFile(tile.name), alt: '', loading: 'lazy', width: '200', height: '150' }),
+          // Named for Element Timing: the moment a customer sees the tiles is measured, not guessed.
+          element('img', {
+            src: tileFile(tile.name),
+            alt: '',
+            loading: 'lazy',
+            width: '200',
+            height: '150',
+            elementtiming: 'tile',
+          }),
           element('strong', {}, tile.name),
         ),
         element('span', { class: 'home-tile-caption' }, tile.name),
@@ -80,12 +88,14 @@ function startSlideshow(container: HTMLElement): void {
           'data-index': String(slide.index),
           'aria-label': slide.title,
         },
-        // Only the first picture shows at once; the others come after the first paint.
+        // Only the first picture shows at once, ahead of every other picture; the others come after
+        // the first paint.
         element('img', {
           [position === 0 ? 'src' : 'data-src']: `${pictures}${slide.picture}.svg`,
           alt: '',
           width: '800',
           height: '400',
+          ...(position === 0 ? { fetchpriority: 'high', elementtiming: 'slide' } : {}),
         }),
         element('span', { class: 'home-slide-title' }, slide.title),
       ),

@@ -38,7 +38,7 @@ function page(): string {
   const slides = [1, 2, 3, 4]
     .map(
       (slide) =>
-        `<div class="item${slide === 1 ? ' active' : ''}"><img src="/app/pictures/slide-${String(slide)}.svg" alt="" width="800" height="400"></div>`,
+        `<div class="item${slide === 1 ? ' active' : ''}"><img src="/app/pictures/slide-${String(slide)}.svg" alt="" width="800" height="400"${slide === 1 ? ' elementtiming="slide"' : ''}></div>`,
     )
     .join('');
   const buttons = services
@@ -47,7 +47,7 @@ function page(): string {
   const grid = tiles
     .map(
       (name) =>
-        `<div class="col-xs-3"><a class="thumbnail" href="#"><img src="/app/pictures/tile-${name.toLowerCase()}.svg" alt="" width="200" height="150"><div class="caption">${name}</div></a></div>`,
+        `<div class="col-xs-3"><a class="thumbnail" href="#"><img src="/app/pictures/tile-${name.toLowerCase()}.svg" alt="" width="200" height="150" elementtiming="tile"><div class="caption">${name}</div></a></div>`,
     )
     .join('');
   return `<!doctype html>
