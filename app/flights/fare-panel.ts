@@ -3,7 +3,7 @@ import './fare-panel.css';
 import { element } from '../common/dom';
 import { textAt } from '../common/records';
 import { fareItem, type FareItemRecord } from './fare-record';
-import { seatText } from './flight-texts';
+import { seatText } from '../results/flight-texts';
 
 /** Fills the panel with the fares in the server's order; each Book control carries its item's place. */
 export function fillFarePanel(panel: HTMLElement, items: readonly FareItemRecord[]): void {

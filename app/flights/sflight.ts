@@ -28,14 +28,14 @@ import {
   parseFareAnswer,
   type FlightRecord,
 } from './flight-answers';
-import { renderFlightList, renderListNotice, renderOutboundBar } from './flight-list';
+import { renderFlightList, renderListNotice, renderOutboundBar } from '../results/flight-list';
 import { fareFields, listFields, openingListText } from './flight-search';
-import { cityName } from './flight-texts';
+import { cityName } from '../results/flight-texts';
 import { nearbyDays } from './nearby-days';
 import { createNearbyStrip } from './nearby-strip';
-import { airlineName } from './airlines';
-import { installListBar } from './list-bar';
-import { flightListView } from './list-view';
+import { airlineName } from '../results/airlines';
+import { installListBar } from '../results/list-bar';
+import { flightListView } from '../results/list-view';
 import * as results from './results-state';
 import { echoText, searchEcho } from './search-echo';
 import { sflightSelectors as selectors } from './sflight.selectors';
