@@ -60,3 +60,36 @@ export function createSubstringIndex(foldedEntries: readonly string[]): Substrin
     return found;
   };
 }
+
+/**
+ * How well an entry matches a key, best first: the entry's own name is the key, its name begins
+ * with the key, a word of its name does, the name holds the key, or only the rest of the entry
+ * (region, code) does.
+ */
+export const matchTier = { exact: 0, starts: 1, wordStarts: 2, inside: 3, elsewhere: 4 } as const;
+
+/** Where a key falls in a name made of words: `matchTier` for a name, `elsewhere` when it is not there. */
+export function nameTier(name: string, key: string): number {
+  const folded = foldSearchText(name);
+  if (folded === key) return matchTier.exact;
+  if (folded.startsWith(key)) return matchTier.starts;
+  if (name.split(/[\s/-]+/).some((word) => foldSearchText(word).startsWith(key))) return matchTier.wordStarts;
+  return folded.includes(key) ? matchTier.inside : matchTier.elsewhere;
+}
+
+/**
+ * The first `limit` of the positions found, ordered by their rank (lower first) and, within a
+ * rank, in list order. The matches themselves stay those of the substring rule.
+ */
+export function bestFirst(found: readonly number[], rank: (index: number) => number, limit: number): number[] {
+  return found
+    .map((index) => ({ index, rank: rank(index) }))
+    .sort((one, other) => one.rank - other.rank || one.index - other.index)
+    .slice(0, limit)
+    .map((each) => each.index);
+}
+
+/** Whether the key holds a Chinese character, so it is looked up by Chinese names. */
+export function hasChinese(key: string): boolean {
+  return /[\u4e00-\u9fa5]/.test(key);
+}

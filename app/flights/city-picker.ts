@@ -17,6 +17,10 @@ export interface CityPick {
 /** The city picker: the generic panel, opened for one side of the form. */
 export type CityPicker = PickerPanel<CityPick, CitySide>;
 
+/** Said under the input when nothing matches what was typed. */
+export const noCityHint =
+  'No city or airport matches. Try the city in English, as Beijing or Shanghai, or its code, as PEK.';
+
 /** The city picker panel of the flight search form, shared by the departure and arrival sides. */
 export function createCityPicker(): CityPicker {
   return createPickerPanel<CityPick, CitySide>({
@@ -33,6 +37,7 @@ export function createCityPicker(): CityPicker {
       })),
     })),
     filter: filterAirports,
+    emptyHint: noCityHint,
     write(pick, side) {
       side.label.textContent = pick.text;
       clearMark(side.label);

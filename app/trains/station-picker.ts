@@ -19,6 +19,9 @@ export interface StationPick {
 /** The station picker: the generic panel, opened for one station field. */
 export type StationPicker = PickerPanel<StationPick, StationField>;
 
+/** Said under the search box when nothing matches what was typed. */
+export const noStationHint = 'No station matches. Try the city in pinyin or Chinese, as Shanghai or 上海.';
+
 /** The station picker panel of the train search, shared by the departure and arrival fields. */
 export function createStationPicker(): StationPicker {
   return createPickerPanel<StationPick, StationField>({
@@ -37,6 +40,7 @@ export function createStationPicker(): StationPicker {
     })),
     rules: true,
     filter: filterStations,
+    emptyHint: noStationHint,
     write(pick, field) {
       field.label.textContent = pick.text;
       clearMark(field.label);
