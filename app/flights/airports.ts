@@ -134,3 +134,7 @@ export function filterAirports(text: string): AirportLine[] | null {
     return { text: entry, code: entryCode(entry) };
   });
 }
+
+/** Said under the input when nothing matches what was typed. */
+export const noCityHint =
+  'No city or airport matches. Try the city in English, as Beijing or Shanghai, or its code, as PEK.';

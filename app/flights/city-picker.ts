@@ -1,4 +1,4 @@
-import { filterAirports, popularCities } from './airports';
+import { filterAirports, popularCities, noCityHint } from './airports';
 import { clearMark } from '../common/form-check';
 import { createPickerPanel, type PickerPanel } from '../common/picker-panel';
 
@@ -17,9 +17,7 @@ export interface CityPick {
 /** The city picker: the generic panel, opened for one side of the form. */
 export type CityPicker = PickerPanel<CityPick, CitySide>;
 
-/** Said under the input when nothing matches what was typed. */
-export const noCityHint =
-  'No city or airport matches. Try the city in English, as Beijing or Shanghai, or its code, as PEK.';
+export { noCityHint };
 
 /** The city picker panel of the flight search form, shared by the departure and arrival sides. */
 export function createCityPicker(): CityPicker {

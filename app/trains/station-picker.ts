@@ -1,5 +1,5 @@
 import './station-picker.css';
-import { filterStations, popularStations, popularStationText } from './stations';
+import { filterStations, popularStations, popularStationText, noStationHint } from './stations';
 import { clearMark } from '../common/form-check';
 import { createPickerPanel, type PickerPanel } from '../common/picker-panel';
 
@@ -19,8 +19,7 @@ export interface StationPick {
 /** The station picker: the generic panel, opened for one station field. */
 export type StationPicker = PickerPanel<StationPick, StationField>;
 
-/** Said under the search box when nothing matches what was typed. */
-export const noStationHint = 'No station matches. Try the city in pinyin or Chinese, as Shanghai or 上海.';
+export { noStationHint };
 
 /** The station picker panel of the train search, shared by the departure and arrival fields. */
 export function createStationPicker(): StationPicker {

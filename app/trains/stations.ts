@@ -95,3 +95,6 @@ export function filterStations(text: string): StationLine[] | null {
     return { text: entry, chinese: entry.split(',')[1] ?? '' };
   });
 }
+
+/** Said under the search box when nothing matches what was typed. */
+export const noStationHint = 'No station matches. Try the city in pinyin or Chinese, as Shanghai or 上海.';
