@@ -18,7 +18,7 @@ import { assetBase } from '../common/settings';
 import { getItem, setItem } from '../common/store';
 import { showWeekday } from '../common/weekday-label';
 import { buildCartString, cartQuery } from './cart-string';
-import { fillFarePanel } from './fare-panel';
+import { fillFarePanel, isBookable } from './fare-panel';
 import { buildFareItem, fareItem, type FareItemRecord } from './fare-record';
 import {
   classifyCartAnswer,
@@ -240,7 +240,7 @@ function toggleFares(summary: HTMLElement): void {
 function bookFare(button: HTMLElement): void {
   const panel = button.closest(selectors.farePanel);
   const item = panel ? panelItems.get(panel)?.[Number(button.dataset['fare'])] : undefined;
-  if (item) book(item);
+  if (item && isBookable(item)) book(item);
 }
 
 function followLink(link: HTMLElement, event: Event): void {
