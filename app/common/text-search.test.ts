@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bestFirst, createSubstringIndex, foldSearchText, matchTier, nameTier } from './text-search';
+import { bestFirst, createSubstringIndex, foldName, foldSearchText, matchTier, nameTier } from './text-search';
 
 // Joined by line breaks: "abc\ncab\n\nbca\nc". Without them "cc" (abc|cab) and "bb" (cab||bca) would match.
 const entries = ['abc', 'cab', '', 'bca', 'c'];
@@ -68,7 +68,7 @@ describe('ranking matches', () => {
     ['Anding', 'beijing', matchTier.elsewhere],
     ['北京南', '北京', matchTier.starts],
   ])('places %j for %j in tier %i', (name, key, tier) => {
-    expect(nameTier(name, key)).toBe(tier);
+    expect(nameTier(foldName(name), key)).toBe(tier);
   });
 
   it('orders by rank, keeps list order within a rank and cuts at the limit', () => {

@@ -68,13 +68,23 @@ export function createSubstringIndex(foldedEntries: readonly string[]): Substrin
  */
 export const matchTier = { exact: 0, starts: 1, wordStarts: 2, inside: 3, elsewhere: 4 } as const;
 
-/** Where a key falls in a name made of words: `matchTier` for a name, `elsewhere` when it is not there. */
-export function nameTier(name: string, key: string): number {
-  const folded = foldSearchText(name);
-  if (folded === key) return matchTier.exact;
-  if (folded.startsWith(key)) return matchTier.starts;
-  if (name.split(/[\s/-]+/).some((word) => foldSearchText(word).startsWith(key))) return matchTier.wordStarts;
-  return folded.includes(key) ? matchTier.inside : matchTier.elsewhere;
+/** A name folded once for ranking: whole, and word by word. */
+export interface FoldedName {
+  whole: string;
+  words: readonly string[];
+}
+
+/** Folds a name for `nameTier`; words are parted by spaces, "/" and "-". */
+export function foldName(name: string): FoldedName {
+  return { whole: foldSearchText(name), words: name.split(/[\s/-]+/).map(foldSearchText) };
+}
+
+/** Where a key falls in a name: a `matchTier`, `elsewhere` when the name does not hold it. */
+export function nameTier(name: FoldedName, key: string): number {
+  if (name.whole === key) return matchTier.exact;
+  if (name.whole.startsWith(key)) return matchTier.starts;
+  if (name.words.some((word) => word.startsWith(key))) return matchTier.wordStarts;
+  return name.whole.includes(key) ? matchTier.inside : matchTier.elsewhere;
 }
 
 /**

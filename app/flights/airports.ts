@@ -2,7 +2,9 @@ import { airportText, chineseCityText } from '../../lib/catalogues/airport-data'
 import {
   bestFirst,
   createSubstringIndex,
+  foldName,
   foldSearchText,
+  type FoldedName,
   hasChinese,
   matchTier,
   nameTier,
@@ -78,14 +80,20 @@ const popularCodes = new Set(popularCities.flatMap((group) => group.cities.map((
 const isMain = (entry: string): boolean =>
   popularCodes.has(entryCode(entry)) || cityOf(entry).city.endsWith('-All Airports');
 
+// Folded once, on the first ranked search: the code, the city and its base name, and whether it is main.
+let rankingParts: ReadonlyArray<{ code: string; city: FoldedName; base: FoldedName; main: boolean }> | undefined;
+const partsOf = (index: number) =>
+  (rankingParts ??= avs.map((entry) => {
+    const { city, base } = cityOf(entry);
+    return { code: entryCode(entry).toLowerCase(), city: foldName(city), base: foldName(base), main: isMain(entry) };
+  }))[index]!;
+
 /** Rank of an entry for a Latin key: its code or its city's own name first, then the main airports. */
 function latinRank(key: string): (index: number) => number {
   return (index) => {
-    const entry = avs[index]!;
-    const { city, base } = cityOf(entry);
-    const tier =
-      entryCode(entry).toLowerCase() === key ? matchTier.exact : Math.min(nameTier(base, key), nameTier(city, key));
-    return tier * 2 + (isMain(entry) ? 0 : 1);
+    const { code, city, base, main } = partsOf(index);
+    const tier = code === key ? matchTier.exact : Math.min(nameTier(base, key), nameTier(city, key));
+    return tier * 2 + (main ? 0 : 1);
   };
 }
 

@@ -1,5 +1,13 @@
 import { stationText } from '../../lib/catalogues/station-data';
-import { bestFirst, createSubstringIndex, foldSearchText, nameTier, resultLimit } from '../common/text-search';
+import {
+  bestFirst,
+  createSubstringIndex,
+  foldName,
+  foldSearchText,
+  nameTier,
+  resultLimit,
+  type FoldedName,
+} from '../common/text-search';
 
 const records = stationText.split(';').map((record) => record.split('|'));
 
@@ -69,10 +77,18 @@ const mainStations: ReadonlySet<number> = (() => {
   return main;
 })();
 
+// The English and Chinese names folded once, on the first search that ranks.
+let foldedNames: ReadonlyArray<readonly [FoldedName, FoldedName]> | undefined;
+const namesOf = (index: number) =>
+  (foldedNames ??= ls.map((entry) => {
+    const [english = '', chinese = ''] = entry.split(',');
+    return [foldName(english), foldName(chinese)] as const;
+  }))[index]!;
+
 /** Rank of an entry: its English or Chinese name before the region, then the main stations. */
 function stationRank(key: string): (index: number) => number {
   return (index) => {
-    const [english = '', chinese = ''] = ls[index]!.split(',');
+    const [english, chinese] = namesOf(index);
     const tier = Math.min(nameTier(english, key), nameTier(chinese, key));
     return tier * 2 + (mainStations.has(index) ? 0 : 1);
   };
