@@ -2,8 +2,8 @@
 import { bench, describe } from 'vitest';
 import { classifyListAnswer } from '../app/flights/flight-answers';
 import { flightListAnswer } from '../app/flights/flight-fixtures';
-import { renderFlightList } from '../app/flights/flight-list';
-import { viewFlights } from '../app/flights/list-view';
+import { renderFlightList } from '../app/results/flight-list';
+import { viewFlights } from '../app/results/list-view';
 
 const answer = flightListAnswer(200);
 const container = document.createElement('section');

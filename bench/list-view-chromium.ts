@@ -6,7 +6,7 @@
  * Run: npx vite build && npx tsx bench/list-view-chromium.ts [taps]
  */
 import { flightListAnswer } from '../app/flights/flight-fixtures';
-import { listBarSelectors as bar } from '../app/flights/list-bar.selectors';
+import { listBarSelectors as bar } from '../app/results/list-bar.selectors';
 import { itineraryRecord, legRecord, segmentRecord } from '../app/international/inter-fixtures';
 import { startJourney, type Journey } from '../e2e/harness';
 

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addDays, formatDay, type CalendarDay } from '../lib/calendar-days';
 import { legNames } from '../app/flights/cart-values';
+import { farePlaces, parseFareAnswer } from '../app/flights/flight-answers';
 import {
   cartFields,
   fareCheckFields,
@@ -274,6 +275,46 @@ describe('seat order', () => {
     const two = [adult, { ...adult, givenName: 'Jon' }, infant];
     expect(await anna.post('/flight/flightorder.php', await orderBody(anna, [leg], two))).toMatch(/^ok/);
     expect(await anna.post('/flight/flightorder.php', await orderBody(anna, [leg], [adult]))).toBe('re');
+  });
+});
+
+describe('seats left in the fare answer', () => {
+  /** The seats the fare answer lists for one booking class of the flight, as the app reads them. */
+  async function listedSeats(who: Client, flight: DomesticFlight, fare: DomesticFare): Promise<string | undefined> {
+    const body = new URLSearchParams({
+      // The cities searched, as the results screen sends them.
+      BeginCity: 'BJS',
+      EndCity: 'KWL',
+      BeginDate: flight.date,
+      FlightNo: flight.flightNumber,
+    }).toString();
+    const records = parseFareAnswer(await who.post('/m/msearchflightdesk_step2.php', body)) ?? [];
+    const record = records.find((candidate) => candidate[farePlaces.cabin] === fare.cabin);
+    return record?.[farePlaces.seats];
+  }
+
+  it('lists a fare without the seats stored orders took, and as sold out once they are all taken', async () => {
+    const anna = await signedIn();
+    const { flight, fare } = fareWith((candidate) => candidate.seats === '3' && candidate.tag !== 'FLX');
+    const leg = bookingLeg(flight, fare);
+    expect(await listedSeats(anna, flight, fare)).toBe('3');
+    const two = [adult, { ...adult, givenName: 'Jon' }, infant];
+    expect(await anna.post('/flight/flightorder.php', await orderBody(anna, [leg], two))).toMatch(/^ok/);
+    expect(await listedSeats(client(), flight, fare)).toBe('1');
+    expect(await anna.post('/flight/flightorder.php', await orderBody(anna, [leg], [adult]))).toMatch(/^ok/);
+    expect(await listedSeats(client(), flight, fare)).toBe('O');
+  });
+
+  it('keeps a plentiful fare "A" after an order, and leaves other flights as they were', async () => {
+    const anna = await signedIn();
+    const { flight, fare } = fareWith((candidate) => candidate.seats === 'A' && candidate.tag !== 'FLX');
+    expect(
+      await anna.post('/flight/flightorder.php', await orderBody(anna, [bookingLeg(flight, fare)], [adult])),
+    ).toMatch(/^ok/);
+    expect(await listedSeats(anna, flight, fare)).toBe('A');
+    const other = flights().find((candidate) => candidate.flightNumber !== flight.flightNumber);
+    const otherFare = other?.fares[0];
+    if (other && otherFare) expect(await listedSeats(anna, other, otherFare)).toBe(otherFare.seats);
   });
 });
 

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { addDays, formatDay } from '../lib/calendar-days';
 import { buildTrainCartString } from '../app/trains/train-cart';
-import { readTrainAnswer, type Train } from '../app/trains/train-answers';
+import { classPlace, readTrainAnswer, trainPlace, type Train } from '../app/trains/train-answers';
 import { serverToday as today } from '../agency/clock';
 import { exchangeRate, toDollars } from '../agency/inventory/money';
 import { trainCities } from '../agency/inventory/train-stations';
@@ -96,52 +96,67 @@ describe('train search', () => {
   it('answers from Hong Kong with an object keyed by train number', async () => {
     const answer = JSON.parse(await search(form('香港', '北京'))) as Record<string, unknown[]>;
     expect(Array.isArray(answer)).toBe(false);
-    for (const [number, record] of Object.entries(answer)) expect(record[0]).toBe(number);
+    for (const [number, record] of Object.entries(answer)) expect(record[trainPlace.number]).toBe(number);
   });
 
   it('covers a city by all its stations and a station by itself', async () => {
     const city = await trains('北京', '上海');
     const south = await trains('北京南', '上海');
-    expect(new Set(city.map((train) => train.record[8])).size).toBeGreaterThan(1);
+    expect(new Set(city.map((train) => train.record[trainPlace.departureCode])).size).toBeGreaterThan(1);
     expect(south.length).toBeGreaterThan(0);
-    expect(south.every((train) => train.record[8] === 'VNP' && train.record[3] === 'BeijingSouth')).toBe(true);
-    const numbers = city.map((train) => train.record[0]);
-    expect(south.every((train) => numbers.includes(train.record[0]))).toBe(true);
+    expect(
+      south.every(
+        (train) =>
+          train.record[trainPlace.departureCode] === 'VNP' &&
+          train.record[trainPlace.departureStation] === 'BeijingSouth',
+      ),
+    ).toBe(true);
+    const numbers = city.map((train) => train.record[trainPlace.number]);
+    expect(south.every((train) => numbers.includes(train.record[trainPlace.number]))).toBe(true);
   });
 
   it('runs G and D trains on high-speed pairs with their classes, in yuan to the half and dollars truncated', async () => {
     const list = await trains('北京', '上海');
-    const kinds = new Set(list.map((train) => train.record[0]?.[0]));
+    const kinds = new Set(list.map((train) => train.record[trainPlace.number]?.[0]));
     expect(kinds.has('G')).toBe(true);
-    const g = list.find((train) => train.record[0]?.startsWith('G'));
-    expect(g?.classes.map((entry) => entry[0])).toEqual(['Business Class', 'First Class', 'Second Class']);
-    const d = list.find((train) => train.record[0]?.startsWith('D'));
-    if (d) expect(d.classes.map((entry) => entry[0])).toEqual(['First Class', 'Second Class']);
+    const g = list.find((train) => train.record[trainPlace.number]?.startsWith('G'));
+    expect(g?.classes.map((entry) => entry[classPlace.name])).toEqual([
+      'Business Class',
+      'First Class',
+      'Second Class',
+    ]);
+    const d = list.find((train) => train.record[trainPlace.number]?.startsWith('D'));
+    if (d) expect(d.classes.map((entry) => entry[classPlace.name])).toEqual(['First Class', 'Second Class']);
     for (const train of list) {
-      expect(train.record[1]).toMatch(/^\d{2}:\d{2}$/);
-      expect(train.record[5]).toMatch(/^(\d+h \d+m|\d+h|\d+m)$/);
-      const dollars = train.classes.map((entry) => Number(entry[1]));
-      expect(train.record[6]).toBe(String(Math.min(...dollars)));
+      expect(train.record[trainPlace.departureTime]).toMatch(/^\d{2}:\d{2}$/);
+      expect(train.record[trainPlace.duration]).toMatch(/^(\d+h \d+m|\d+h|\d+m)$/);
+      const dollars = train.classes.map((entry) => Number(entry[classPlace.dollars]));
+      expect(train.record[trainPlace.lowestDollars]).toBe(String(Math.min(...dollars)));
       for (const entry of train.classes) {
-        expect((Number(entry[2]) * 2) % 1).toBe(0);
-        expect(Number(entry[1])).toBe(toDollars(Number(entry[2])));
+        expect((Number(entry[classPlace.price]) * 2) % 1).toBe(0);
+        expect(Number(entry[classPlace.dollars])).toBe(toDollars(Number(entry[classPlace.price])));
       }
     }
   });
 
   it('runs conventional sleepers on long routes, two days from Beijing to Lhasa', async () => {
     const [lhasa] = await trains('北京', '拉萨');
-    expect(lhasa?.record[0]).toMatch(/^Z\d+$/);
-    expect(lhasa?.classes.map((entry) => entry[0])).toEqual(['Soft Sleeper', 'Hard Sleeper', 'Hard Seat', 'No Seat']);
-    expect(Number(/^(\d+)h/.exec(lhasa?.record[5] ?? '')?.[1])).toBeGreaterThanOrEqual(30);
+    expect(lhasa?.record[trainPlace.number]).toMatch(/^Z\d+$/);
+    expect(lhasa?.classes.map((entry) => entry[classPlace.name])).toEqual([
+      'Soft Sleeper',
+      'Hard Sleeper',
+      'Hard Seat',
+      'No Seat',
+    ]);
+    expect(Number(/^(\d+)h/.exec(lhasa?.record[trainPlace.duration] ?? '')?.[1])).toBeGreaterThanOrEqual(30);
     const urumqi = await trains('北京', '乌鲁木齐');
-    expect(urumqi.every((train) => /^[ZTK]\d+$/.test(train.record[0] ?? ''))).toBe(true);
+    expect(urumqi.every((train) => /^[ZTK]\d+$/.test(train.record[trainPlace.number] ?? ''))).toBe(true);
   });
 
   it('shows every kind of availability in a list of five or more trains', async () => {
     const list = await trains('北京', '上海');
     expect(list.length).toBeGreaterThanOrEqual(5);
-    const codes = new Set(list.flatMap((train) => train.classes.map((entry) => entry[3])));
+    const codes = new Set(list.flatMap((train) => train.classes.map((entry) => entry[classPlace.availability])));
     for (const code of ['A', 'S', '0', '1']) expect(codes.has(code)).toBe(true);
     expect([...codes].some((code) => Number(code) > 1)).toBe(true);
   });
@@ -163,7 +178,9 @@ describe('adding a train class to the cart', () => {
 
   const openClass = (list: readonly Train[], wanted: (name: string) => boolean, date: string) => {
     for (const train of list) {
-      const entry = train.classes.find((candidate) => wanted(candidate[0] ?? '') && candidate[3] !== 'S');
+      const entry = train.classes.find(
+        (candidate) => wanted(candidate[classPlace.name] ?? '') && candidate[classPlace.availability] !== 'S',
+      );
       if (entry) return { record: train.record, entry, date };
     }
     return undefined;
@@ -211,7 +228,7 @@ describe('adding a train class to the cart', () => {
     expect(await add(buildTrainCartString(standing))).toBe('error');
     const soldOut = (await trains('北京', '上海')).flatMap((train) =>
       train.classes
-        .filter((entry) => entry[3] === 'S')
+        .filter((entry) => entry[classPlace.availability] === 'S')
         .map((entry) => ({ record: train.record, entry, date: travelDay })),
     )[0];
     expect(soldOut).toBeDefined();

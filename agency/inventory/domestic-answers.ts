@@ -1,6 +1,7 @@
 /** The domestic list and fare answers, keyword rules first (agency/README.md). */
 import type { CalendarDay } from '../../lib/calendar-days';
 import { domesticFlights, fareRecord, flightRecord } from './domestic';
+import { seatsLeftText } from './domestic-check';
 import { sameCity, type Place } from './places';
 import { dateKeyword, evenDayKeyword, transferKeyword } from './rules';
 
@@ -14,9 +15,26 @@ export function domesticListAnswer(from: Place, to: Place, day: CalendarDay, tod
   return flights.length === 0 ? 'otherdate' : JSON.stringify(flights.map(flightRecord));
 }
 
-/** The fares of one flight, cheapest first; an empty array for a flight that does not fly that day. */
-export function domesticFareAnswer(from: Place, to: Place, day: CalendarDay, flightNumber: string): string {
+/** Seats that orders hold on a flight's booking class on its day; none by default. */
+export type TakenSeats = (flightNumber: string, date: string, cabin: string) => number;
+
+/**
+ * The fares of one flight, cheapest first, each with the seats that orders have not taken; an
+ * empty array for a flight that does not fly that day.
+ */
+export function domesticFareAnswer(
+  from: Place,
+  to: Place,
+  day: CalendarDay,
+  flightNumber: string,
+  taken: TakenSeats = () => 0,
+): string {
   if (!from.mainland || !to.mainland || !from.served || !to.served || sameCity(from, to)) return '[]';
   const flight = domesticFlights(from, to, day).find((candidate) => candidate.flightNumber === flightNumber);
-  return JSON.stringify(flight ? flight.fares.map(fareRecord) : []);
+  if (!flight) return '[]';
+  return JSON.stringify(
+    flight.fares.map((fare) =>
+      fareRecord({ ...fare, seats: seatsLeftText(fare, taken(flight.flightNumber, flight.date, fare.cabin)) }),
+    ),
+  );
 }

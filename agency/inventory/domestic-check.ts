@@ -131,6 +131,17 @@ export function seatsHeld(fare: DomesticFare): number {
   return Number.isInteger(count) && count > 0 ? count : 0;
 }
 
+/**
+ * A fare's availability once `taken` seats are held by orders: "O" when none is left, "A" while
+ * plenty remain of a fare listed so, otherwise the count left.
+ */
+export function seatsLeftText(fare: DomesticFare, taken: number): string {
+  if (taken <= 0) return fare.seats;
+  const left = seatsHeld(fare) - taken;
+  if (left <= 0) return 'O';
+  return fare.seats === 'A' && left > 9 ? 'A' : String(left);
+}
+
 export type OrderPassengerType = DomesticPassengerType;
 
 export interface OrderPassenger {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseDay } from '../../lib/calendar-days';
 import { domesticFlights } from './domestic';
+import { seatsLeftText } from './domestic-check';
 import { findPlace, greatCircleKm } from './places';
 
 const day = parseDay('2027-03-10')!;
@@ -34,5 +35,22 @@ describe('domestic inventory', () => {
   it('has one-stop flights on long routes and a two-stop flight beyond 3,000 km', () => {
     expect(route('HRB', 'SYX').map((flight) => flight.stops)).toContain(2);
     expect(route('CAN', 'SZX').some((flight) => flight.stops > 0)).toBe(false);
+  });
+});
+
+describe('seats left after orders', () => {
+  const fare = route('BJS', 'KWL')[0]!.fares[0]!;
+  it.each([
+    ['3', 0, '3'],
+    ['3', 2, '1'],
+    ['3', 3, 'O'],
+    ['3', 5, 'O'],
+    ['O', 0, 'O'],
+    ['O', 1, 'O'],
+    ['A', 1, 'A'],
+    ['A', 90, '9'],
+    ['A', 99, 'O'],
+  ])('lists %j with %i seats taken as %j', (seats, taken, listed) => {
+    expect(seatsLeftText({ ...fare, seats }, taken)).toBe(listed);
   });
 });

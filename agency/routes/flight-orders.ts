@@ -10,6 +10,7 @@ import type { CalendarDay } from '../../lib/calendar-days';
 import type { AgencyDatabase } from '../database';
 import type { SeatOrder } from '../domestic-cart';
 import { serverToday } from '../clock';
+import { seatsTakenIn } from '../flight-seats';
 import {
   bookingTag,
   fareCheckAnswer,
@@ -137,11 +138,7 @@ export async function flightOrderRoutes(app: FastifyInstance, options: FlightOrd
   const database = app.database;
   const router = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  const seatsTaken = database.prepare<[string, string, string], { taken: number | null }>(
-    `SELECT SUM(CASE WHEN p.passenger_type = 'Infant' THEN 0 ELSE 1 END) AS taken
-       FROM flight_order_legs l JOIN flight_order_passengers p ON p.order_id = l.order_id
-      WHERE l.flight_number = ? AND l.flight_date = ? AND l.cabin = ?`,
-  );
+  const seatsTaken = seatsTakenIn(database);
   const insertOrder = database.prepare<[string, string, number, number]>(
     'INSERT INTO flight_orders (order_number, session_hash, customer_id, total_yuan) VALUES (?, ?, ?, ?)',
   );
@@ -162,7 +159,7 @@ export async function flightOrderRoutes(app: FastifyInstance, options: FlightOrd
   const placeOrder = database.transaction(
     (session: string, customerId: number, legs: readonly OfferedFare[], passengers: readonly OrderPassenger[]) => {
       for (const { flight, fare } of legs) {
-        const taken = seatsTaken.get(flight.flightNumber, flight.date, fare.cabin)?.taken ?? 0;
+        const taken = seatsTaken(flight.flightNumber, flight.date, fare.cabin);
         if (taken + seatsNeeded(passengers) > seatsHeld(fare)) return null;
       }
       const made = insertOrder.run(`pending-${session}`, session, customerId, orderTotal(legs, passengers));

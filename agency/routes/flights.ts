@@ -6,6 +6,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { compareDays, type CalendarDay } from '../../lib/calendar-days';
 import { serverToday as localToday } from '../clock';
+import { seatsTakenIn } from '../flight-seats';
 import { domesticFareAnswer, domesticListAnswer } from '../inventory/domestic-answers';
 import { internationalListAnswer } from '../inventory/international-answers';
 import { exchangeRate } from '../inventory/money';
@@ -62,6 +63,7 @@ function searchEcho(search: Search): string {
 export async function flightRoutes(plain: FastifyInstance, options: FlightRouteOptions = {}): Promise<void> {
   const app = plain.withTypeProvider<TypeBoxTypeProvider>();
   const today = options.today ?? (() => localToday());
+  const seatsTaken = seatsTakenIn(plain.database);
 
   app.get('/m/sflight_ajaxme.php', { schema: searchSchema }, async (request, reply) => {
     const search = readSearch(request.query);
@@ -87,6 +89,6 @@ export async function flightRoutes(plain: FastifyInstance, options: FlightRouteO
     const to = findPlace(request.body.EndCity.trim());
     const day = readDay(request.body.BeginDate.trim());
     if (!from || !to || !day) return sendText(reply, refused);
-    return sendText(reply, domesticFareAnswer(from, to, day, request.body.FlightNo.trim().toUpperCase()));
+    return sendText(reply, domesticFareAnswer(from, to, day, request.body.FlightNo.trim().toUpperCase(), seatsTaken));
   });
 }

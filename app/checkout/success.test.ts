@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { shown, squeezedTextOf as text } from '../testing/queries';
 import type { FakeAgency, ScriptedAnswer } from '../testing/fake-agency';
 import { click, loadScreen, screenOf } from '../testing/screen';
 import { bankTransfer, moneyTransferReceiver } from '../common/settings';
@@ -14,9 +15,6 @@ const agencyWith =
   (agency: FakeAgency): void =>
     void agency.on(successPath, answer);
 
-const shown = (selector: string): boolean => document.querySelector<HTMLElement>(selector)?.hidden === false;
-const text = (selector: string): string =>
-  document.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 const navigatedPaths = (host: { callsOf(kind: 'navigate'): Array<[string]> }): string[] =>
   host.callsOf('navigate').map(([url]) => {
     const address = new URL(url);

@@ -31,6 +31,8 @@ export interface PickerPanelOptions<Pick extends { text: string }, Target> {
   groups: readonly PanelGroup<Pick>[];
   /** A thin rule between the popular groups. */
   rules?: boolean;
+  /** What the panel says when no line matches the input, with a hint of what to type; none says nothing. */
+  emptyHint?: string;
   /** The result lines for the input text; null shows the popular groups instead. */
   filter: (text: string) => readonly Pick[] | null;
   /** Writes a choice into the target the panel was opened for. */
@@ -70,6 +72,9 @@ export function createPickerPanel<Pick extends { text: string }, Target>(
   });
   const results = element('ul', { class: classes('-results'), 'aria-label': 'Results' });
   results.hidden = true;
+  // A status line, so a screen reader hears that nothing matched as well as the eye sees it.
+  const empty = element('p', { class: classes('-empty'), role: 'status' });
+  empty.hidden = true;
   const popular = element('div', { class: classes('-popular') });
   const panel = element(
     'section',
@@ -77,7 +82,7 @@ export function createPickerPanel<Pick extends { text: string }, Target>(
     element('header', { class: classes('-header') }, back, input),
   );
   panel.hidden = true;
-  panel.append(results, popular);
+  panel.append(results, empty, popular);
 
   const popularPicks = new Map<Element, Pick>();
   options.groups.forEach((group, index) => {
@@ -101,6 +106,8 @@ export function createPickerPanel<Pick extends { text: string }, Target>(
   const showPopular = (): void => {
     results.replaceChildren();
     results.hidden = true;
+    empty.hidden = true;
+    empty.textContent = '';
     popular.hidden = false;
   };
 
@@ -151,6 +158,9 @@ export function createPickerPanel<Pick extends { text: string }, Target>(
       ),
     );
     results.hidden = false;
+    const hint = found.length === 0 ? (options.emptyHint ?? '') : '';
+    empty.textContent = hint;
+    empty.hidden = hint === '';
     popular.hidden = true;
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createSubstringIndex, foldSearchText } from './text-search';
+import { bestFirst, createSubstringIndex, foldName, foldSearchText, matchTier, nameTier } from './text-search';
 
 // Joined by line breaks: "abc\ncab\n\nbca\nc". Without them "cc" (abc|cab) and "bb" (cab||bca) would match.
 const entries = ['abc', 'cab', '', 'bca', 'c'];
@@ -55,5 +55,25 @@ describe('foldSearchText', () => {
     ['   ', ''],
   ])('folds %j to %j', (text, folded) => {
     expect(foldSearchText(text)).toBe(folded);
+  });
+});
+
+describe('ranking matches', () => {
+  it.each([
+    ['Shanghai', 'shanghai', matchTier.exact],
+    ['Shanghai Hongqiao', 'shang', matchTier.starts],
+    ['Akron/Canton', 'canton', matchTier.wordStarts],
+    ['Beijing-All Airports', 'all', matchTier.wordStarts],
+    ['Jixixian', 'xian', matchTier.inside],
+    ['Anding', 'beijing', matchTier.elsewhere],
+    ['北京南', '北京', matchTier.starts],
+  ])('places %j for %j in tier %i', (name, key, tier) => {
+    expect(nameTier(foldName(name), key)).toBe(tier);
+  });
+
+  it('orders by rank, keeps list order within a rank and cuts at the limit', () => {
+    const ranks = [3, 1, 2, 1, 0, 3];
+    expect(bestFirst([0, 1, 2, 3, 4, 5], (index) => ranks[index]!, 4)).toEqual([4, 1, 3, 2]);
+    expect(bestFirst([], () => 0, 11)).toEqual([]);
   });
 });

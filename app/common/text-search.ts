@@ -60,3 +60,46 @@ export function createSubstringIndex(foldedEntries: readonly string[]): Substrin
     return found;
   };
 }
+
+/**
+ * How well an entry matches a key, best first: the entry's own name is the key, its name begins
+ * with the key, a word of its name does, the name holds the key, or only the rest of the entry
+ * (region, code) does.
+ */
+export const matchTier = { exact: 0, starts: 1, wordStarts: 2, inside: 3, elsewhere: 4 } as const;
+
+/** A name folded once for ranking: whole, and word by word. */
+export interface FoldedName {
+  whole: string;
+  words: readonly string[];
+}
+
+/** Folds a name for `nameTier`; words are parted by spaces, "/" and "-". */
+export function foldName(name: string): FoldedName {
+  return { whole: foldSearchText(name), words: name.split(/[\s/-]+/).map(foldSearchText) };
+}
+
+/** Where a key falls in a name: a `matchTier`, `elsewhere` when the name does not hold it. */
+export function nameTier(name: FoldedName, key: string): number {
+  if (name.whole === key) return matchTier.exact;
+  if (name.whole.startsWith(key)) return matchTier.starts;
+  if (name.words.some((word) => word.startsWith(key))) return matchTier.wordStarts;
+  return name.whole.includes(key) ? matchTier.inside : matchTier.elsewhere;
+}
+
+/**
+ * The first `limit` of the positions found, ordered by their rank (lower first) and, within a
+ * rank, in list order. The matches themselves stay those of the substring rule.
+ */
+export function bestFirst(found: readonly number[], rank: (index: number) => number, limit: number): number[] {
+  return found
+    .map((index) => ({ index, rank: rank(index) }))
+    .sort((one, other) => one.rank - other.rank || one.index - other.index)
+    .slice(0, limit)
+    .map((each) => each.index);
+}
+
+/** Whether the key holds a Chinese character, so it is looked up by Chinese names. */
+export function hasChinese(key: string): boolean {
+  return /[\u4e00-\u9fa5]/.test(key);
+}

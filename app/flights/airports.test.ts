@@ -18,7 +18,7 @@ describe('filterAirports', () => {
         'Beijing Daxing,China(PKX)',
       ],
     ],
-    ['pek', ['Topeka,KS(FOE)', 'Beijing Capital Intl,China(PEK)', 'Pekanbaru,Indonesia(PKU)']],
+    ['pek', ['Beijing Capital Intl,China(PEK)', 'Pekanbaru,Indonesia(PKU)', 'Topeka,KS(FOE)']],
     ['(pek', ['Beijing Capital Intl,China(PEK)']],
     ['(PEK)', ['Beijing Capital Intl,China(PEK)']],
     ['Hong Kong', ['HongKong,Hong Kong(HKG)']],
@@ -27,8 +27,31 @@ describe('filterAirports', () => {
     [' hong\tkong ', ['HongKong,Hong Kong(HKG)']],
     ['new york', ['New York,NY-All Airports(NYC)', 'New York,NY-John F Kennedy(JFK)', 'New York,NY-La Guardia(LGA)']],
     ['akron', ['Akron,OH(AKC)', 'Akron/Canton,OH(CAK)', 'Canton/Akron,OH(CAK)']],
+    [
+      'shang',
+      [
+        'Shanghai-All Airports,China(SHA)',
+        'Shanghai Hongqiao,China(SHA)',
+        'Shanghai Pudong,China(PVG)',
+        'Shangri-La,China(DIG)',
+        'Shangrao,China(SQD)',
+      ],
+    ],
+    [
+      '北京',
+      [
+        'Beijing-All Airports,China(BJS)',
+        'Beijing Capital Intl,China(PEK)',
+        'Beijing Nanyuan Airport,China(NAY)',
+        'Beijing Daxing,China(PKX)',
+      ],
+    ],
+    [' 上 海 ', ['Shanghai-All Airports,China(SHA)', 'Shanghai Hongqiao,China(SHA)', 'Shanghai Pudong,China(PVG)']],
+    ['西安', ['Xian,China(XIY)']],
+    ['香港', ['HongKong,Hong Kong(HKG)']],
+    ['北京西', []],
     ['zzqq', []],
-  ])('%j lists its matches in catalogue order', (key, expected) => {
+  ])("%j lists its matches, the code and the city's own name first", (key, expected) => {
     expect(texts(key)).toEqual(expected);
   });
 
@@ -45,11 +68,28 @@ describe('filterAirports', () => {
     expect(lines.every((line) => line.includes('.'))).toBe(true);
   });
 
-  it('stops at 11 lines in catalogue order, before any Shanghai entry', () => {
+  it('stops at 11 lines for a short key, the main airports of the code first', () => {
     const lines = texts('sha') ?? [];
     expect(lines).toHaveLength(11);
-    expect(lines[0]).toBe('Marshall,AK(MLL)');
-    expect(lines.some((line) => line.startsWith('Shanghai'))).toBe(false);
+    expect(lines.slice(0, 2)).toEqual(['Shanghai-All Airports,China(SHA)', 'Shanghai Hongqiao,China(SHA)']);
+    expect(lines).not.toContain('Marshall,AK(MLL)');
+  });
+
+  it('puts names that begin with the letters before names that merely hold them', () => {
+    const lines = texts('guang') ?? [];
+    const first = lines.findIndex((line) => !line.toLowerCase().startsWith('guang'));
+    expect(lines[0]).toBe('Guangzhou,China(CAN)');
+    if (first >= 0) expect(lines.slice(first).every((line) => !line.toLowerCase().startsWith('guang'))).toBe(true);
+  });
+
+  it('finds a Chinese city by part of its name, the name that begins with it first', () => {
+    const lines = texts('北') ?? [];
+    expect(lines.slice(0, 3)).toEqual([
+      'Beijing-All Airports,China(BJS)',
+      'Beijing Capital Intl,China(PEK)',
+      'Beijing Nanyuan Airport,China(NAY)',
+    ]);
+    expect(lines).toContain('Beihai,China(BHY)');
   });
 
   it('matches every entry for a key of spaces, showing the first 11', () => {
@@ -171,12 +211,16 @@ describe('airport catalogue data', () => {
 describe('filterAirports against a plain walk', () => {
   const walk = (text: string): string[] => {
     const key = text.toLowerCase().replace(/\s/g, '');
-    return avs.filter((entry) => entry.toLowerCase().replace(/\s/g, '').includes(key)).slice(0, 11);
+    return avs.filter((entry) => entry.toLowerCase().replace(/\s/g, '').includes(key));
   };
   it.each(['a', 'zu', 'yum)', 'ina(', ',', 'zrh)', 'h)', ')', 'kmg', 'china(pkx)', ' ', 'e,'])(
-    'gives the same lines for %j',
+    'keeps the matches of %j, at most 11, each once',
     (key) => {
-      expect(texts(key)).toEqual(walk(key));
+      const lines = texts(key) ?? [];
+      const matches = walk(key);
+      expect(lines).toHaveLength(Math.min(11, matches.length));
+      expect(new Set(lines).size).toBe(lines.length);
+      expect(lines.every((line) => matches.includes(line))).toBe(true);
     },
   );
 });

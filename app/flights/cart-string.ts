@@ -7,7 +7,7 @@
  */
 import { textAt } from '../common/records';
 import { carriedFarePlaces, fareItem, type FareItemRecord } from './fare-record';
-import { cityName } from './flight-texts';
+import { cityName } from '../results/flight-texts';
 import { echoText, type SearchEcho } from './search-echo';
 import { legNames, readCartValues } from './cart-values';
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createCityPicker, type CityPicker, type CitySide } from './city-picker';
+import { createCityPicker, noCityHint, type CityPicker, type CitySide } from './city-picker';
 
 let picker: CityPicker;
 let departure: CitySide;
@@ -14,6 +14,7 @@ function type(text: string): void {
 
 const input = (): HTMLInputElement => picker.element.querySelector('input')!;
 const resultList = (): HTMLElement => picker.element.querySelector('.city-picker-results')!;
+const emptyHint = (): HTMLElement => picker.element.querySelector('.city-picker-empty')!;
 const popular = (): HTMLElement => picker.element.querySelector('.city-picker-popular')!;
 const lines = (): string[] => [...resultList().querySelectorAll('li')].map((item) => item.textContent ?? '');
 const popularButton = (name: string): HTMLButtonElement =>
@@ -53,13 +54,23 @@ describe('city picker', () => {
     type('beijing');
     expect(lines()).toHaveLength(4);
     expect(popular().hidden).toBe(true);
+    expect(emptyHint().hidden).toBe(true);
     type('zzqq');
     expect(lines()).toEqual([]);
     expect(resultList().hidden).toBe(false);
     expect(popular().hidden).toBe(true);
+    expect(emptyHint().hidden).toBe(false);
+    expect(emptyHint().getAttribute('role')).toBe('status');
+    expect(emptyHint().textContent).toBe(noCityHint);
+    type('zzq');
+    expect(emptyHint().hidden).toBe(false);
+    type('北京');
+    expect(lines()).toHaveLength(4);
+    expect(emptyHint().hidden).toBe(true);
     type('');
     expect(resultList().hidden).toBe(true);
     expect(popular().hidden).toBe(false);
+    expect(emptyHint().hidden).toBe(true);
   });
 
   it('empties the input and shows the popular groups on every opening', () => {

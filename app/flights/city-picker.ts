@@ -1,4 +1,4 @@
-import { filterAirports, popularCities } from './airports';
+import { filterAirports, popularCities, noCityHint } from './airports';
 import { clearMark } from '../common/form-check';
 import { createPickerPanel, type PickerPanel } from '../common/picker-panel';
 
@@ -17,6 +17,8 @@ export interface CityPick {
 /** The city picker: the generic panel, opened for one side of the form. */
 export type CityPicker = PickerPanel<CityPick, CitySide>;
 
+export { noCityHint };
+
 /** The city picker panel of the flight search form, shared by the departure and arrival sides. */
 export function createCityPicker(): CityPicker {
   return createPickerPanel<CityPick, CitySide>({
@@ -33,6 +35,7 @@ export function createCityPicker(): CityPicker {
       })),
     })),
     filter: filterAirports,
+    emptyHint: noCityHint,
     write(pick, side) {
       side.label.textContent = pick.text;
       clearMark(side.label);

@@ -5,7 +5,7 @@
  */
 import { recordWith, textAt } from '../common/records';
 import { farePlaces, flightPlaces, type FareRecord, type FlightRecord } from './flight-answers';
-import { airportCode } from './flight-texts';
+import { airportCode } from '../results/flight-texts';
 
 export type FareItemRecord = readonly string[];
 

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInPanelSelectors as panel } from '../booking/sign-in-panel.selectors';
 import { savedRecordOf } from '../booking/passenger-entry';
 import type { FakeAgency, RecordedRequest } from '../testing/fake-agency';
-import { messageText, screensNavigatedTo, shown, waitingShown } from '../testing/queries';
+import { messageText, screensNavigatedTo, shown, tap, waitingShown } from '../testing/queries';
 import { click, loadScreen, settle, type } from '../testing/screen';
 import { buildCartString } from './cart-string';
 import { buildFareItem } from './fare-record';
@@ -69,11 +69,6 @@ const cartUpdates = (agency: FakeAgency) => fieldsOf(agency, '/shopping_cart_aja
 const orders = (agency: FakeAgency) => fieldsOf(agency, '/flight/flightorder.php');
 const field = (fields: Array<[string, string]> | undefined, name: string): string | undefined =>
   fields?.find(([candidate]) => candidate === name)?.[1];
-
-async function tap(selector: string): Promise<void> {
-  click(selector);
-  await settle();
-}
 
 async function addAdult(surname = 'SMITH', givenName = 'JOHN', number = 'E1234567'): Promise<void> {
   type(at.surname, surname);

@@ -22,5 +22,7 @@ export const cityPickerSelectors = {
   panel: '.city-picker',
   input: '.city-picker-input',
   results: '.city-picker-results li',
+  /** The line that says nothing matched, with a hint. */
+  empty: '.city-picker-empty',
   popular: (code: string): string => `.city-picker-popular button[data-code="${code}"]`,
 } as const;

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { messageText as message, squeezedTextOf as text, squeezedTextsOf as texts, tap } from '../testing/queries';
 import { savedRecordOf, type Passenger } from '../booking/passenger-entry';
-import { click, loadScreen, screenOf, settle, type } from '../testing/screen';
+import { loadScreen, screenOf, settle, type } from '../testing/screen';
 import { buildCartString } from './cart-string';
 import { buildFareItem } from './fare-record';
 import { fareRecord, flightRecord } from './flight-fixtures';
@@ -47,10 +48,6 @@ const element = <E extends HTMLElement = HTMLElement>(selector: string): E => {
   if (!found) throw new Error(`missing ${selector}`);
   return found;
 };
-const text = (selector: string): string => element(selector).textContent?.replace(/\s+/g, ' ').trim() ?? '';
-const texts = (selector: string): string[] =>
-  [...document.querySelectorAll(selector)].map((node) => node.textContent?.trim() ?? '');
-const message = (): string | null => document.querySelector(at.message)?.textContent ?? null;
 const closeMessage = async (): Promise<void> => {
   document.querySelector<HTMLElement>(at.messageOk)?.click();
   await settle();
@@ -58,11 +55,6 @@ const closeMessage = async (): Promise<void> => {
 const disabled = (selector: string): boolean => element<HTMLButtonElement>(selector).disabled;
 const optionTexts = (selector: string): string[] =>
   [...element<HTMLSelectElement>(selector).options].map((option) => option.text);
-
-async function tap(selector: string): Promise<void> {
-  click(selector);
-  await settle();
-}
 
 async function choose(selector: string, value: string): Promise<void> {
   type(selector, value);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildFareItem } from './fare-record';
 import { fareRecord, flightRecord } from './flight-fixtures';
-import { serverOrder } from './list-view';
+import { serverOrder } from '../results/list-view';
 import * as results from './results-state';
 import { echoText, searchEcho } from './search-echo';
 

@@ -6,7 +6,7 @@
 import type { CalendarBounds } from '../common/calendar-months';
 import type { FareItemRecord } from './fare-record';
 import { legSearch, stepDay, type LegSearch } from './flight-search';
-import { serverOrder, type ListChoice } from './list-view';
+import { serverOrder, type ListChoice } from '../results/list-view';
 import { echoText, echoWith, type EchoPlace, type SearchEcho } from './search-echo';
 
 export type Leg = '1' | '2';

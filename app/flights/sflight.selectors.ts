@@ -1,4 +1,4 @@
-import { listBarSelectors } from './list-bar.selectors';
+import { listBarSelectors } from '../results/list-bar.selectors';
 
 /** Where the results screen's parts are found: shared by the screen, its screen test and its journeys. */
 export const sflightSelectors = {

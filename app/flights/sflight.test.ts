@@ -278,6 +278,30 @@ describe('fare panel and cart', () => {
     expect(navigated(host)).toEqual(['flightform']);
   });
 
+  it('greys a sold-out fare: its Book is inert and named so, the others still book', async () => {
+    const soldOut = fareAnswer([
+      fareRecord({ seatClass: 'Economy', seats: 'O', displayFare: '125' }),
+      fareRecord({ seatClass: 'Business', seats: '3', displayFare: '300' }),
+    ]);
+    const { agency, host } = await loadScreen('sflight', {
+      store: oneWayStore(),
+      agency: (fake) => fake.on('/m/msearchflightdesk_step2.php', soldOut).on('/shopping_cart_ajax.php', 'ok,0.1452'),
+    });
+    await tap(`${row('CA1301')} ${S.summary}`);
+    expect(texts(`${row('CA1301')} ${S.fareSeats}`)).toEqual(['Sold Out', '3 seats']);
+    const [closed, open] = [...document.querySelectorAll<HTMLButtonElement>(`${row('CA1301')} ${S.books}`)];
+    expect([closed?.disabled, open?.disabled]).toEqual([true, false]);
+    expect(closed?.getAttribute('aria-label')).toBe('Book Economy, $125, sold out');
+    expect(open?.getAttribute('aria-label')).toBe('Book Business, $300');
+    closed?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await settle();
+    expect(agency.to('/shopping_cart_ajax.php')).toHaveLength(0);
+    expect(stored('flighturl')).toBeNull();
+    await tap(`${row('CA1301')} ${S.book(1)}`);
+    expect(agency.to('/shopping_cart_ajax.php')).toHaveLength(1);
+    expect(navigated(host)).toEqual(['flightform']);
+  });
+
   it.each([
     ['login', 'no flight selected'],
     [{ failure: 'network' as const }, 'Network problem, please try again later.'],

@@ -18,7 +18,7 @@ import { assetBase } from '../common/settings';
 import { getItem, setItem } from '../common/store';
 import { showWeekday } from '../common/weekday-label';
 import { buildCartString, cartQuery } from './cart-string';
-import { fillFarePanel } from './fare-panel';
+import { fillFarePanel, isBookable } from './fare-panel';
 import { buildFareItem, fareItem, type FareItemRecord } from './fare-record';
 import {
   classifyCartAnswer,
@@ -28,14 +28,14 @@ import {
   parseFareAnswer,
   type FlightRecord,
 } from './flight-answers';
-import { renderFlightList, renderListNotice, renderOutboundBar } from './flight-list';
+import { renderFlightList, renderListNotice, renderOutboundBar } from '../results/flight-list';
 import { fareFields, listFields, openingListText } from './flight-search';
-import { cityName } from './flight-texts';
+import { cityName } from '../results/flight-texts';
 import { nearbyDays } from './nearby-days';
 import { createNearbyStrip } from './nearby-strip';
-import { airlineName } from './airlines';
-import { installListBar } from './list-bar';
-import { flightListView } from './list-view';
+import { airlineName } from '../results/airlines';
+import { installListBar } from '../results/list-bar';
+import { flightListView } from '../results/list-view';
 import * as results from './results-state';
 import { echoText, searchEcho } from './search-echo';
 import { sflightSelectors as selectors } from './sflight.selectors';
@@ -240,7 +240,7 @@ function toggleFares(summary: HTMLElement): void {
 function bookFare(button: HTMLElement): void {
   const panel = button.closest(selectors.farePanel);
   const item = panel ? panelItems.get(panel)?.[Number(button.dataset['fare'])] : undefined;
-  if (item) book(item);
+  if (item && isBookable(item)) book(item);
 }
 
 function followLink(link: HTMLElement, event: Event): void {

@@ -2,7 +2,7 @@
  * Names of the foreign carriers that fly the agency's international itineraries, beside the
  * mainland names of the flight screens' table; a code missing from both shows as the code.
  */
-import { airlineName } from '../flights/airlines';
+import { airlineName } from '../results/airlines';
 
 const foreignAirlines: Readonly<Record<string, string>> = {
   CX: 'Cathay Pacific',

@@ -11,7 +11,7 @@
  */
 import { textAt } from '../common/records';
 import { cartQuery } from '../flights/cart-string';
-import { cityName } from '../flights/flight-texts';
+import { cityName } from '../results/flight-texts';
 import {
   echoPlaces,
   interFarePlaces,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { serverOrder, type ListChoice } from '../flights/list-view';
+import { serverOrder, type ListChoice } from '../results/list-view';
 import { itineraryRecord, legRecord, segmentRecord } from './inter-fixtures';
 import { dateTimeMinutes, itineraryListView } from './inter-list-view';
 import { classifyInterAnswer, itineraryPlaces, type InterItinerary } from './inter-records';

@@ -6,7 +6,7 @@
  */
 import { daysBetween, parseDay } from '../common/dates';
 import { textAt } from '../common/records';
-import { amountOf, listView, minutesOf, type ListFields, type ListView } from '../flights/list-view';
+import { amountOf, listView, minutesOf, type ListFields, type ListView } from '../results/list-view';
 import { itineraryPlaces, legPlaces, type InterItinerary } from './inter-records';
 import { clockTime, listPrice } from './inter-texts';
 

@@ -6,7 +6,7 @@
 import { element } from '../common/dom';
 import { textAt } from '../common/records';
 import { icon } from '../common/icons';
-import { airlineLogo, flightArrow } from '../flights/flight-list';
+import { airlineLogo, flightArrow } from '../results/flight-list';
 import { interAirlineName } from './inter-airlines';
 import { interFarePlaces, legPlaces, segmentPlaces, type InterLeg } from './inter-records';
 import { clockTime, dayMark, segmentLine, transferLine, travelTimeText } from './inter-texts';

@@ -3,7 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { savedRecordOf } from '../booking/passenger-entry';
 import { passengerRecord, type TravelPassenger } from '../booking/passenger-text';
 import type { FakeAgency, ScriptedAnswer } from '../testing/fake-agency';
-import { screensNavigatedTo, waitingShown } from '../testing/queries';
+import {
+  messageText as message,
+  screensNavigatedTo,
+  squeezedTextOf as text,
+  squeezedTextsOf as texts,
+  tap,
+  waitingShown,
+} from '../testing/queries';
 import { click, loadScreen, settle, type } from '../testing/screen';
 import { interurlOf } from './interform-fixtures';
 import { interformSelectors as at } from './interform.selectors';
@@ -52,20 +59,11 @@ const element = <E extends HTMLElement = HTMLElement>(selector: string): E => {
   if (!found) throw new Error(`missing ${selector}`);
   return found;
 };
-const text = (selector: string): string => element(selector).textContent?.replace(/\s+/g, ' ').trim() ?? '';
-const texts = (selector: string): string[] =>
-  [...document.querySelectorAll(selector)].map((node) => node.textContent?.replace(/\s+/g, ' ').trim() ?? '');
-const message = (): string | null => document.querySelector(at.message)?.textContent ?? null;
 const closeMessage = async (): Promise<void> => {
   document.querySelector<HTMLElement>(at.messageOk)?.click();
   await settle();
 };
 const disabled = (selector: string): boolean => element<HTMLButtonElement>(selector).disabled;
-
-async function tap(selector: string): Promise<void> {
-  click(selector);
-  await settle();
-}
 
 async function choose(selector: string, value: string): Promise<void> {
   type(selector, value);

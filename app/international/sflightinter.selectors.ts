@@ -1,4 +1,4 @@
-import { listBarSelectors } from '../flights/list-bar.selectors';
+import { listBarSelectors } from '../results/list-bar.selectors';
 
 /** Where the `sflightinter` screen's parts are found; its screen test and its journeys share them. */
 export const sflightinter = {

@@ -1,6 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { click, loadScreen, screenOf, settle } from '../testing/screen';
+import {
+  messageText as message,
+  screensNavigatedTo as navigated,
+  shown,
+  textOf as text,
+  textsOf as texts,
+  tap,
+} from '../testing/queries';
+import { click, loadScreen, settle } from '../testing/screen';
 import type { FakeAgency, ScriptedAnswer } from '../testing/fake-agency';
 import { readInterCartValues } from './inter-cart';
 import { interFareRecord, itineraryRecord, legRecord, roundTripItinerary, segmentRecord } from './inter-fixtures';
@@ -48,20 +56,8 @@ const roundTripStore = (): Record<string, string> =>
     ftype: '2',
   });
 
-const text = (selector: string): string => document.querySelector(selector)?.textContent ?? '';
-const texts = (selector: string): string[] =>
-  [...document.querySelectorAll(selector)].map((node) => node.textContent ?? '');
-const shown = (selector: string): boolean => document.querySelector<HTMLElement>(selector)?.hidden === false;
-const message = (): string | null => document.querySelector(at.message)?.textContent ?? null;
-const navigated = (host: { callsOf(kind: 'navigate'): Array<[string]> }): Array<string | undefined> =>
-  host.callsOf('navigate').map(([url]) => screenOf(url));
 const nth = (selector: string, place: number): string => `${at.itinerary}:nth-child(${String(place + 1)}) ${selector}`;
 const lastDayDisabled = (): boolean => document.querySelector<HTMLButtonElement>(at.lastDay)!.disabled;
-
-async function tap(selector: string): Promise<void> {
-  click(selector);
-  await settle();
-}
 
 const onList = (agency: FakeAgency, ...answers: ScriptedAnswer[]): FakeAgency =>
   agency.on('/m/searchinterqunar.php', ...answers);

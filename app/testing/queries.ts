@@ -2,6 +2,7 @@
  * What screen tests ask of a loaded screen: the message shown, what is visible, what is stored,
  * and which screens the frame was sent to. Use with `loadScreen` under happy-dom.
  */
+import { vi } from 'vitest';
 import type { FakeHost } from './fake-host';
 import { click, screenOf, settle } from './screen';
 
@@ -54,4 +55,22 @@ export function screensNavigatedTo(host: Pick<FakeHost, 'callsOf'>): Array<strin
 export async function tap(selector: string): Promise<void> {
   click(selector);
   await settle();
+}
+
+/** The texts of every match, each with its white space runs made single spaces and trimmed. */
+export function squeezedTextsOf(selector: string): string[] {
+  return textsOf(selector).map((text) => text.replace(/\s+/g, ' ').trim());
+}
+
+/** Lets the screen's work run, parts it loads on demand (calendars, chooser, submission) included. */
+export async function settleAll(): Promise<void> {
+  await settle();
+  await vi.dynamicImportSettled();
+  await settle();
+}
+
+/** Clicks and lets the screen's work run, parts it loads on demand included. */
+export async function tapAndLoad(selector: string): Promise<void> {
+  click(selector);
+  await settleAll();
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createStationPicker, type StationField, type StationPicker } from './station-picker';
+import { createStationPicker, noStationHint, type StationField, type StationPicker } from './station-picker';
 
 let picker: StationPicker;
 let from: StationField;
@@ -12,6 +12,7 @@ function type(text: string): void {
 }
 
 const resultList = (): HTMLElement => picker.element.querySelector('.station-picker-results')!;
+const emptyHint = (): HTMLElement => picker.element.querySelector('.station-picker-empty')!;
 const popular = (): HTMLElement => picker.element.querySelector('.station-picker-popular')!;
 const lines = (): string[] => [...resultList().querySelectorAll('li')].map((item) => item.textContent ?? '');
 
@@ -42,9 +43,12 @@ describe('station picker', () => {
     type('(');
     expect(lines()).toEqual([]);
     expect(resultList().hidden).toBe(false);
+    expect(emptyHint().hidden).toBe(false);
+    expect(emptyHint().textContent).toBe(noStationHint);
     type('');
     expect(resultList().hidden).toBe(true);
     expect(popular().hidden).toBe(false);
+    expect(emptyHint().hidden).toBe(true);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import './station-picker.css';
-import { filterStations, popularStations, popularStationText } from './stations';
+import { filterStations, popularStations, popularStationText, noStationHint } from './stations';
 import { clearMark } from '../common/form-check';
 import { createPickerPanel, type PickerPanel } from '../common/picker-panel';
 
@@ -19,6 +19,8 @@ export interface StationPick {
 /** The station picker: the generic panel, opened for one station field. */
 export type StationPicker = PickerPanel<StationPick, StationField>;
 
+export { noStationHint };
+
 /** The station picker panel of the train search, shared by the departure and arrival fields. */
 export function createStationPicker(): StationPicker {
   return createPickerPanel<StationPick, StationField>({
@@ -37,6 +39,7 @@ export function createStationPicker(): StationPicker {
     })),
     rules: true,
     filter: filterStations,
+    emptyHint: noStationHint,
     write(pick, field) {
       field.label.textContent = pick.text;
       clearMark(field.label);

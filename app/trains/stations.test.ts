@@ -11,13 +11,14 @@ describe('filterStations', () => {
   it.each(['beijing', 'bei jing', 'BEIJING', ' Bei\tJing '])('%j lists the Beijing stations first', (key) => {
     const lines = texts(key) ?? [];
     expect(lines).toHaveLength(11);
-    expect(lines.slice(0, 4)).toEqual([
+    expect(lines.slice(0, 3)).toEqual([
       'Beijing,北京,Beijing',
       'Beijing Daxing,北京大兴,Beijing',
       'Beijing Daxing Airport,大兴机场,Beijing',
-      'Anding,安定,Beijing',
     ]);
-    expect(lines[10]).toBe('Beizhai,北宅,Beijing');
+    // Stations named so come before those of the region that merely lies in Beijing.
+    expect(lines).not.toContain('Anding,安定,Beijing');
+    expect(lines.every((line) => line.toLowerCase().replace(/\s/g, '').startsWith('beijing'))).toBe(true);
   });
 
   it.each([
@@ -25,9 +26,18 @@ describe('filterStations', () => {
     ['HEFEIWEST', ['Hefei West,合肥西,Anhui']],
     ['hong kong', ['Hongkong,香港,Hongkong']],
     ['golmud', ['Golmud,格尔木,Qinghai', 'Golmud,格尔木,Tibet']],
-    ['wuwei', ['Wuwei,无为,Anhui', 'Wuwei,武威,Gansu', 'Wuwei South,武威南,Gansu', 'Wuwei,吴圩,Guangxi']],
+    ['wuwei', ['Wuwei,无为,Anhui', 'Wuwei,武威,Gansu', 'Wuwei,吴圩,Guangxi', 'Wuwei South,武威南,Gansu']],
+    [
+      '上海',
+      [
+        'Shanghai,上海,Shanghai',
+        'ShanghaiHongqiao,上海虹桥,Shanghai',
+        'ShanghaiSouth,上海南,Shanghai',
+        'ShanghaiWest,上海西,Shanghai',
+      ],
+    ],
     ['zzqq', []],
-  ])('%j lists each match apiece, in list order', (key, expected) => {
+  ])('%j lists each match apiece, the station named so first', (key, expected) => {
     expect(texts(key)).toEqual(expected);
   });
 
@@ -40,15 +50,26 @@ describe('filterStations', () => {
     expect(ls.slice(0, 11).every((entry) => entry.endsWith(',Anhui'))).toBe(true);
   });
 
-  it('stops at 11 lines for a short key and leaves Xian to the popular stations', () => {
-    const lines = texts('xian') ?? [];
+  it.each([
+    ['xian', 'Xian,西安,Shaanxi'],
+    ['shang', 'Shanghai,上海,Shanghai'],
+    ['hang', 'Hangzhou,杭州,Zhejiang'],
+    ['guang', 'Guangzhou,广州,Guangdong'],
+  ])('puts the main station first for the short key %j, within 11 lines', (key, first) => {
+    const lines = texts(key) ?? [];
     expect(lines).toHaveLength(11);
-    expect(lines[0]).toBe('Jixixian,绩溪县,Anhui');
-    expect(lines).not.toContain('Xian,西安,Shaanxi');
+    expect(lines[0]).toBe(first);
+  });
+
+  it('puts names that begin with the letters before names that merely hold them', () => {
+    const lines = texts('xian') ?? [];
+    expect(lines.every((line) => line.toLowerCase().startsWith('xian'))).toBe(true);
+    expect(lines).not.toContain('Jixixian,绩溪县,Anhui');
   });
 
   it('matches region names and Chinese names', () => {
     expect(texts('tibet')?.[0]).toBe('Lhasa,拉萨,Tibet');
+    expect(texts('tibet')).toHaveLength(8);
     expect(texts('北京')?.slice(0, 6)).toEqual([
       'Beijing,北京,Beijing',
       'Beijing Daxing,北京大兴,Beijing',
@@ -159,12 +180,16 @@ describe('station catalogue data', () => {
 describe('filterStations against a plain walk', () => {
   const walk = (text: string): string[] => {
     const key = text.toLowerCase().replace(/\s/g, '');
-    return ls.filter((entry) => entry.toLowerCase().replace(/\s/g, '').includes(key)).slice(0, 11);
+    return ls.filter((entry) => entry.toLowerCase().replace(/\s/g, '').includes(key));
   };
   it.each(['a', 'g', ',hongkong', 'hongkong', 'kong,香', '港', 'n,', 'tibet', 'yintan,银滩,hainan', 'xi'])(
-    'gives the same lines for %j',
+    'keeps the matches of %j, at most 11, each once',
     (key) => {
-      expect(texts(key)).toEqual(walk(key));
+      const lines = texts(key) ?? [];
+      const matches = walk(key);
+      expect(lines).toHaveLength(Math.min(11, matches.length));
+      expect(new Set(lines).size).toBe(lines.length);
+      expect(lines.every((line) => matches.includes(line))).toBe(true);
     },
   );
 });

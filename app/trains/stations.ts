@@ -1,5 +1,13 @@
 import { stationText } from '../../lib/catalogues/station-data';
-import { createSubstringIndex, foldSearchText, resultLimit } from '../common/text-search';
+import {
+  bestFirst,
+  createSubstringIndex,
+  foldName,
+  foldSearchText,
+  nameTier,
+  resultLimit,
+  type FoldedName,
+} from '../common/text-search';
 
 const records = stationText.split(';').map((record) => record.split('|'));
 
@@ -55,16 +63,54 @@ export interface StationLine {
 
 const matchingEntries = createSubstringIndex(ls.map(foldSearchText));
 
+/** The main stations: each region's first (its main city) and the popular table's. */
+const mainStations: ReadonlySet<number> = (() => {
+  const popular = new Set(popularStations.flat().map((station) => station.chinese));
+  const main = new Set<number>();
+  let at = 0;
+  zmen.forEach((names, index) => {
+    names.forEach((_name, position) => {
+      if (position === 0 || popular.has(zm[index]?.[position] ?? '')) main.add(at + position);
+    });
+    at += names.length;
+  });
+  return main;
+})();
+
+// The English and Chinese names folded once, on the first search that ranks.
+let foldedNames: ReadonlyArray<readonly [FoldedName, FoldedName]> | undefined;
+const namesOf = (index: number) =>
+  (foldedNames ??= ls.map((entry) => {
+    const [english = '', chinese = ''] = entry.split(',');
+    return [foldName(english), foldName(chinese)] as const;
+  }))[index]!;
+
+/** Rank of an entry: its English or Chinese name before the region, then the main stations. */
+function stationRank(key: string): (index: number) => number {
+  return (index) => {
+    const [english, chinese] = namesOf(index);
+    const tier = Math.min(nameTier(english, key), nameTier(chinese, key));
+    return tier * 2 + (mainStations.has(index) ? 0 : 1);
+  };
+}
+
 /**
- * The result lines for the search box text, in search-list order: null for the empty text
- * (the popular stations show instead), otherwise a list, possibly empty. A text of spaces
- * is not empty: its key is empty and every entry matches.
+ * The result lines for the search box text, best match first: null for the empty text (the
+ * popular stations show instead), otherwise a list, possibly empty. A text of spaces is not
+ * empty: its key is empty and every entry matches, in search-list order.
  */
 export function filterStations(text: string): StationLine[] | null {
   if (text === '') return null;
   const key = foldSearchText(text);
-  return matchingEntries(key, resultLimit).map((index) => {
+  const found =
+    key === ''
+      ? matchingEntries(key, resultLimit)
+      : bestFirst(matchingEntries(key, Infinity), stationRank(key), resultLimit);
+  return found.map((index) => {
     const entry = ls[index]!;
     return { text: entry, chinese: entry.split(',')[1] ?? '' };
   });
 }
+
+/** Said under the search box when nothing matches what was typed. */
+export const noStationHint = 'No station matches. Try the city in pinyin or Chinese, as Shanghai or 上海.';

@@ -18,6 +18,7 @@ export const trainSelectors = {
   picker: '.station-picker',
   pickerInput: '.station-picker-input',
   pickerResults: '.station-picker-results li',
+  pickerEmpty: '.station-picker-empty',
   popularStation: (chinese: string): string => `.station-picker-popular button[value="${chinese}"]`,
   calendarDay: (day: string): string => `.calendar-panel button[data-day="${day}"]`,
   calendar: '.calendar-panel',

@@ -1,7 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { click, loadScreen, screenOf, settle, type } from '../testing/screen';
-import type { FakeHost } from '../testing/fake-host';
+import {
+  messageText as message,
+  screensNavigatedTo as navigated,
+  shown,
+  squeezedTextOf as text,
+  squeezedTextsOf as texts,
+  tap,
+} from '../testing/queries';
+import { loadScreen, screenOf, settle, type } from '../testing/screen';
 import { classEntry, trainAnswer, trainJson } from './train-fixtures';
 import { trainSelectors as at } from './train.selectors';
 
@@ -28,19 +35,8 @@ const list = trainAnswer(
 );
 
 const stored = (key: string): string | null => window.localStorage.getItem(key);
-const text = (selector: string): string => document.querySelector(selector)?.textContent?.trim() ?? '';
-const texts = (selector: string): string[] =>
-  [...document.querySelectorAll(selector)].map((node) => node.textContent?.trim() ?? '');
 const element = (selector: string): HTMLElement => document.querySelector<HTMLElement>(selector)!;
-const shown = (selector: string): boolean => document.querySelector<HTMLElement>(selector)?.hidden === false;
 const valueOf = (selector: string): string => document.querySelector<HTMLInputElement>(selector)?.value ?? '';
-const message = (): string | null => document.querySelector(at.message)?.textContent ?? null;
-const navigated = (host: FakeHost): Array<string | undefined> => host.callsOf('navigate').map(([url]) => screenOf(url));
-
-async function tap(selector: string): Promise<void> {
-  click(selector);
-  await settle();
-}
 
 async function closeMessage(): Promise<void> {
   await tap(at.messageOk);

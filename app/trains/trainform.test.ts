@@ -3,8 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { passengerRecord, type TravelPassenger } from '../booking/passenger-text';
 import { readSavedList } from '../booking/saved-passengers';
 import type { FakeAgency } from '../testing/fake-agency';
-import { dismissMessage, messageText, screensNavigatedTo, stored } from '../testing/queries';
-import { click, loadScreen, settle, type } from '../testing/screen';
+import {
+  dismissMessage,
+  messageText,
+  screensNavigatedTo,
+  settleAll,
+  squeezedTextOf as text,
+  squeezedTextsOf as texts,
+  stored,
+  tapAndLoad as tap,
+} from '../testing/queries';
+import { loadScreen, settle, type } from '../testing/screen';
 import { trainformSelectors as at } from './trainform.selectors';
 
 beforeEach(() => {
@@ -60,24 +69,9 @@ const element = <E extends HTMLElement = HTMLElement>(selector: string): E => {
   if (!found) throw new Error(`missing ${selector}`);
   return found;
 };
-const text = (selector: string): string => element(selector).textContent?.replace(/\s+/g, ' ').trim() ?? '';
-const texts = (selector: string): string[] =>
-  [...document.querySelectorAll(selector)].map((node) => node.textContent?.replace(/\s+/g, ' ').trim() ?? '');
 const disabled = (selector: string): boolean => element<HTMLButtonElement>(selector).disabled;
 const hidden = (selector: string): boolean => element(selector).hidden;
 const total = (): string => text(at.totalAmount);
-
-/** Lets the screen's work run, parts loaded on demand (calendars, chooser, submission) included. */
-async function settleAll(): Promise<void> {
-  await settle();
-  await vi.dynamicImportSettled();
-  await settle();
-}
-
-async function tap(selector: string): Promise<void> {
-  click(selector);
-  await settleAll();
-}
 
 async function closeMessages(): Promise<string[]> {
   const seen: string[] = [];

@@ -5,6 +5,7 @@ import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { buildAirportCatalogue } from './airports';
 import { buildStationCatalogue } from './stations';
+import { chineseCityNames } from './chinese-city-names';
 
 const catalogueDirectory = fileURLToPath(new URL('../../lib/catalogues', import.meta.url));
 const dataDirectory = process.env.CATALOGUE_DATA ?? fileURLToPath(new URL('../../../shared/data', import.meta.url));
@@ -21,16 +22,24 @@ function checkSeparators(texts: string[], separators: string[], what: string): v
 
 const airports = buildAirportCatalogue(dataDirectory);
 checkSeparators(airports, ['|'], 'airport entry');
-writeFileSync(
-  `${catalogueDirectory}/airport-data.ts`,
-  `${notice}// The entries of the airport catalogue, in catalogue order, joined by "|".\n` +
-    `export const airportText =\n  ${JSON.stringify(airports.join('|'))};\n`,
-);
 
 const stations = buildStationCatalogue(dataDirectory);
 for (const { region, chinese, english } of stations) {
   checkSeparators([region, ...chinese, ...english], ['|', ';', ','], 'station name');
 }
+
+writeFileSync(
+  `${catalogueDirectory}/airport-data.ts`,
+  `${notice}// The entries of the airport catalogue, in catalogue order, joined by "|".\n` +
+    `export const airportText =\n  ${JSON.stringify(airports.join('|'))};\n` +
+    `// Chinese city names and the English city name (lower case, no spaces) each stands for, as\n` +
+    `// "北京:beijing", joined by "|".\n` +
+    `export const chineseCityText =\n  ${JSON.stringify(
+      chineseCityNames(airports, stations)
+        .map((pair) => pair.join(':'))
+        .join('|'),
+    )};\n`,
+);
 writeFileSync(
   `${catalogueDirectory}/station-data.ts`,
   `${notice}// One record per region, records joined by ";": the region name, its stations' Chinese names\n` +

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { flightRecord } from './flight-fixtures';
-import type { FlightRecord } from './flight-answers';
+import { flightRecord } from '../flights/flight-fixtures';
+import type { FlightRecord } from '../flights/flight-answers';
 import {
   airlinesOf,
   countText,

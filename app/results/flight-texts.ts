@@ -27,10 +27,15 @@ export function aircraftText(aircraft: string): string {
   return cut === -1 ? aircraft : aircraft.slice(0, cut);
 }
 
+/** Whether a fare's seat availability says it is sold out: such a fare cannot be booked. */
+export function isSoldOut(availability: string): boolean {
+  return availability === 'O';
+}
+
 /** "A" available, "O" sold out, otherwise the number of seats left. */
 export function seatText(availability: string): string {
   if (availability === 'A') return 'Available';
-  if (availability === 'O') return 'Sold Out';
+  if (isSoldOut(availability)) return 'Sold Out';
   return `${availability}${availability === '1' ? ' seat' : ' seats'}`;
 }
 

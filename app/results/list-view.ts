@@ -5,7 +5,7 @@
  * rules are the same for every kind of list; a table of fields says how a kind reads.
  */
 import { textAt } from '../common/records';
-import { flightPlaces, type FlightRecord } from './flight-answers';
+import { flightPlaces, type FlightRecord } from '../flights/flight-answers';
 import { hasStops } from './flight-texts';
 
 export type SortKey = 'server' | 'departure' | 'price' | 'duration';

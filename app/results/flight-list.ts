@@ -6,9 +6,9 @@ import { element } from '../common/dom';
 import { appendByFrames } from '../common/rows-by-frames';
 import { textAt } from '../common/records';
 import { airlineName } from './airlines';
-import { airlineLogo } from './airline-logo';
-import { fareItem, type FareItemRecord } from './fare-record';
-import { flightPlaces, type FlightRecord } from './flight-answers';
+import { airlineLogo } from '../flights/airline-logo';
+import { fareItem, type FareItemRecord } from '../flights/fare-record';
+import { flightPlaces, type FlightRecord } from '../flights/flight-answers';
 import { icon } from '../common/icons';
 import { aircraftText, durationText, hasStops, stopsText, summaryStopsText } from './flight-texts';
 
