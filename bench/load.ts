@@ -187,8 +187,9 @@ function rows(databaseFile: string): string {
       count: number;
     }
   ).count;
+  const text = `sessions ${String(count('sessions'))}, cart items ${String(count('cart_items'))}, pending confirmations ${String(pending)}`;
   database.close();
-  return `sessions ${String(count('sessions'))}, cart items ${String(count('cart_items'))}, pending confirmations ${String(pending)}`;
+  return text;
 }
 
 function residentMegabytes(server: ChildProcess): string {
