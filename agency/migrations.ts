@@ -198,4 +198,12 @@ export const migrations: readonly string[] = [
     PRIMARY KEY (order_id, position)
   );
   `,
+  // Bounded storage: each session and pending confirmation knows the client address it came
+  // from, so an address holds only so many of them.
+  `
+  ALTER TABLE sessions ADD COLUMN client_address TEXT NOT NULL DEFAULT '';
+  CREATE INDEX sessions_address ON sessions(client_address, seen_at);
+  ALTER TABLE checkout_confirmations ADD COLUMN client_address TEXT NOT NULL DEFAULT '';
+  CREATE INDEX checkout_confirmations_pending ON checkout_confirmations(client_address) WHERE order_id IS NULL;
+  `,
 ];

@@ -1,6 +1,8 @@
 /**
  * Checkout's tables: the confirmations prepared for a session's cart and the orders they become.
  * A confirmation becomes at most one order: `placeOrder` marks it in the order's own transaction.
+ * A client address holds at most `maxPendingPerAddress` confirmations not yet ordered: a new one
+ * pushes out the address's oldest, whose token then answers as an unknown one (confirm again).
  */
 import type { AgencyDatabase } from './database';
 import type { OrderRow } from './booking-history';
@@ -28,11 +30,22 @@ export interface NewOrder {
   total: string;
 }
 
-export function checkoutOrders(database: AgencyDatabase) {
+export const maxPendingPerAddress = 10;
+
+export function checkoutOrders(database: AgencyDatabase, pendingPerAddress: number = maxPendingPerAddress) {
   const insertConfirmation = database.prepare(
-    `INSERT INTO checkout_confirmations (token, session_hash, customer_id, payment, card_last_four, card_expiry, cart, dollars)
-     VALUES (@token, @session_hash, @customer_id, @payment, @card_last_four, @card_expiry, @cart, @dollars)`,
+    `INSERT INTO checkout_confirmations (token, session_hash, customer_id, payment, card_last_four, card_expiry, cart, dollars, client_address)
+     VALUES (@token, @session_hash, @customer_id, @payment, @card_last_four, @card_expiry, @cart, @dollars, @client_address)`,
   );
+  const crowdOut = database.prepare<[string, number]>(
+    `DELETE FROM checkout_confirmations WHERE token IN (
+       SELECT token FROM checkout_confirmations WHERE client_address = ? AND order_id IS NULL
+       ORDER BY rowid DESC LIMIT -1 OFFSET ?)`,
+  );
+  const add = database.transaction((row: NewConfirmation, clientAddress: string) => {
+    insertConfirmation.run({ ...row, client_address: clientAddress });
+    crowdOut.run(clientAddress, pendingPerAddress);
+  });
   const findConfirmation = database.prepare<[string], ConfirmationRow>(
     'SELECT * FROM checkout_confirmations WHERE token = ?',
   );
@@ -48,8 +61,8 @@ export function checkoutOrders(database: AgencyDatabase) {
   );
 
   return {
-    addConfirmation(row: NewConfirmation): void {
-      insertConfirmation.run(row);
+    addConfirmation(row: NewConfirmation, clientAddress: string): void {
+      add(row, clientAddress);
     },
     confirmation: (token: string): ConfirmationRow | undefined => findConfirmation.get(token),
     /**

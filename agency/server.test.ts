@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import { buildServer } from './server';
@@ -81,15 +81,19 @@ describe('sessions', () => {
     ['idle for longer than the idle time', "seen_at = datetime('now', '-121 minutes')"],
     ['older than its lifetime, however busy', "created_at = datetime('now', '-8 days')"],
   ])('ends a signed-in session %s', async (_case, aged) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const app = await start();
     const anna = sessionClient(app);
     await anna.register();
     expect(await anna.get('/loginornot.php?_=1')).toBe('yes');
     app.database.exec(`UPDATE sessions SET ${aged}`);
     expect(await anna.get('/loginornot.php?_=2')).toBe('no');
-    // The ended session goes as soon as the next one is made.
+    // The ended session goes at the next purge.
     await anna.signIn();
+    expect(sessionRows(app)).toBe(2);
+    vi.advanceTimersByTime(60_000);
     expect(sessionRows(app)).toBe(1);
+    vi.useRealTimers();
   });
 
   it('keeps a session that is used within the idle time', async () => {

@@ -3,6 +3,12 @@
  * needs a session, and a session ends after an idle time and after a lifetime, whichever comes
  * first. The database keeps only a hash of the token, so a copy of the database does not let
  * anyone take over a session.
+ *
+ * Rows stay bounded: a client gets a row only when its request stores something (a read by a new
+ * client makes none), each client address holds at most `maxPerAddress` live sessions (a new one
+ * pushes out the address's least recently used session that nobody signed in to, and only when
+ * there is none of those the least recently used of all), and ended sessions are purged at start
+ * and on a timer, with their cart items and confirmations.
  */
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -11,7 +17,10 @@ import type { AgencyDatabase } from './database';
 export const sessionCookie = 'agency_session';
 
 export interface Session {
+  /** The session's hash; reading it gives a client without a session its row and cookie. */
   hash: string;
+  /** The hash when the client already holds a session; reading it creates nothing (for reads). */
+  readonly existing: string | undefined;
   customerId: number | null;
 }
 
@@ -21,8 +30,15 @@ declare module 'fastify' {
   }
 }
 
-/** The reply of each request and its session lifetime, so that a sign-in can hand its client a fresh token. */
-const replies = new WeakMap<FastifyRequest, { reply: FastifyReply; lifetimeMinutes: number }>();
+interface RequestContext {
+  reply: FastifyReply;
+  lifetimeMinutes: number;
+  /** Stores a new session row for this request's client within the address's ceiling, sparing `keep` too. */
+  insert(hash: string, customerId: number | null, keep?: string): void;
+}
+
+/** The reply of each request, its session lifetime and row maker, so that a sign-in can hand its client a fresh token. */
+const replies = new WeakMap<FastifyRequest, RequestContext>();
 
 /** What a session carries along when it gets a fresh token. */
 const sessionTables = [
@@ -61,9 +77,26 @@ export interface SessionOptions {
   idleMinutes?: number;
   /** A session ends this long after it began, however busy (minutes). */
   lifetimeMinutes?: number;
+  /** Live sessions one client address may hold. */
+  maxPerAddress?: number;
+  /** How often ended sessions are purged (ms); also once at start. */
+  purgeEveryMs?: number;
+  /** The clock (ms since 1970); tests move it. */
+  now?: () => number;
 }
 
-export const defaultSessionOptions = { idleMinutes: 120, lifetimeMinutes: 60 * 24 * 7 } as const;
+export const defaultSessionOptions = {
+  idleMinutes: 120,
+  lifetimeMinutes: 60 * 24 * 7,
+  maxPerAddress: 50,
+  purgeEveryMs: 60_000,
+  now: (): number => Date.now(),
+} as const;
+
+/** A time as SQLite's datetime() writes it (UTC, to the second), so stored and computed times compare as text. */
+export function sqlTime(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+}
 
 /**
  * A request's session. A client without a valid cookie gets one only when its request needs a
@@ -86,52 +119,70 @@ class RequestSession implements Session {
     return this.#hash;
   }
 
+  get existing(): string | undefined {
+    return this.#hash;
+  }
+
   get stored(): boolean {
     return this.#hash !== undefined;
   }
 }
 
 export function registerSessions(app: FastifyInstance, database: AgencyDatabase, options: SessionOptions = {}): void {
-  const { idleMinutes, lifetimeMinutes } = { ...defaultSessionOptions, ...options };
-  const idle = `-${String(idleMinutes)} minutes`;
-  const lifetime = `-${String(lifetimeMinutes)} minutes`;
-  const find = database.prepare<[string, string, string], { customer_id: number | null }>(
-    `SELECT customer_id FROM sessions
-     WHERE token_hash = ? AND seen_at > datetime('now', ?) AND created_at > datetime('now', ?)`,
-  );
-  const touch = database.prepare<[string]>("UPDATE sessions SET seen_at = datetime('now') WHERE token_hash = ?");
-  const create = database.prepare<[string]>('INSERT INTO sessions (token_hash) VALUES (?)');
-  // Ended sessions go with whatever they held that is not an order (cart items, confirmations).
-  const purge = database.prepare<[string, string]>(
-    "DELETE FROM sessions WHERE seen_at <= datetime('now', ?) OR created_at <= datetime('now', ?)",
-  );
-  let purgedAt = -Infinity;
-  const purgeNowAndThen = (): void => {
-    if (Date.now() - purgedAt < 60_000) return;
-    purgedAt = Date.now();
-    purge.run(idle, lifetime);
+  const { idleMinutes, lifetimeMinutes, maxPerAddress, purgeEveryMs, now } = { ...defaultSessionOptions, ...options };
+  const cutoffs = (): [string, string] => {
+    const at = now();
+    return [sqlTime(at - idleMinutes * 60_000), sqlTime(at - lifetimeMinutes * 60_000)];
   };
+  const find = database.prepare<[string, string, string], { customer_id: number | null }>(
+    'SELECT customer_id FROM sessions WHERE token_hash = ? AND seen_at > ? AND created_at > ?',
+  );
+  const touch = database.prepare<[string, string]>('UPDATE sessions SET seen_at = ? WHERE token_hash = ?');
+  const create = database.prepare<[string, number | null, string, string, string]>(
+    'INSERT INTO sessions (token_hash, customer_id, client_address, created_at, seen_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  // Keeps the address's newest sessions, signed-in ones before the others, and never the one just
+  // made (nor, at a sign-in, the one whose cart is moving to it).
+  const crowdOut = database.prepare<[string, string, string, number]>(
+    `DELETE FROM sessions WHERE token_hash IN (
+       SELECT token_hash FROM sessions WHERE client_address = ? AND token_hash NOT IN (?, ?)
+       ORDER BY customer_id IS NOT NULL DESC, seen_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+  );
+  // Ended sessions go with whatever they held that is not an order (cart items, confirmations).
+  const purge = database.prepare<[string, string]>('DELETE FROM sessions WHERE seen_at <= ? OR created_at <= ?');
+  const insert = database.transaction((address: string, hash: string, customerId: number | null, keep: string) => {
+    const at = sqlTime(now());
+    create.run(hash, customerId, address, at, at);
+    crowdOut.run(address, hash, keep, maxPerAddress - 1);
+  });
+
+  purge.run(...cutoffs());
+  const timer = setInterval(() => purge.run(...cutoffs()), purgeEveryMs);
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
 
   app.decorateRequest('session', null as unknown as Session);
   app.addHook('onRequest', async (request, reply) => {
-    replies.set(request, { reply, lifetimeMinutes });
+    replies.set(request, {
+      reply,
+      lifetimeMinutes,
+      insert: (hash, customerId, keep) => insert(request.ip, hash, customerId, keep ?? hash),
+    });
     // The app's own files and the site's shared assets need no session.
     if (sessionFree.test(request.url)) return;
     const token = request.cookies[sessionCookie];
     if (token !== undefined && tokenPattern.test(token)) {
       const hash = hashToken(token);
-      const row = find.get(hash, idle, lifetime);
+      const row = find.get(hash, ...cutoffs());
       if (row) {
-        touch.run(hash);
+        touch.run(sqlTime(now()), hash);
         request.session = new RequestSession(row.customer_id, hash, () => hash);
         return;
       }
-      purgeNowAndThen();
     }
     request.session = new RequestSession(null, undefined, () => {
-      purgeNowAndThen();
       const fresh = newToken();
-      create.run(fresh.hash);
+      insert(request.ip, fresh.hash, null, fresh.hash);
       giveCookie(request, reply, fresh.token, lifetimeMinutes);
       return fresh.hash;
     });
@@ -144,12 +195,13 @@ export function registerSessions(app: FastifyInstance, database: AgencyDatabase,
  * sign-in is worth nothing afterwards.
  */
 export function setSessionCustomer(database: AgencyDatabase, request: FastifyRequest, customerId: number | null): void {
-  const reply = replies.get(request)?.reply;
-  const lifetimeMinutes = replies.get(request)?.lifetimeMinutes ?? defaultSessionOptions.lifetimeMinutes;
+  const context = replies.get(request);
+  const reply = context?.reply;
+  const lifetimeMinutes = context?.lifetimeMinutes ?? defaultSessionOptions.lifetimeMinutes;
   const stored = !(request.session instanceof RequestSession) || request.session.stored;
   // Signing off a client that holds no session changes nothing.
   if (customerId === null && !stored) return;
-  if (customerId === null || !reply) {
+  if (customerId === null || !context || !reply) {
     database.prepare('UPDATE sessions SET customer_id = ? WHERE token_hash = ?').run(customerId, request.session.hash);
     request.session.customerId = customerId;
     return;
@@ -157,14 +209,14 @@ export function setSessionCustomer(database: AgencyDatabase, request: FastifyReq
   const old = stored ? request.session.hash : undefined;
   const fresh = newToken();
   database.transaction(() => {
-    database.prepare('INSERT INTO sessions (token_hash, customer_id) VALUES (?, ?)').run(fresh.hash, customerId);
+    context.insert(fresh.hash, customerId, old);
     if (old === undefined) return;
     for (const table of sessionTables) {
       database.prepare(`UPDATE ${table} SET session_hash = ? WHERE session_hash = ?`).run(fresh.hash, old);
     }
     database.prepare('DELETE FROM sessions WHERE token_hash = ?').run(old);
   })();
-  request.session = { hash: fresh.hash, customerId };
+  request.session = { hash: fresh.hash, existing: fresh.hash, customerId };
   giveCookie(request, reply, fresh.token, lifetimeMinutes);
 }
 

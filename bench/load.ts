@@ -1,23 +1,36 @@
 /**
  * npm run bench:load: the stand-in under load, on loopback only and for a bounded time.
  * 1. Throughput and p99 latency of the flight search and of sign-in, 50 connections each, 5 s.
- * 2. 200 registrations at once, each followed by a flight put into its cart; the server is then
+ * 2. Cart adds from new clients (no cookie), 200 connections, 5 s: p99, timeouts, and the rows left.
+ * 3. Pending confirmations: 20 customers on one address ask for 5 confirmations each.
+ * 4. 200 registrations at once, each followed by a flight put into its cart; the server is then
  *    killed with SIGKILL and started again on the same database: every registration and cart item
  *    that was answered "ok" must be there exactly once.
+ * The stand-in limits sign-ins and registrations per client address and lets each address hold a
+ * bounded number of sessions, so the clients send from 50 loopback addresses (127.0.0.2 to
+ * 127.0.0.51), no more than four at once from one; and each sign-in connection signs in to an
+ * account of its own from a device that registered it (a marked device, as a returning customer
+ * is). Rows are counted in the database after each phase; memory is the server's resident size,
+ * read from /proc. Left out: TLS, compression (no Accept-Encoding is sent), the app's files.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { Agent, request as httpRequest } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import Database from 'libsql';
 import { addDays, formatDay } from '../lib/calendar-days';
 import { serverToday } from '../agency/clock';
+import { findClass, trainCartQuery } from '../agency/testing/train-booking';
 
 const root = resolve(import.meta.dirname, '..');
 const connections = 50;
+const cartConnections = 200;
 const seconds = 5;
 const burst = 200;
+const addresses = Array.from({ length: 50 }, (_, n) => `127.0.0.${String(n + 2)}`);
+const timeoutMs = 15_000;
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -50,44 +63,94 @@ function percentile(sorted: readonly number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
 }
 
-/** `connections` loops sending requests for `seconds`: requests per second and p50/p99 in ms. */
-async function hammer(name: string, send: () => Promise<boolean>): Promise<void> {
+type Outcome = 'ok' | 'failed' | 'timeout';
+
+/** `count` loops sending requests for `seconds`: requests per second, p50/p99 in ms, failures and timeouts. */
+async function hammer(name: string, count: number, send: (loop: number) => Promise<boolean>): Promise<void> {
   const times: number[] = [];
-  let failures = 0;
+  const tally: Record<Outcome, number> = { ok: 0, failed: 0, timeout: 0 };
   const until = performance.now() + seconds * 1000;
   await Promise.all(
-    Array.from({ length: connections }, async () => {
+    Array.from({ length: count }, async (_, loop) => {
       while (performance.now() < until) {
         const started = performance.now();
-        const ok = await send().catch(() => false);
+        const outcome: Outcome = await send(loop).then(
+          (ok) => (ok ? 'ok' : 'failed'),
+          (error: unknown) => (error instanceof TimeoutError ? 'timeout' : 'failed'),
+        );
         times.push(performance.now() - started);
-        if (!ok) failures += 1;
+        tally[outcome] += 1;
       }
     }),
   );
   times.sort((a, b) => a - b);
   console.log(
-    `${name.padEnd(10)} ${String(Math.round(times.length / seconds)).padStart(6)} req/s  p50 ${percentile(times, 0.5).toFixed(1)} ms  p99 ${percentile(times, 0.99).toFixed(1)} ms  failed ${String(failures)}`,
+    `${name.padEnd(10)} ${String(Math.round(times.length / seconds)).padStart(6)} req/s  p50 ${percentile(times, 0.5).toFixed(1)} ms  p99 ${percentile(times, 0.99).toFixed(1)} ms  failed ${String(tally.failed)}  timed out ${String(tally.timeout)}  (${String(count)} connections)`,
   );
 }
 
-const form = { 'content-type': 'application/x-www-form-urlencoded', 'sec-fetch-site': 'same-origin' };
+class TimeoutError extends Error {}
 
-/** A client that keeps its session cookie. */
-function client(base: string) {
-  let cookie = '';
-  return async (path: string, body?: string): Promise<string> => {
-    const answer = await fetch(`${base}${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { ...form, origin: base, ...(cookie ? { cookie } : {}) },
-      body,
-      signal: AbortSignal.timeout(15_000),
+/** One keep-alive agent per loopback address, so requests leave from that address. */
+const agents = new Map(addresses.map((address) => [address, new Agent({ keepAlive: true, localAddress: address })]));
+
+interface Answer {
+  body: string;
+  cookies: string[];
+}
+
+function send(base: string, address: string, path: string, body: string | undefined, cookie: string): Promise<Answer> {
+  const url = new URL(path, base);
+  return new Promise((done, fail) => {
+    const outgoing = httpRequest(
+      url,
+      {
+        method: body === undefined ? 'GET' : 'POST',
+        agent: agents.get(address),
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          'sec-fetch-site': 'same-origin',
+          origin: base,
+          ...(cookie ? { cookie } : {}),
+        },
+      },
+      (incoming) => {
+        const chunks: Buffer[] = [];
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('end', () => {
+          clearTimeout(timer);
+          const given = incoming.headers['set-cookie'] ?? [];
+          done({ body: Buffer.concat(chunks).toString(), cookies: given.map((line) => line.split(';')[0] ?? '') });
+        });
+        incoming.on('error', fail);
+      },
+    );
+    const timer = setTimeout(() => {
+      outgoing.destroy(new TimeoutError(`${path} took over ${String(timeoutMs)} ms`));
+    }, timeoutMs);
+    outgoing.on('error', (error) => {
+      clearTimeout(timer);
+      fail(error);
     });
-    const set = answer.headers.get('set-cookie');
-    if (set) cookie = set.split(';')[0] ?? cookie;
-    return answer.text();
+    outgoing.end(body);
+  });
+}
+
+/** A client on one loopback address that keeps its cookies (the session and the device mark). */
+function client(base: string, address: string) {
+  const jar = new Map<string, string>();
+  return async (path: string, body?: string): Promise<string> => {
+    const cookie = [...jar].map(([name, value]) => `${name}=${value}`).join('; ');
+    const answer = await send(base, address, path, body, cookie);
+    for (const pair of answer.cookies) {
+      const split = pair.indexOf('=');
+      if (split > 0) jar.set(pair.slice(0, split), pair.slice(split + 1));
+    }
+    return answer.body;
   };
 }
+
+const addressOf = (n: number): string => addresses[n % addresses.length]!;
 
 const registration = (email: string): string =>
   new URLSearchParams({
@@ -100,17 +163,45 @@ const registration = (email: string): string =>
     password: 'load test password',
   }).toString();
 
+const signIn = (email: string): string =>
+  new URLSearchParams({ email_address: email, password: 'load test password' }).toString();
+
 const cartNames =
   'products_id action type BeginCity EndCity BeginDate FlightNo ChdPrice BeginTime EndTime AirLine Price SeatClass Plane Tax sn p b tag pt pi wi dom ext bp cabin classn from to low'.split(
     ' ',
   );
-const cartQuery = (n: number): string =>
+const cartQuery = (flight: string): string =>
   cartNames
     .map((name) => {
-      const value = { products_id: '675', action: 'add_product', type: '1', FlightNo: `LT${String(n)}` }[name];
+      const value = { products_id: '675', action: 'add_product', type: '1', FlightNo: flight }[name];
       return `${name}=${value ?? `v-${name}`}`;
     })
     .join('&');
+
+function rows(databaseFile: string): string {
+  const database = new Database(databaseFile, { readonly: true });
+  const count = (table: string): number =>
+    (database.prepare(`SELECT COUNT(*) AS count FROM ${table}`).get() as { count: number }).count;
+  const pending = (
+    database.prepare('SELECT COUNT(*) AS count FROM checkout_confirmations WHERE order_id IS NULL').get() as {
+      count: number;
+    }
+  ).count;
+  const text = `sessions ${String(count('sessions'))}, cart items ${String(count('cart_items'))}, pending confirmations ${String(pending)}`;
+  database.close();
+  return text;
+}
+
+function residentMegabytes(server: ChildProcess): string {
+  const status = readFileSync(`/proc/${String(server.pid)}/status`, 'utf8');
+  const kilobytes = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
+  const peak = Number(/VmHWM:\s+(\d+)/.exec(status)?.[1] ?? 0);
+  return `server memory ${String(Math.round(kilobytes / 1024))} MB (peak ${String(Math.round(peak / 1024))} MB)`;
+}
+
+function report(phase: string, server: ChildProcess, databaseFile: string): void {
+  console.log(`  rows after ${phase}: ${rows(databaseFile)}; ${residentMegabytes(server)}`);
+}
 
 const folder = mkdtempSync(join(tmpdir(), 'lotusway-load-'));
 const databaseFile = join(folder, 'agency.sqlite');
@@ -118,37 +209,74 @@ const port = await freePort();
 const base = `http://127.0.0.1:${String(port)}`;
 let server = await startServer(port, databaseFile);
 try {
+  report('start', server, databaseFile);
   const day = formatDay(addDays(serverToday(), 14));
-  await hammer('search', async () => {
-    const answer = await fetch(
-      `${base}/m/sflight_ajaxme.php?BeginCity=PEK&EndCity=SHA&BeginDate=${day}&ReturnDate=&FlightType=1&_=${String(Date.now())}`,
-      { signal: AbortSignal.timeout(15_000) },
+  await hammer('search', connections, async (loop) => {
+    const answer = await send(
+      base,
+      addressOf(loop),
+      `/m/sflight_ajaxme.php?BeginCity=PEK&EndCity=SHA&BeginDate=${day}&ReturnDate=&FlightType=1&_=${String(Date.now())}`,
+      undefined,
+      '',
     );
-    return answer.ok && (await answer.text()).startsWith('1|');
+    return answer.body.startsWith('1|');
   });
+  report('searches', server, databaseFile);
 
-  await client(base)('/create_account_ajax.php', registration('load@example.com'));
-  await hammer('sign-in', async () => {
-    const answer = await client(base)(
-      '/login_ajax.php?action=process',
-      'email_address=load%40example.com&password=load+test+password',
-    );
+  // Each sign-in connection is a device that registered its own account (and so holds its mark).
+  const devices = await Promise.all(
+    Array.from({ length: connections }, async (_, loop) => {
+      const device = client(base, addressOf(loop));
+      const answer = await device('/create_account_ajax.php', registration(`load${String(loop)}@example.com`));
+      if (!answer.startsWith('ok:')) throw new Error(`registration for the sign-in phase answered ${answer}`);
+      return device;
+    }),
+  );
+  await hammer('sign-in', connections, async (loop) => {
+    const answer = await devices[loop]!('/login_ajax.php?action=process', signIn(`load${String(loop)}@example.com`));
     return answer.startsWith('ok:');
   });
+  report('sign-ins', server, databaseFile);
+
+  let added = 0;
+  await hammer('cart add', cartConnections, async (loop) => {
+    added += 1;
+    const visitor = client(base, addressOf(loop));
+    return (await visitor(`/shopping_cart_ajax.php?${cartQuery(`NC${String(added)}`)}&_=1`)).startsWith('ok,');
+  });
+  report('new-client cart adds', server, databaseFile);
+
+  // Twenty customers behind one address, each asking five times for a confirmation of a train.
+  const train = trainCartQuery(findClass(20));
+  let confirmed = 0;
+  for (let n = 0; n < 20; n += 1) {
+    const customer = client(base, addresses[0]!);
+    await customer('/create_account_ajax.php', registration(`confirm${String(n)}@example.com`));
+    await customer(`/shopping_cart_ajax.php?${train}&_=1`);
+    for (let again = 0; again < 5; again += 1) {
+      const fragment = await customer('/checkout_confirmation_ajax.php', 'payment=ppec');
+      if (fragment.includes('bookform')) confirmed += 1;
+    }
+  }
+  console.log(`confirm    100 asked by 20 customers on one address, ${String(confirmed)} answered with a confirmation`);
+  report('confirmations', server, databaseFile);
 
   // 200 customers at once: register, then put a flight into the cart.
   const outcomes = await Promise.all(
     Array.from({ length: burst }, async (_, n) => {
-      const visitor = client(base);
+      const visitor = client(base, addressOf(n));
       const registered = (
         await visitor('/create_account_ajax.php', registration(`burst${String(n)}@example.com`))
       ).startsWith('ok:');
-      const added = registered && (await visitor(`/shopping_cart_ajax.php?${cartQuery(n)}&_=1`)).startsWith('ok,');
+      const added =
+        registered && (await visitor(`/shopping_cart_ajax.php?${cartQuery(`LT${String(n)}`)}&_=1`)).startsWith('ok,');
       return { registered, added };
     }),
   );
+  report('burst', server, databaseFile);
   server.kill('SIGKILL');
   await new Promise((done) => server.once('exit', done));
+  for (const agent of agents.values()) agent.destroy();
   server = await startServer(port, databaseFile);
   server.kill('SIGTERM');
   await new Promise((done) => server.once('exit', done));
@@ -171,14 +299,17 @@ try {
   console.log(
     `           cart items answered ok ${String(answeredCarts)}, kept ${String(items.length)} (${String(flights.size)} distinct)`,
   );
+  console.log(`  rows after a restart: ${rows(databaseFile)}`);
   const sound =
+    answeredRegistrations === burst &&
     customers.length === answeredRegistrations &&
     doubled === 0 &&
     items.length === answeredCarts &&
     flights.size === items.length;
-  console.log(sound ? 'nothing lost or doubled' : 'LOST OR DOUBLED');
+  console.log(sound ? 'nothing lost or doubled' : 'LOST OR DOUBLED, OR REGISTRATIONS REFUSED');
   if (!sound) process.exitCode = 1;
 } finally {
   if (server.exitCode === null) server.kill('SIGKILL');
+  for (const agent of agents.values()) agent.destroy();
   rmSync(folder, { recursive: true, force: true });
 }

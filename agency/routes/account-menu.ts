@@ -119,7 +119,8 @@ export async function accountMenuRoutes(plain: FastifyInstance): Promise<void> {
 
   // The session ends with its cart; the next request starts a new one.
   app.get('/logoff_ajax.php', async (request, reply) => {
-    endSession(database, request.session.hash);
+    const session = request.session.existing;
+    if (session !== undefined) endSession(database, session);
     reply.clearCookie(sessionCookie, { path: '/' });
     return sendText(reply, 'ok');
   });

@@ -106,7 +106,7 @@ export async function cartRoutes(app: FastifyInstance, options: CartRouteOptions
    * and one adult at least, and a `tid[]` must be this session's seat order for the flights in
    * its cart: an order number of another session, or of other flights, is refused.
    */
-  function domesticFieldsFit(session: string, body: CartUpdateBody): boolean {
+  function domesticFieldsFit(session: string | undefined, body: CartUpdateBody): boolean {
     const day = [body['cart_year[]'], body['cart_month[]'], body['cart_day[]']].join('-');
     const passengers = cartPassengers(body['cart_names[]'], day);
     if (
@@ -119,6 +119,7 @@ export async function cartRoutes(app: FastifyInstance, options: CartRouteOptions
     }
     const tid = body['tid[]'] ?? '';
     if (tid === '') return true;
+    if (session === undefined) return false;
     const order = readSeatOrder(app.database, session, tid);
     const parameters = cart.parameters(session, productIds.domesticFlight);
     if (!order || parameters === '') return false;
@@ -135,24 +136,31 @@ export async function cartRoutes(app: FastifyInstance, options: CartRouteOptions
       '/shopping_cart_ajax.php',
       { schema: { querystring: cartUpdateQuery, body: cartUpdateBody }, config: { refusal: cartUpdateRefusal } },
       async (request, reply) => {
+        // Checks read the session as it is: a refused update leaves a new client without a row.
         // Train seats: the cart must hold the train, and `tid[]` may name only this session's unpaid reservation.
         if (request.body['products_id[]'] === productIds.train) {
           const named = request.body['tid[]'] ?? '';
-          const session = request.session.hash;
-          if (!cart.holdsTrain(session) || !reservations.cartMayName(session, named)) {
+          const session = request.session.existing;
+          if (session === undefined || !cart.holdsTrain(session) || !reservations.cartMayName(session, named)) {
             return sendText(reply, cartUpdateRefusal);
           }
         }
         if (
           request.body['products_id[]'] === productIds.domesticFlight &&
-          !domesticFieldsFit(request.session.hash, request.body)
+          !domesticFieldsFit(request.session.existing, request.body)
         ) {
           return sendText(reply, cartUpdateRefusal);
         }
         const fields = JSON.stringify(Object.entries(request.body));
         // An international booking's order id must name the session's supplier order.
         const international = request.body['products_id[]'] === productIds.internationalFlight;
-        if (international && !tieSupplierOrder(app.database, request.session.hash, request.body)) {
+        const named = (request.body['tid[]'] ?? '') !== '';
+        if (
+          international &&
+          named &&
+          (request.session.existing === undefined ||
+            !tieSupplierOrder(app.database, request.session.existing, request.body))
+        ) {
           return sendText(reply, cartUpdateRefusal);
         }
         cart.keepFields(request.session.hash, request.body['products_id[]'], fields);

@@ -185,7 +185,7 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
         cart: JSON.stringify(items),
         dollars: cartDollars(lines),
       };
-      orders.addConfirmation(row);
+      orders.addConfirmation(row, request.ip);
       return sendText(reply, confirmationFragment(row, lines));
     },
   );

@@ -47,6 +47,6 @@ export async function trainSeatRoutes(plain: FastifyInstance, options: TrainSeat
   app.get(
     '/train/checkseat.php',
     { schema: { querystring: seatCheckQuery }, config: { refusal: seatCheckRefusal, changesState: true } },
-    async (request, reply) => sendText(reply, reservations.check(request.session.hash, request.query.tid)),
+    async (request, reply) => sendText(reply, reservations.check(request.session.existing ?? '', request.query.tid)),
   );
 }

@@ -43,11 +43,12 @@ function plainText(answer: LightMyRequestResponse, what: string): string {
   return answer.body;
 }
 
-export function sessionClient(app: FastifyInstance): SessionClient {
+/** `remoteAddress`: the client's address, for tests of what one address may hold. */
+export function sessionClient(app: FastifyInstance, remoteAddress?: string): SessionClient {
   let token: string | undefined;
   const send = async (options: InjectOptions): Promise<LightMyRequestResponse> => {
     const cookies = { ...(token === undefined ? {} : { [sessionCookie]: token }), ...options.cookies };
-    const answer = await app.inject({ ...options, cookies });
+    const answer = await app.inject({ ...(remoteAddress ? { remoteAddress } : {}), ...options, cookies });
     token = answer.cookies.find((cookie) => cookie.name === sessionCookie)?.value ?? token;
     return answer;
   };
