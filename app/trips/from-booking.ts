@@ -75,8 +75,7 @@ function flightLeg(values: Map<string, string>, suffix: string, codeNames: reado
 }
 
 function flightLegs(cart: string, kind: 'flight' | 'international'): TripLeg[] {
-  const values =
-    kind === 'flight' ? cartValuesByName(cart, unescapeCartValue) : cartValuesByName(cart, decodeUri);
+  const values = kind === 'flight' ? cartValuesByName(cart, unescapeCartValue) : cartValuesByName(cart, decodeUri);
   const codes = kind === 'flight' ? (['from', 'to'] as const) : (['bcode', 'ecode'] as const);
   return ['', '2'].flatMap((suffix) => flightLeg(values, suffix, codes) ?? []);
 }

@@ -8,7 +8,11 @@ import { flightTimeZone, trainTimeZone, type TimeZone } from './time-zones';
 
 /** Escapes a TEXT value: backslash, semicolon, comma and line breaks. */
 export function escapeText(text: string): string {
-  return text.replace(/\\/g, '\\\\').replace(/;/g, '\\;').replace(/,/g, '\\,').replace(/\r\n|\r|\n/g, '\\n');
+  return text
+    .replace(/\\/g, '\\\\')
+    .replace(/;/g, '\\;')
+    .replace(/,/g, '\\,')
+    .replace(/\r\n|\r|\n/g, '\\n');
 }
 
 const encoder = new TextEncoder();
@@ -82,7 +86,9 @@ export function legTitle(trip: TripRecord, leg: TripLeg): string {
 export function tripDescription(trip: TripRecord): string {
   const lines = [`Lotusway booking number: ${trip.bookingNumber}`];
   if (trip.passengers.length > 0) {
-    lines.push(`Passengers: ${trip.passengers.map((one) => (one.type ? `${one.name} (${one.type})` : one.name)).join(', ')}`);
+    lines.push(
+      `Passengers: ${trip.passengers.map((one) => (one.type ? `${one.name} (${one.type})` : one.name)).join(', ')}`,
+    );
   }
   if (trip.eTickets.length > 0) lines.push(`E-ticket numbers: ${trip.eTickets.join(', ')}`);
   if (trip.collection !== '') lines.push(trip.collection);

@@ -60,7 +60,18 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every(isText);
 
-const legFields = ['number', 'from', 'to', 'fromCode', 'toCode', 'date', 'departs', 'arrivalDate', 'arrives', 'seatClass'] as const;
+const legFields = [
+  'number',
+  'from',
+  'to',
+  'fromCode',
+  'toCode',
+  'date',
+  'departs',
+  'arrivalDate',
+  'arrives',
+  'seatClass',
+] as const;
 
 function readLeg(value: unknown): TripLeg | null {
   if (!isObject(value)) return null;
