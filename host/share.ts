@@ -15,16 +15,19 @@ function copyPanel(request: ShareRequest, placement: SharePlacement): Promise<vo
     const panel = document.createElement('div');
     panel.className = placement.popover ? 'host-share host-share-popover' : 'host-share';
     panel.setAttribute('role', 'dialog');
-    panel.setAttribute('aria-label', request.text);
+    // A share without a link is a text of its own (a trip's summary): the panel offers the text.
+    const textOnly = request.href === '';
+    const heading = textOnly ? (request.text.split('\n')[0] ?? '') : request.text;
+    panel.setAttribute('aria-label', heading);
     const title = document.createElement('h2');
-    title.textContent = request.text;
-    const address = document.createElement('input');
+    title.textContent = heading;
+    const address = document.createElement(textOnly ? 'textarea' : 'input');
     address.readOnly = true;
-    address.value = request.href;
-    address.setAttribute('aria-label', 'Link');
+    address.value = textOnly ? request.text : request.href;
+    address.setAttribute('aria-label', textOnly ? 'Text' : 'Link');
     const copy = document.createElement('button');
     copy.type = 'button';
-    copy.textContent = 'Copy link';
+    copy.textContent = textOnly ? 'Copy text' : 'Copy link';
     const close = document.createElement('button');
     close.type = 'button';
     close.textContent = 'Close';
@@ -38,7 +41,7 @@ function copyPanel(request: ShareRequest, placement: SharePlacement): Promise<vo
       const finish = (): void => {
         copy.textContent = 'Copied';
       };
-      if (navigator.clipboard) navigator.clipboard.writeText(request.href).then(finish, () => undefined);
+      if (navigator.clipboard) navigator.clipboard.writeText(address.value).then(finish, () => undefined);
       else finish();
     });
     close.addEventListener('click', done);
@@ -50,7 +53,9 @@ function copyPanel(request: ShareRequest, placement: SharePlacement): Promise<vo
 export async function share(request: ShareRequest, placement: SharePlacement): Promise<void> {
   if (typeof navigator.share === 'function') {
     try {
-      await navigator.share({ title: request.text, text: request.text, url: request.href });
+      await navigator.share(
+        request.href === '' ? { text: request.text } : { title: request.text, text: request.text, url: request.href },
+      );
       return;
     } catch (error) {
       // The user closed the system sheet: nothing more to do.

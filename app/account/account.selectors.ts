@@ -4,7 +4,7 @@ export const accountSelectors = {
   back: '[data-control="back"]',
   home: '[data-control="home"]',
   customerName: '.customer-name',
-  item: (control: 'bookings' | 'information' | 'password' | 'audio' | 'reviews' | 'logoff'): string =>
+  item: (control: 'bookings' | 'mytrips' | 'information' | 'password' | 'audio' | 'reviews' | 'logoff'): string =>
     `[data-control="${control}"]`,
   /** The rights bar once it is filled: the screen is ready. */
   ready: '.account-menu .rights-bar:not(:empty)',

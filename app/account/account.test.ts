@@ -36,6 +36,7 @@ describe('account menu', () => {
 
   it.each([
     ['bookings', 'account_history'],
+    ['mytrips', 'mytrips'],
     ['information', 'account_edit'],
     ['password', 'account_password'],
     ['logoff', 'logoff'],

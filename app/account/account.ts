@@ -37,6 +37,7 @@ const item = (control: Parameters<typeof selectors.item>[0]): HTMLElement => qs(
 whenHostReady(() => {
   wireAccountHeader('close');
   on(item('bookings'), 'click', () => goTo('account_history'));
+  on(item('mytrips'), 'click', () => goTo('mytrips'));
   on(item('information'), 'click', () => goTo('account_edit'));
   on(item('password'), 'click', () => goTo('account_password'));
   on(item('audio'), 'click', () => myopenframe2('myaudio', screenUrl('audio')));

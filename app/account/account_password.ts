@@ -5,6 +5,7 @@
  */
 import '../common/base.css';
 import './account-form.css';
+import { askAboutTrips } from '../trips/trips-question';
 import { get, post } from '../common/agency';
 import { on, qs } from '../common/dom';
 import { whenHostReady } from '../common/host';
@@ -47,6 +48,7 @@ async function react(answer: AccountAnswer, change?: PasswordChange): Promise<vo
       return;
     case 'ok':
       if (change) await updateRemembered(change);
+      if (change) await askAboutTrips();
       goTo('account');
       return;
     case 'message':

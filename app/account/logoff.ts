@@ -9,6 +9,7 @@ import { get } from '../common/agency';
 import { qs } from '../common/dom';
 import { whenHostReady } from '../common/host';
 import { ask } from '../common/request';
+import { askAboutTrips } from '../trips/trips-question';
 import { wireAccountHeader } from './account-screens';
 import { logoffSelectors as selectors } from './logoff.selectors';
 
@@ -16,7 +17,9 @@ const loggedOff = qs(selectors.loggedOff);
 
 async function logOff(): Promise<void> {
   const answer = await ask(() => get('/logoff_ajax.php'), { waiting: 'loading' });
-  if (answer?.trim() === 'ok') loggedOff.hidden = false;
+  if (answer?.trim() !== 'ok') return;
+  loggedOff.hidden = false;
+  await askAboutTrips();
 }
 
 whenHostReady(() => {

@@ -23,6 +23,7 @@ import {
   type SubmittedOrder,
 } from './checkout-answers';
 import { successSelectors as selectors } from './success.selectors';
+import { keepSubmittedTrip } from '../trips/keep-trips';
 
 const successPath = '/checkout_success_ajax.php';
 /** The group frame of the flight pages that the flights banner shows. */
@@ -91,6 +92,7 @@ function openOrderPage(): void {
 
 function showOrder(submitted: SubmittedOrder): void {
   order = submitted;
+  keepSubmittedTrip(submitted.orderId);
   qs(`${selectors.orderNumber} b`).textContent = submitted.orderId;
   qs(selectors.orderNumber).hidden = false;
   qs(selectors.email).textContent = submitted.email;

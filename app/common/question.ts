@@ -8,11 +8,18 @@ import { holdPage } from './modal';
 
 let shownCount = 0;
 
+export interface QuestionOptions {
+  yes?: string;
+  no?: string;
+  /** Yes is the answer taken by default: the focus starts on it and Escape gives it. */
+  yesByDefault?: boolean;
+}
+
 /** Asks the question; resolves true for OK and false for Cancel or Escape. */
-export function askQuestion(text: string): Promise<boolean> {
+export function askQuestion(text: string, options: QuestionOptions = {}): Promise<boolean> {
   return new Promise((resolve) => {
-    const yes = element('button', { type: 'button', class: 'message-ok question-yes' }, 'OK');
-    const no = element('button', { type: 'button', class: 'message-ok question-no' }, 'Cancel');
+    const yes = element('button', { type: 'button', class: 'message-ok question-yes' }, options.yes ?? 'OK');
+    const no = element('button', { type: 'button', class: 'message-ok question-no' }, options.no ?? 'Cancel');
     const words = element('p', { class: 'message-text question-text' }, text);
     const layer = element(
       'div',
@@ -28,7 +35,8 @@ export function askQuestion(text: string): Promise<boolean> {
       held.release();
       resolve(confirmed);
     };
-    const held = holdPage(layer, no, () => answer(false));
+    const byDefault = options.yesByDefault === true;
+    const held = holdPage(layer, byDefault ? yes : no, () => answer(byDefault));
     yes.addEventListener('click', () => answer(true));
     no.addEventListener('click', () => answer(false));
   });

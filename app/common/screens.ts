@@ -34,6 +34,8 @@ export const screenPages = {
   logoff: 'account/logoff.html',
   account_history: 'account/account_history.html',
   account_history_info: 'account/account_history_info.html',
+  mytrips: 'trips/mytrips.html',
+  mytrip: 'trips/mytrip.html',
 } as const;
 
 export type ScreenName = keyof typeof screenPages;

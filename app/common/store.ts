@@ -41,7 +41,12 @@ export type StoreKey =
   | 'customeremail'
   | 'afterlogin'
   | 'vieworderid'
-  | 'viewordershow';
+  | 'viewordershow'
+  // Kept on the device for the traveller: trips, the last searches, the shared-device choice.
+  | 'mytrips'
+  | 'recentflights'
+  | 'recenttrains'
+  | 'shareddevice';
 
 function storage(): Storage | null {
   try {

@@ -32,6 +32,7 @@ import {
   type FlightSearch,
 } from './flight-search';
 import { flightSelectors as selectors } from './flight.selectors';
+import { offerRecentFlights } from '../trips/recent-bar';
 
 const noCity = 'City or Airport';
 const noReturnDate = 'Re-date';
@@ -220,6 +221,7 @@ whenHostReady(() => {
   showWeekday(returnLabel, () => returnDate.value, qs('[data-weekday="return"]'));
   setTrip('1');
   restore();
+  offerRecentFlights(form);
   whenIdle(() => {
     void loadPicker().catch(() => undefined);
     // Most searches end on the domestic results: that screen waits, loaded, for the answer.

@@ -31,6 +31,7 @@ import {
   tDataText,
   type TrainSearch,
 } from './train-search';
+import { offerRecentTrains } from '../trips/recent-bar';
 import { trainSelectors as at } from './train.selectors';
 
 const searchingHeading = 'Searching Trains';
@@ -245,6 +246,7 @@ whenHostReady(() => {
   });
 
   restore();
+  offerRecentTrains(form);
 });
 
 function onTap(control: HTMLElement, action: () => void): void {

@@ -1,0 +1,85 @@
+/**
+ * Where the screens hand what they see of a booking to the device's trips: the booking-submitted
+ * screen, the booking list and a booking's details. Each is one call from the screen; keeping a
+ * trip never gets in the way of the screen, so a failure here is swallowed.
+ */
+import { get } from '../common/agency';
+import { getItem, type StoreKey } from '../common/store';
+import { detailsQuery, readDetailsAnswer } from '../account/history-answers';
+import { tripFromHandOff, type HandOff } from './from-booking';
+import { tripFromDetails, tripsFromList } from './history-trips';
+import { keepTrips } from './trip-store';
+
+const nowText = (): string => new Date().toISOString();
+
+function frameName(): string {
+  try {
+    return window.name;
+  } catch {
+    return '';
+  }
+}
+
+function handOff(): HandOff {
+  const keys: ReadonlyArray<Exclude<keyof HandOff, 'frame'> & StoreKey> = [
+    'fData',
+    'fdata2',
+    'flighturl',
+    'interurl',
+    'tbegin',
+    'tend',
+    'tdate',
+    'tcheci',
+    'ttype',
+    'tdepart',
+    'tarrive',
+    'tdur',
+    'tfromcode',
+    'ttocode',
+  ];
+  return Object.assign({ frame: frameName() }, ...keys.map((key) => ({ [key]: getItem(key) }))) as HandOff;
+}
+
+function quietly(keep: () => void): void {
+  try {
+    keep();
+  } catch {
+    // A full or switched-off store: the trip is not kept, the screen goes on.
+  }
+}
+
+/**
+ * Asks the agency for a booking's details and keeps what they say. Resolves true when the trip
+ * was refreshed; false when signed out, offline or refused.
+ */
+export async function refreshTrip(bookingNumber: string, show = ''): Promise<boolean> {
+  try {
+    const answer = await get('/account_history_info_ajax.php', detailsQuery(bookingNumber, show));
+    const read = readDetailsAnswer(answer);
+    if (read.kind !== 'details') return false;
+    keepTripFromDetails(bookingNumber, read.fragment);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The booking just submitted: its trip from the booking's keys, then the agency's details. */
+export function keepSubmittedTrip(bookingNumber: string): void {
+  quietly(() => {
+    const trip = tripFromHandOff(bookingNumber, handOff(), nowText());
+    if (trip) keepTrips([trip]);
+  });
+  void refreshTrip(bookingNumber);
+}
+
+export function keepTripsFromList(fragment: string): void {
+  quietly(() => keepTrips(tripsFromList(fragment, nowText())));
+}
+
+export function keepTripFromDetails(bookingNumber: string, fragment: string): void {
+  quietly(() => {
+    const trip = tripFromDetails(bookingNumber, fragment, nowText());
+    if (trip) keepTrips([trip]);
+  });
+}

@@ -1,0 +1,43 @@
+/**
+ * The trips kept on this device, under the store key `mytrips`. Every write reads the list afresh,
+ * so two screens writing one after the other both keep their trip.
+ */
+import { getItem, removeItem, setItem } from '../common/store';
+import { mergeTrip, readTripsText, tripsText, type ReadTrips, type TripRecord } from './trip-record';
+
+/** The kept trips; unreadable records are left out, and the store is rewritten without them. */
+export function loadTrips(): ReadTrips {
+  const read = readTripsText(getItem('mytrips'));
+  if (read.dropped > 0) {
+    if (read.trips.length > 0) setItem('mytrips', tripsText(read.trips));
+    else removeItem('mytrips');
+  }
+  return read;
+}
+
+/** Keeps what was seen of some bookings, merged into what the device knew of them. */
+export function keepTrips(seen: readonly TripRecord[]): void {
+  if (seen.length === 0) return;
+  const { trips } = loadTrips();
+  const byNumber = new Map(trips.map((trip) => [trip.bookingNumber, trip]));
+  for (const trip of seen) byNumber.set(trip.bookingNumber, mergeTrip(byNumber.get(trip.bookingNumber), trip));
+  setItem('mytrips', tripsText([...byNumber.values()]));
+}
+
+export function findTrip(bookingNumber: string): TripRecord | undefined {
+  return loadTrips().trips.find((trip) => trip.bookingNumber === bookingNumber);
+}
+
+export function removeAllTrips(): void {
+  removeItem('mytrips');
+}
+
+/** Whether this device is shared: trips are then removed at log-off unless the user keeps them. */
+export function isSharedDevice(): boolean {
+  return getItem('shareddevice') === '1';
+}
+
+export function setSharedDevice(shared: boolean): void {
+  if (shared) setItem('shareddevice', '1');
+  else removeItem('shareddevice');
+}
