@@ -10,7 +10,6 @@ import './account_history.css';
 import { AgencyError, get, isLoginAnswer, post } from '../common/agency';
 import { delegate, on, qs } from '../common/dom';
 import { sanitizeFormMarkup } from '../common/form-markup';
-import { keepTripsFromList } from '../trips/keep-trips';
 import { whenHostReady } from '../common/host';
 import { networkProblem, showMessage } from '../common/message';
 import { ask } from '../common/request';
@@ -44,7 +43,7 @@ async function loadFirstPage(): Promise<void> {
     return;
   }
   list.replaceChildren(sanitizeFormMarkup(read.fragment));
-  keepTripsFromList(read.fragment);
+  void import('../trips/keep-trips').then((trips) => trips.keepTripsFromList(read.fragment));
   list.setAttribute('aria-busy', 'false');
   state = firstListState(read.pageCount);
   showFoot();
@@ -61,7 +60,7 @@ async function loadMore(): Promise<void> {
       return;
     }
     list.append(sanitizeFormMarkup(answer));
-    keepTripsFromList(answer);
+    void import('../trips/keep-trips').then((trips) => trips.keepTripsFromList(answer));
     state = afterPage(state);
   } catch (error) {
     // An error status ends the list; a lost connection may come back, so "More..." stays.

@@ -23,7 +23,6 @@ import {
   type SubmittedOrder,
 } from './checkout-answers';
 import { successSelectors as selectors } from './success.selectors';
-import { keepSubmittedTrip } from '../trips/keep-trips';
 
 const successPath = '/checkout_success_ajax.php';
 /** The group frame of the flight pages that the flights banner shows. */
@@ -92,7 +91,7 @@ function openOrderPage(): void {
 
 function showOrder(submitted: SubmittedOrder): void {
   order = submitted;
-  keepSubmittedTrip(submitted.orderId);
+  void import('../trips/keep-trips').then((trips) => trips.keepSubmittedTrip(submitted.orderId));
   qs(`${selectors.orderNumber} b`).textContent = submitted.orderId;
   qs(selectors.orderNumber).hidden = false;
   qs(selectors.email).textContent = submitted.email;

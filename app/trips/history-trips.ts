@@ -3,16 +3,17 @@
  * booking cards (`cadre`): an upper part (`cup`) of label and value columns (`cupsub`, `cell`)
  * and a lower part of tags (`cdownsub`), one of which wears the booking's state (`canceled`,
  * `onprocess`, `ontrip`). The details begin with the booking's card. The fragments are parsed in
- * an inert template: nothing in them runs or loads while they are read.
+ * the sanitizer the screens use: nothing in them runs or loads while they are read.
  */
+import { sanitizeFormMarkup } from '../common/form-markup';
 import { blankTrip, type TripKind, type TripPassenger, type TripRecord } from './trip-record';
 
 const stateTags = ['canceled', 'onprocess', 'ontrip'] as const;
 
 function parseFragment(fragment: string, owner: Document): DocumentFragment {
-  const template = owner.createElement('template');
-  template.innerHTML = fragment;
-  return template.content;
+  // Read through the sanitizer the screens use, so no handler or script reaches even an inert copy.
+  const parsed = sanitizeFormMarkup(fragment);
+  return owner === parsed.ownerDocument ? parsed : owner.importNode(parsed, true);
 }
 
 const textOf = (node: Element | null | undefined): string => (node?.textContent ?? '').replace(/\s+/g, ' ').trim();

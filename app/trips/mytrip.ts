@@ -13,7 +13,6 @@ import { showMessage } from '../common/message';
 import { goBack, goTo } from '../common/screens';
 import { setItem } from '../common/store';
 import { fillRightsBar } from '../account/account-form';
-import { refreshTrip } from './keep-trips';
 import { calendarFileName, tripCalendar } from './trip-calendar';
 import type { TripRecord } from './trip-record';
 import { findTrip } from './trip-store';
@@ -103,6 +102,8 @@ async function refresh(trip: TripRecord): Promise<void> {
     return;
   }
   showTrip(trip, refreshing);
+  // The reader of the booking's details loads only when there is a connection to refresh with.
+  const { refreshTrip } = await import('./keep-trips');
   const done = await refreshTrip(trip.bookingNumber);
   showTrip(currentTrip() ?? trip, done ? '' : keptOnly);
 }
