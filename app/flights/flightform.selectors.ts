@@ -1,5 +1,8 @@
+import { passengerListSelectors } from '../booking/passenger-list.selectors';
+
 /** Where the controls of the `flightform` screen are found, for its screen test and its journeys. */
 export const flightformSelectors = {
+  ...passengerListSelectors,
   back: '[data-control="back"]',
   home: '[data-control="home"]',
   card: (leg: 0 | 1) => `.flight-card[data-leg="${String(leg)}"]`,
