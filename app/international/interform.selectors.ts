@@ -1,5 +1,8 @@
+import { passengerListSelectors } from '../booking/passenger-list.selectors';
+
 /** Where the controls of the `interform` screen are found, for its screen test and its journeys. */
 export const interformSelectors = {
+  ...passengerListSelectors,
   back: '[data-control="back"]',
   card: (leg: 0 | 1) => `.flight-card[data-leg="${String(leg)}"]`,
   cardDate: '.card-date',
