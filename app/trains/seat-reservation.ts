@@ -14,6 +14,7 @@ import { goBack } from '../common/screens';
 import { getItem } from '../common/store';
 import { panelNetworkProblem } from '../booking/sign-in-panel';
 import { updateCart } from '../booking/update-cart';
+import { deliveryHotel } from './delivery-choice';
 import {
   newVisit,
   progressStart,
@@ -34,7 +35,7 @@ export interface TrainSubmission {
   passengerLines: readonly string[];
   /** The passengers' names as the overlay shows them. */
   passengerNames: readonly string[];
-  /** `forcheck()`: 0 e-ticket, 1 hotel delivery. */
+  /** The delivery choice's place: `deliveryETicket` or `deliveryHotel`. */
   delivery: number;
   /** The cart form, fields in order, `tid[]` among them (empty until a reservation fills it). */
   cartFields: ReadonlyArray<readonly [string, string]>;
@@ -52,7 +53,6 @@ const payNowText = 'Pay Now';
 /** A reservation answer the form cannot read: the booking went nowhere, the form is kept. */
 export const notReservedText = 'Your seats could not be reserved. Please try again.';
 
-const deliveryHotel = 1;
 const jsonType = 'application/json; charset=UTF-8';
 
 const realTimers: Timers = {

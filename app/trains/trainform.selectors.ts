@@ -1,5 +1,8 @@
+import { passengerListSelectors } from '../booking/passenger-list.selectors';
+
 /** Where the controls of the `trainform` screen are found, for its screen test and its journeys. */
 export const trainformSelectors = {
+  ...passengerListSelectors,
   back: '[data-control="back"]',
   home: '[data-control="home"]',
   summary: (key: 'tdepart' | 'tbegin' | 'tdur' | 'tarrive' | 'tend' | 'tdate' | 'tcheci' | 'ttype') =>
