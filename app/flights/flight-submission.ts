@@ -8,7 +8,7 @@ import { showMessage } from '../common/message';
 import { askQuietly } from '../common/request';
 import { goBack } from '../common/screens';
 import { hideWaiting, showWaiting } from '../common/waiting';
-import { updateCart } from '../booking/update-cart';
+import { updateCart } from '../booking/send-cart-update';
 import type { CartLeg } from './cart-places';
 import {
   cartFields,

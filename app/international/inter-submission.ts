@@ -10,7 +10,7 @@ import { askQuietly } from '../common/request';
 import { goBack } from '../common/screens';
 import { hideWaiting, showWaiting } from '../common/waiting';
 import { passengerListText, type TravelPassenger } from '../booking/passenger-text';
-import { updateCart } from '../booking/update-cart';
+import { updateCart } from '../booking/send-cart-update';
 import { cartUnits, type InterBooking } from './inter-booking';
 import {
   fareCheckFields,

@@ -14,7 +14,7 @@ import { askQuietly } from '../common/request';
 import { goBack } from '../common/screens';
 import { getItem } from '../common/store';
 import { panelNetworkProblem } from '../booking/sign-in-panel';
-import { updateCart } from '../booking/update-cart';
+import { updateCart } from '../booking/send-cart-update';
 import { deliveryHotel } from './delivery-choice';
 import {
   newVisit,
