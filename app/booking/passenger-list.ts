@@ -6,10 +6,12 @@
  * checks them, its seat limit and its prices.
  */
 import './passenger-list.css';
+import { parseDay } from '../common/dates';
 import { delegate, element, on, qs, qsa } from '../common/dom';
 import { scrollOffset } from '../common/form-check';
 import { showMessage } from '../common/message';
 import { getItem } from '../common/store';
+import type { BirthDateSelects } from './birth-date-selects';
 import { applyDependentAdds, createListLock } from './list-lock';
 import type { ChooserExit, PassengerChooser, PassengerChooserOptions } from './passenger-chooser';
 import { readSavedList, type SavedPassenger } from './saved-passengers';
@@ -27,7 +29,21 @@ const focusDelay = 50;
 /** The passenger form's heading: the first passenger, or the category being added or edited. */
 export type FormTitle<C extends string> = 'first' | C;
 
+export interface SavedValues<P> {
+  values: Partial<Record<keyof P & string, string>>;
+  birth: { year: number; month: number; day: number } | null;
+}
+
 export type ChooserMaker = (options: PassengerChooserOptions) => PassengerChooser;
+
+/** What the list reads of every passenger: the name it shows and the fields it fills again. */
+export interface ListedPassenger {
+  surname: string;
+  givenName: string;
+  documentType: string;
+  documentNumber: string;
+  birthDate: string;
+}
 
 export interface PassengerListOptions<P, C extends string> {
   /** The list's page: the rows, the add buttons, the passenger form, the total and Continue. */
@@ -52,11 +68,14 @@ export interface PassengerListOptions<P, C extends string> {
   refusal(count: number): string | null;
   /** The form's own part of a new heading, such as the birth years a category is offered. */
   onTitle?(title: FormTitle<C>): void;
-  emptyFields(): void;
-  /** Fills the emptied fields from a chosen saved passenger. */
-  fillSaved(passenger: SavedPassenger, record: string): void;
-  /** Fills the emptied fields from a passenger of the list, for editing. */
-  fillFrom(passenger: P): void;
+  /** The birth-date selects: emptied with the form, set from a passenger being edited. */
+  birthDate: BirthDateSelects;
+  /** The form's fields beyond the name and document, by the passenger value each holds. */
+  moreFields?: ReadonlyArray<readonly [key: keyof P & string, control: HTMLInputElement | HTMLSelectElement]>;
+  /** After the fields were emptied or filled, with `emptied` true for a fresh form. */
+  afterFill?(emptied: boolean): void;
+  /** A chosen saved passenger's values for the form's fields, and the birth date when it is offered. */
+  fromSaved(passenger: SavedPassenger, record: string): SavedValues<P>;
   /** Where a focused field loses its marks: the passenger form unless the form has more fields. */
   marksArea?: HTMLElement;
   /** Takes a field's marks off (and hides its hint where the form shows them by marks). */
@@ -75,6 +94,7 @@ export interface PassengerList<P, C extends string> {
   readonly title: FormTitle<C>;
   /** Opens the passenger form empty, for the first passenger. */
   openFirst(): void;
+  emptyFields(): void;
   /** Refuses one more passenger beyond the limits, with the reason shown; true when one may come. */
   mayAdd(): boolean;
   /** Opens the passenger form empty for a new passenger, with the saved passengers offered. */
@@ -97,20 +117,6 @@ export function scrollToPlace(target: HTMLElement, offset = scrollOffset): void 
   window.scrollTo({ top: Math.max(0, top) });
 }
 
-/** Fills one block of a price breakdown: its unit price, count, fare and tax. */
-export function fillBreakdownBlock(
-  block: HTMLElement,
-  price: { price: number; fare: number; tax: number },
-  count: number,
-  shown: boolean,
-): void {
-  block.hidden = !shown;
-  qs('[data-price]', block).textContent = String(price.price);
-  qs('[data-count]', block).textContent = String(count);
-  qs('[data-fare]', block).textContent = String(price.fare);
-  qs('[data-tax]', block).textContent = String(price.tax);
-}
-
 function rowOf(category: string, name: string, index: number): HTMLElement {
   return element(
     'li',
@@ -123,15 +129,24 @@ function rowOf(category: string, name: string, index: number): HTMLElement {
 }
 
 /** Builds the editor over the page's markup; the form wires its own adds. */
-export function createPassengerList<P extends { surname: string; givenName: string }, C extends string>(
+export function createPassengerList<P extends ListedPassenger, C extends string>(
   options: PassengerListOptions<P, C>,
 ): PassengerList<P, C> {
-  const { form } = options;
+  const { form, birthDate } = options;
   const rowList = qs(at.rowList);
   const addButtons = qsa<HTMLButtonElement>(at.addButtons);
   const formTitle = qs(at.formTitle);
   const formNote = qs(at.formNote);
   const surname = qs<HTMLInputElement>(at.surname);
+  const documentType = qs<HTMLSelectElement>(at.documentType);
+  /** Every field by the passenger value it holds; the document type starts on "1". */
+  const fields = [
+    ['surname', surname],
+    ['givenName', qs<HTMLInputElement>(at.givenName)],
+    ['documentType', documentType],
+    ['documentNumber', qs<HTMLInputElement>(at.documentNumber)],
+    ...(options.moreFields ?? []),
+  ] as const;
   const saveButton = qs<HTMLButtonElement>(at.save);
   const totalButton = qs<HTMLButtonElement>(at.total);
   const totalAmount = qs(at.totalAmount);
@@ -238,9 +253,26 @@ export function createPassengerList<P extends { surname: string; givenName: stri
     focusSurnameSoon();
   }
 
+  function emptyFields(): void {
+    for (const [, control] of fields) control.value = '';
+    documentType.value = '1';
+    birthDate.clear();
+    options.afterFill?.(true);
+  }
+
+  function fill(values: Partial<Record<string, unknown>>, birth: SavedValues<P>['birth']): void {
+    for (const [key, control] of fields) {
+      const value = values[key];
+      if (typeof value === 'string') control.value = value;
+    }
+    if (birth) birthDate.setDate(birth.year, birth.month, birth.day);
+    options.afterFill?.(false);
+  }
+
   function chooseSaved(passenger: SavedPassenger, record: string): void {
-    options.emptyFields();
-    options.fillSaved(passenger, record);
+    emptyFields();
+    const { values, birth } = options.fromSaved(passenger, record);
+    fill(values, birth);
   }
 
   function mayAdd(): boolean {
@@ -252,7 +284,7 @@ export function createPassengerList<P extends { surname: string; givenName: stri
 
   function openNew(category: C): void {
     editing = null;
-    options.emptyFields();
+    emptyFields();
     openForm(category, passengerListTexts.add);
     if (options.rereadSaved) saved = readSavedList(getItem('frequant'));
     offerChooser(category);
@@ -289,9 +321,9 @@ export function createPassengerList<P extends { surname: string; givenName: stri
     const passenger = passengers[index];
     if (!passenger) return;
     editing = index;
-    options.emptyFields();
+    emptyFields();
     openForm(options.categoryOf(passenger), passengerListTexts.done);
-    options.fillFrom(passenger);
+    fill(passenger as unknown as Partial<Record<string, unknown>>, parseDay(passenger.birthDate));
   }
 
   const rowIndex = (control: HTMLElement): number =>
@@ -325,6 +357,7 @@ export function createPassengerList<P extends { surname: string; givenName: stri
       return title;
     },
     openFirst: () => openForm('first', passengerListTexts.add),
+    emptyFields,
     mayAdd,
     openNew,
     add(category) {

@@ -29,7 +29,8 @@ import {
   type Passenger,
   type PassengerType,
 } from '../booking/passenger-entry';
-import { createPassengerList, fillBreakdownBlock, passengerListTexts, scrollToPlace } from '../booking/passenger-list';
+import { createPassengerList, passengerListTexts, scrollToPlace, type PassengerList } from '../booking/passenger-list';
+import { fillBreakdownBlock } from '../booking/price-breakdown';
 import { mergeSaved } from '../booking/saved-passengers';
 import { installSignInPanel } from '../booking/sign-in-panel';
 import { bookingPrices, bookingTotal, readRate, seatsLimit } from './amounts';
@@ -72,7 +73,7 @@ const travel = parseDay(booking.legs[booking.legs.length - 1]?.BeginDate ?? '') 
 
 const birthDate = createBirthDateSelects(birthRow, { travel, style: 'plain', idPrefix: 'birth' });
 
-const list = createPassengerList<Passenger, PassengerType>({
+const list: PassengerList<Passenger, PassengerType> = createPassengerList({
   form,
   dependentAdds: [qs<HTMLButtonElement>(at.add('Child')), qs<HTMLButtonElement>(at.add('Infant'))],
   notes: { first: '( must be Adult.)', Child: texts.childNote },
@@ -93,30 +94,19 @@ const list = createPassengerList<Passenger, PassengerType>({
     birthRow.hidden = title === 'first' || title === 'Adult';
     if (title === 'Child' || title === 'Infant') birthDate.fillYears(ageWindows[title]);
   },
-  emptyFields() {
-    surname.value = '';
-    givenName.value = '';
-    birthDate.clear();
-    documentType.value = '1';
-    documentNumber.value = '';
-  },
-  fillSaved(passenger) {
-    surname.value = passenger.surname;
-    givenName.value = passenger.givenName;
-    documentType.value = documentTypes.includes(passenger.documentType) ? passenger.documentType : '1';
-    documentNumber.value = passenger.documentNumber;
-    if (list.title === 'Child' || list.title === 'Infant') {
-      birthDate.setDate(Number(passenger.birthYear), Number(passenger.birthMonth), Number(passenger.birthDay));
-    }
-  },
-  fillFrom(passenger) {
-    surname.value = passenger.surname;
-    givenName.value = passenger.givenName;
-    documentType.value = passenger.documentType;
-    documentNumber.value = passenger.documentNumber;
-    const birth = parseDay(passenger.birthDate);
-    if (birth && passenger.type !== 'Adult') birthDate.setDate(birth.year, birth.month, birth.day);
-  },
+  birthDate,
+  fromSaved: (passenger) => ({
+    values: {
+      surname: passenger.surname,
+      givenName: passenger.givenName,
+      documentType: documentTypes.includes(passenger.documentType) ? passenger.documentType : '1',
+      documentNumber: passenger.documentNumber,
+    },
+    birth:
+      list.title === 'Child' || list.title === 'Infant'
+        ? { year: Number(passenger.birthYear), month: Number(passenger.birthMonth), day: Number(passenger.birthDay) }
+        : null,
+  }),
   unmark: (field) => field.classList.remove(missingClass, notChineseClass),
   check: checkForm,
   read: (title) => ({

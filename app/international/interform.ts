@@ -25,7 +25,8 @@ import { createBirthDateSelects } from '../booking/birth-date-selects';
 import { nationalities } from '../booking/nationalities';
 import { createPassengerChooser } from '../booking/passenger-chooser';
 import { addRefusal } from '../booking/passenger-entry';
-import { createPassengerList, fillBreakdownBlock, passengerListTexts, scrollToPlace } from '../booking/passenger-list';
+import { createPassengerList, passengerListTexts, scrollToPlace } from '../booking/passenger-list';
+import { fillBreakdownBlock } from '../booking/price-breakdown';
 import {
   chosenPassenger,
   hasSeparator,
@@ -97,37 +98,27 @@ const list = createPassengerList<TravelPassenger, TravelCategory>({
       maximumMessage: texts.maximum,
     }),
   onTitle: (title) => birthDate.fillYears(ageWindows[title === 'Child' ? 'Child' : 'Adult']),
-  emptyFields() {
-    surname.value = '';
-    givenName.value = '';
-    birthDate.clear();
-    documentType.value = '1';
-    expiry.value = '';
-    documentNumber.value = '';
-    gender.value = '';
-    nationality.value = '';
-  },
-  fillSaved(_passenger, record) {
+  birthDate,
+  moreFields: [
+    ['expiryDate', expiry],
+    ['gender', gender],
+    ['nationality', nationality],
+  ],
+  fromSaved(_passenger, record) {
     const chosen = chosenPassenger(record);
-    surname.value = chosen.surname;
-    givenName.value = chosen.givenName;
-    // The panel offers the passport only: a record of another document keeps "Passport".
-    documentType.value = '1';
-    documentNumber.value = chosen.documentNumber;
-    chooseOption(gender, chosen.gender);
-    chooseOption(nationality, chosen.nationality);
-    expiry.value = chosen.expiryDate;
-    birthDate.setDate(Number(chosen.birthYear), Number(chosen.birthMonth), Number(chosen.birthDay));
-  },
-  fillFrom(passenger) {
-    surname.value = passenger.surname;
-    givenName.value = passenger.givenName;
-    documentNumber.value = passenger.documentNumber;
-    expiry.value = passenger.expiryDate;
-    gender.value = passenger.gender;
-    nationality.value = passenger.nationality;
-    const birth = parseDay(passenger.birthDate);
-    if (birth) birthDate.setDate(birth.year, birth.month, birth.day);
+    return {
+      values: {
+        surname: chosen.surname,
+        givenName: chosen.givenName,
+        // The panel offers the passport only: a record of another document keeps "Passport".
+        documentType: '1',
+        documentNumber: chosen.documentNumber,
+        gender: optionOf(gender, chosen.gender),
+        nationality: optionOf(nationality, chosen.nationality),
+        expiryDate: chosen.expiryDate,
+      },
+      birth: { year: Number(chosen.birthYear), month: Number(chosen.birthMonth), day: Number(chosen.birthDay) },
+    };
   },
   unmark,
   check: checkForm,
@@ -193,8 +184,9 @@ function unmark(field: HTMLElement): void {
   if (hint) hint.hidden = true;
 }
 
-function chooseOption(select: HTMLSelectElement, value: string): void {
-  select.value = [...select.options].some((option) => option.value === value) ? value : '';
+/** A saved value the select offers, or none chosen. */
+function optionOf(select: HTMLSelectElement, value: string): string {
+  return [...select.options].some((option) => option.value === value) ? value : '';
 }
 
 /** Marks every empty field, and names or numbers that would split the passenger texts. */

@@ -109,32 +109,29 @@ const list = createPassengerList<TravelPassenger, TravelCategory>({
   categoryOf: (passenger) => passenger.category,
   refusal: (count) => addRefusal(count, booking.seatLimit),
   onTitle: (title) => birthDate.fillYears(ageWindows[title === 'first' ? 'Adult' : title]),
-  emptyFields,
-  fillSaved(_passenger, record) {
+  birthDate,
+  moreFields: [
+    ['gender', gender],
+    ['nationality', nationality],
+    ['expiryDate', expiry],
+  ],
+  afterFill: (emptied) => applyDocumentType(emptied),
+  fromSaved(_passenger, record) {
     const chosen = chosenPassenger(record);
-    surname.value = chosen.surname;
-    givenName.value = chosen.givenName;
-    documentType.value = documentTypes.some((type) => type.value === chosen.documentType)
-      ? chosen.documentType
-      : passportType;
-    documentNumber.value = chosen.documentNumber;
-    gender.value = chosen.gender;
-    nationality.value = chosen.nationality;
-    expiry.value = chosen.expiryDate;
-    birthDate.setDate(Number(chosen.birthYear), Number(chosen.birthMonth), Number(chosen.birthDay));
-    applyDocumentType(false);
-  },
-  fillFrom(passenger) {
-    surname.value = passenger.surname;
-    givenName.value = passenger.givenName;
-    documentType.value = passenger.documentType;
-    documentNumber.value = passenger.documentNumber;
-    gender.value = passenger.gender;
-    nationality.value = passenger.nationality;
-    expiry.value = passenger.expiryDate;
-    const birth = parseDay(passenger.birthDate);
-    if (birth) birthDate.setDate(birth.year, birth.month, birth.day);
-    applyDocumentType(false);
+    return {
+      values: {
+        surname: chosen.surname,
+        givenName: chosen.givenName,
+        documentType: documentTypes.some((type) => type.value === chosen.documentType)
+          ? chosen.documentType
+          : passportType,
+        documentNumber: chosen.documentNumber,
+        gender: chosen.gender,
+        nationality: chosen.nationality,
+        expiryDate: chosen.expiryDate,
+      },
+      birth: { year: Number(chosen.birthYear), month: Number(chosen.birthMonth), day: Number(chosen.birthDay) },
+    };
   },
   marksArea: main,
   unmark,
@@ -200,18 +197,6 @@ function applyDocumentType(empty: boolean): void {
     expiry.value = '';
     birthDate.clear();
   }
-}
-
-function emptyFields(): void {
-  surname.value = '';
-  givenName.value = '';
-  birthDate.clear();
-  documentType.value = passportType;
-  expiry.value = '';
-  documentNumber.value = '';
-  gender.value = '';
-  nationality.value = '';
-  applyDocumentType(true);
 }
 
 function addChild(): void {
@@ -372,7 +357,7 @@ whenHostReady(() => {
   fillChoices();
   fillSummary();
   list.openFirst();
-  emptyFields();
+  list.emptyFields();
   list.afterListChange();
   list.showTotal();
   list.offerChooser('Adult');
