@@ -75,7 +75,7 @@ export interface PassengerListOptions<P, C extends string> {
   /** After the fields were emptied or filled, with `emptied` true for a fresh form. */
   afterFill?(emptied: boolean): void;
   /** A chosen saved passenger's values for the form's fields, and the birth date when it is offered. */
-  fromSaved(passenger: SavedPassenger, record: string): SavedValues<P>;
+  fromSaved(passenger: SavedPassenger, record: string, title: FormTitle<C>): SavedValues<P>;
   /** Where a focused field loses its marks: the passenger form unless the form has more fields. */
   marksArea?: HTMLElement;
   /** Takes a field's marks off (and hides its hint where the form shows them by marks). */
@@ -91,7 +91,6 @@ export interface PassengerList<P, C extends string> {
   readonly passengers: readonly P[];
   /** The saved passengers as the chooser left them. */
   saved: string[];
-  readonly title: FormTitle<C>;
   /** Opens the passenger form empty, for the first passenger. */
   openFirst(): void;
   emptyFields(): void;
@@ -103,13 +102,10 @@ export interface PassengerList<P, C extends string> {
   add(category: C): void;
   /** Opens the chooser unless it was dismissed with "+ Add New Passenger" or nothing is saved. */
   offerChooser(category: C): void;
-  /** Opens the chooser with whatever is saved. */
-  openChooser(category: C): void;
   showTotal(): void;
   hidePriceLines(): void;
   /** Applies the marks rule of the list's lock and the dependent adds after the list changed. */
   afterListChange(): void;
-  scrollToPlace(target: HTMLElement, offset?: number): void;
 }
 
 export function scrollToPlace(target: HTMLElement, offset = scrollOffset): void {
@@ -271,7 +267,7 @@ export function createPassengerList<P extends ListedPassenger, C extends string>
 
   function chooseSaved(passenger: SavedPassenger, record: string): void {
     emptyFields();
-    const { values, birth } = options.fromSaved(passenger, record);
+    const { values, birth } = options.fromSaved(passenger, record, title);
     fill(values, birth);
   }
 
@@ -353,9 +349,6 @@ export function createPassengerList<P extends ListedPassenger, C extends string>
     set saved(list) {
       saved = list;
     },
-    get title() {
-      return title;
-    },
     openFirst: () => openForm('first', passengerListTexts.add),
     emptyFields,
     mayAdd,
@@ -364,10 +357,8 @@ export function createPassengerList<P extends ListedPassenger, C extends string>
       if (mayAdd()) openNew(category);
     },
     offerChooser,
-    openChooser: (category) => void openChooser(category),
     showTotal,
     hidePriceLines,
     afterListChange,
-    scrollToPlace,
   };
 }

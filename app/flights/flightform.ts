@@ -29,7 +29,7 @@ import {
   type Passenger,
   type PassengerType,
 } from '../booking/passenger-entry';
-import { createPassengerList, passengerListTexts, scrollToPlace, type PassengerList } from '../booking/passenger-list';
+import { createPassengerList, passengerListTexts, scrollToPlace } from '../booking/passenger-list';
 import { fillBreakdownBlock } from '../booking/price-breakdown';
 import { mergeSaved } from '../booking/saved-passengers';
 import { installSignInPanel } from '../booking/sign-in-panel';
@@ -73,7 +73,7 @@ const travel = parseDay(booking.legs[booking.legs.length - 1]?.BeginDate ?? '') 
 
 const birthDate = createBirthDateSelects(birthRow, { travel, style: 'plain', idPrefix: 'birth' });
 
-const list: PassengerList<Passenger, PassengerType> = createPassengerList({
+const list = createPassengerList<Passenger, PassengerType>({
   form,
   dependentAdds: [qs<HTMLButtonElement>(at.add('Child')), qs<HTMLButtonElement>(at.add('Infant'))],
   notes: { first: '( must be Adult.)', Child: texts.childNote },
@@ -95,7 +95,7 @@ const list: PassengerList<Passenger, PassengerType> = createPassengerList({
     if (title === 'Child' || title === 'Infant') birthDate.fillYears(ageWindows[title]);
   },
   birthDate,
-  fromSaved: (passenger) => ({
+  fromSaved: (passenger, _record, title) => ({
     values: {
       surname: passenger.surname,
       givenName: passenger.givenName,
@@ -103,7 +103,7 @@ const list: PassengerList<Passenger, PassengerType> = createPassengerList({
       documentNumber: passenger.documentNumber,
     },
     birth:
-      list.title === 'Child' || list.title === 'Infant'
+      title === 'Child' || title === 'Infant'
         ? { year: Number(passenger.birthYear), month: Number(passenger.birthMonth), day: Number(passenger.birthDay) }
         : null,
   }),
@@ -222,7 +222,7 @@ whenHostReady(() => {
   qs<HTMLAnchorElement>('[data-link="policies"]').href = agencyPageUrl('/flight-booking-policies.html');
   qs<HTMLAnchorElement>('[data-link="privacy"]').href = agencyPageUrl('/privacy-statement.html');
 
-  if (list.saved.length > 0) list.openChooser('Adult');
+  list.offerChooser('Adult');
   fillCards();
   // The panel hides every hint of the screen; the passenger form shows its own by its marks.
   for (const hint of qsa('.field-hint', form)) hint.hidden = false;

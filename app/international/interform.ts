@@ -281,6 +281,6 @@ whenHostReady(() => {
   list.openFirst();
   list.afterListChange();
   list.showTotal();
-  if (list.saved.length > 0) list.openChooser('Adult');
+  list.offerChooser('Adult');
   void submission.checkFare();
 });
