@@ -46,7 +46,7 @@ export interface ListedPassenger {
 }
 
 export interface PassengerListOptions<P, C extends string> {
-  /** The list's page: the rows, the add buttons, the passenger form, the total and Continue. */
+  /** The passenger form, whose fields the editor empties, fills and unmarks. */
   form: HTMLFormElement;
   /** The adds that respond only while the list holds someone. */
   dependentAdds: readonly HTMLElement[];
@@ -80,7 +80,7 @@ export interface PassengerListOptions<P, C extends string> {
   marksArea?: HTMLElement;
   /** Takes a field's marks off (and hides its hint where the form shows them by marks). */
   unmark(field: HTMLElement): void;
-  /** Marks every empty or unfit field, the old marks taken off; true when the passenger can be saved. */
+  /** Marks every empty or unfit field (the old marks are off already); true when the passenger can be saved. */
   check(): boolean;
   read(title: FormTitle<C>): P;
 }
@@ -104,7 +104,7 @@ export interface PassengerList<P, C extends string> {
   offerChooser(category: C): void;
   showTotal(): void;
   hidePriceLines(): void;
-  /** Applies the marks rule of the list's lock and the dependent adds after the list changed. */
+  /** Holds the dependent adds off while the list is empty. */
   afterListChange(): void;
 }
 
