@@ -12,7 +12,7 @@ import { delegate, on, qs } from '../common/dom';
 import { sanitizeFormMarkup } from '../common/form-markup';
 import { whenHostReady } from '../common/host';
 import { networkProblem, showMessage } from '../common/message';
-import { ask } from '../common/request';
+import { ask, askQuietly } from '../common/request';
 import { goTo } from '../common/screens';
 import { setItem } from '../common/store';
 import { signInFirst, wireAccountHeader } from './account-screens';
@@ -54,7 +54,15 @@ async function loadMore(): Promise<void> {
   fetchingPage = true;
   moreWaiting.hidden = false;
   try {
-    const answer = await post('/orderlistajax_ajax.php', [['page', String(state.nextPage)]]);
+    const answer = await askQuietly(
+      () => post('/orderlistajax_ajax.php', [['page', String(state.nextPage)]]),
+      (error) => {
+        // An error status ends the list; a lost connection may come back, so "More..." stays.
+        if (error instanceof AgencyError && error.reason === 'status') state = afterFailure(state);
+        else void showMessage(networkProblem);
+      },
+    );
+    if (answer === undefined) return;
     if (isLoginAnswer(answer)) {
       signInFirst('account_history');
       return;
@@ -62,10 +70,6 @@ async function loadMore(): Promise<void> {
     list.append(sanitizeFormMarkup(answer));
     void import('../trips/keep-trips').then((trips) => trips.keepTripsFromList(answer));
     state = afterPage(state);
-  } catch (error) {
-    // An error status ends the list; a lost connection may come back, so "More..." stays.
-    if (error instanceof AgencyError && error.reason === 'status') state = afterFailure(state);
-    else void showMessage(networkProblem);
   } finally {
     fetchingPage = false;
     moreWaiting.hidden = true;

@@ -20,7 +20,6 @@ const formPage = `
     <header class="screen-header"><h1>Passenger Info</h1></header>
     <div class="field"><label class="field-label" for="surname">Surname</label><input id="surname" />
       <p class="field-hint">Please Complete Passenger Information</p></div>
-    <div class="tabs"><button type="button" id="tab-1">E-ticket</button><button type="button" id="tab-2">Deliver to Hotel</button></div>
     <button type="button" id="continue">Continue</button>
   </main>`;
 
@@ -34,7 +33,6 @@ interface OpenForm {
   host: FakeHost;
   agency: FakeAgency;
   submitform: ReturnType<typeof vi.fn>;
-  forcheck: () => number;
 }
 
 async function openForm({ store = {}, secrets = {}, agency: script }: OpenOptions): Promise<OpenForm> {
@@ -49,10 +47,9 @@ async function openForm({ store = {}, secrets = {}, agency: script }: OpenOption
   const { installSignInPanel } = await import('./sign-in-panel');
   const submitform = vi.fn();
   const panel = installSignInPanel(document.querySelector<HTMLElement>('main')!);
-  panel.watchDeliveryTabs([...document.querySelectorAll<HTMLElement>('.tabs button')]);
   document.querySelector('#continue')!.addEventListener('click', () => void panel.logAndReg(submitform));
   await settle();
-  return { host, agency, submitform, forcheck: panel.forcheck };
+  return { host, agency, submitform };
 }
 
 const signedOut =
@@ -162,15 +159,6 @@ describe('sign-in panel: the check', () => {
     expect([...document.querySelectorAll<HTMLElement>('.field-hint')].every((hint) => hint.hidden)).toBe(true);
     document.querySelector<HTMLInputElement>('#surname')!.focus();
     expect(away()).toBe(false);
-  });
-
-  it('keeps the train form delivery choice: the tab place', async () => {
-    const { forcheck } = await openForm({ agency: signedOut() });
-    expect(forcheck()).toBe(0);
-    click('#tab-2');
-    expect(forcheck()).toBe(1);
-    click('#tab-1');
-    expect(forcheck()).toBe(0);
   });
 });
 

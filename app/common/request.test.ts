@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AgencyError } from './agency';
-import { ask } from './request';
+import { ask, askQuietly } from './request';
 import { isWaiting } from './waiting';
 
 beforeEach(() => {
@@ -68,5 +68,28 @@ describe('the request flow', () => {
       },
       { waiting: 'none' },
     );
+  });
+});
+
+describe('the quiet request', () => {
+  it.each([
+    ['a failed request', new AgencyError('status', '/loginornot.php', 500), false],
+    ['a fault of the screen', new Error('no connection'), true],
+  ])('hears %s as no answer, shows nothing and hands the reason on', async (_, thrown, logs) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reasons: unknown[] = [];
+    const answer = askQuietly(
+      () => Promise.reject(thrown),
+      (reason) => reasons.push(reason),
+    );
+    await expect(answer).resolves.toBeUndefined();
+    expect(reasons).toEqual([thrown]);
+    expect(logged.mock.calls.length > 0).toBe(logs);
+    expect(messageText()).toBeNull();
+    logged.mockRestore();
+  });
+
+  it('gives the answer when one comes', async () => {
+    await expect(askQuietly(async () => 'yes')).resolves.toBe('yes');
   });
 });

@@ -32,3 +32,22 @@ export async function ask(request: () => Promise<string>, options: AskOptions): 
     if (waiting !== 'none') hideWaiting(waiting);
   }
 }
+
+/**
+ * Sends a request that runs unseen and whose failure the screen reads as no answer: resolves to
+ * the answer, or `undefined` when none came. `onFailure` hears why, for a screen that tells a
+ * refusal from a lost connection.
+ */
+export async function askQuietly(
+  request: () => Promise<string>,
+  onFailure?: (error: unknown) => void,
+): Promise<string | undefined> {
+  try {
+    return await request();
+  } catch (error) {
+    // Anything but a failed request is a fault of the screen: keep it visible to its developer.
+    if (!(error instanceof AgencyError)) console.error(error);
+    onFailure?.(error);
+    return undefined;
+  }
+}

@@ -5,9 +5,10 @@
  */
 import { postText } from '../common/agency';
 import { showMessage } from '../common/message';
+import { askQuietly } from '../common/request';
 import { goBack } from '../common/screens';
 import { hideWaiting, showWaiting } from '../common/waiting';
-import { updateCart } from '../booking/update-cart';
+import { updateCart } from '../booking/send-cart-update';
 import type { CartLeg } from './cart-places';
 import {
   cartFields,
@@ -82,21 +83,15 @@ export function createFlightSubmission(legs: readonly BookingLeg[], businessExte
 
   async function checkLeg(leg: BookingLeg, position: number): Promise<void> {
     const extension = legs.length > 1 && position === 0 ? businessExtension : leg.ext;
-    let answer = '';
-    try {
-      answer = await postText(fareCheckPath, joinBody(fareCheckFields(leg, extension)));
-    } catch {
-      // A check that fails is silent: the booking goes through the cart alone.
-    }
-    checks = recordCheck(checks, position, readFareCheck(answer));
+    // A check that fails is silent: the booking goes through the cart alone.
+    const answer = await askQuietly(() => postText(fareCheckPath, joinBody(fareCheckFields(leg, extension))));
+    checks = recordCheck(checks, position, readFareCheck(answer ?? ''));
   }
 
   /** The order's answer: its number for the cart, or what the form does instead. */
   async function placeOrder(passengers: readonly Passenger[]): Promise<string | 'seats'> {
-    let answer: string;
-    try {
-      answer = await postText(orderPath, joinBody(orderFields({ legs, checks, passengers })));
-    } catch {
+    const answer = await askQuietly(() => postText(orderPath, joinBody(orderFields({ legs, checks, passengers }))));
+    if (answer === undefined) {
       checks = { ...checks, orderRefused: true };
       return '';
     }

@@ -5,15 +5,17 @@
  * "Continue" can be tapped again.
  */
 import './seat-reservation.css';
-import { AgencyError, get, postText } from '../common/agency';
+import { get, postText } from '../common/agency';
 import { element } from '../common/dom';
 import { icon } from '../common/icons';
 import { showMessage } from '../common/message';
 import { holdPage, type OpenedModal } from '../common/modal';
+import { askQuietly } from '../common/request';
 import { goBack } from '../common/screens';
 import { getItem } from '../common/store';
 import { panelNetworkProblem } from '../booking/sign-in-panel';
-import { updateCart } from '../booking/update-cart';
+import { updateCart } from '../booking/send-cart-update';
+import { deliveryHotel } from './delivery-choice';
 import {
   newVisit,
   progressStart,
@@ -34,7 +36,7 @@ export interface TrainSubmission {
   passengerLines: readonly string[];
   /** The passengers' names as the overlay shows them. */
   passengerNames: readonly string[];
-  /** `forcheck()`: 0 e-ticket, 1 hotel delivery. */
+  /** The delivery choice's place: `deliveryETicket` or `deliveryHotel`. */
   delivery: number;
   /** The cart form, fields in order, `tid[]` among them (empty until a reservation fills it). */
   cartFields: ReadonlyArray<readonly [string, string]>;
@@ -52,7 +54,6 @@ const payNowText = 'Pay Now';
 /** A reservation answer the form cannot read: the booking went nowhere, the form is kept. */
 export const notReservedText = 'Your seats could not be reserved. Please try again.';
 
-const deliveryHotel = 1;
 const jsonType = 'application/json; charset=UTF-8';
 
 const realTimers: Timers = {
@@ -176,16 +177,6 @@ function showBooked(seats: readonly string[]): void {
   payNow.focus({ preventScroll: true });
 }
 
-/** A request whose failure the run hears as `undefined`; the overlay goes before the message shows. */
-async function answerOf(request: () => Promise<string>): Promise<string | undefined> {
-  try {
-    return await request();
-  } catch (error) {
-    if (!(error instanceof AgencyError)) console.error(error);
-    return undefined;
-  }
-}
-
 async function sendCart(fields: TrainSubmission['cartFields'], id: string): Promise<CartOutcome> {
   const withId = fields.map(([name, value]) => [name, name === 'tid[]' ? id : value] as const);
   const outcome = await updateCart(withId, { waiting: 'none', failure: panelNetworkProblem });
@@ -195,8 +186,9 @@ async function sendCart(fields: TrainSubmission['cartFields'], id: string): Prom
 function startReservation(submission: TrainSubmission): void {
   showOverlay(submission);
   current = startSeatBooking(reservationBody(keys(), submission.price, submission.passengerLines), visit, realTimers, {
-    reserve: (body) => answerOf(() => postText(reservationPath, body, jsonType)),
-    checkSeats: (id) => answerOf(() => get(seatCheckPath, [['tid', id]])),
+    // A failure is heard as no answer: the overlay goes before the run shows its message.
+    reserve: (body) => askQuietly(() => postText(reservationPath, body, jsonType)),
+    checkSeats: (id) => askQuietly(() => get(seatCheckPath, [['tid', id]])),
     updateCart: (id) => sendCart(submission.cartFields, id),
     showProgress,
     showBooked,

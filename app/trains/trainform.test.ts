@@ -27,7 +27,7 @@ afterEach(() => vi.useRealTimers());
 vi.mock('./seat-reservation', () => ({
   // Imported when called, so that it meets the modules of the screen under test.
   submitform: async (submission: { cartFields: ReadonlyArray<readonly [string, string]> }) => {
-    const { updateCart } = await import('../booking/update-cart');
+    const { updateCart } = await import('../booking/send-cart-update');
     return updateCart(submission.cartFields, {
       waiting: 'loading',
       failure: 'Network problem! please try again later!',

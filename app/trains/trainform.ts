@@ -9,8 +9,8 @@ import '../common/base.css';
 import '../booking/booking-bar.css';
 import './trainform.css';
 import { parseDay, today, todayText } from '../common/dates';
-import { delegate, element, on, qs, qsa } from '../common/dom';
-import { checkRequired, clearMark, missingClass, scrollOffset } from '../common/form-check';
+import { element, on, qs, qsa } from '../common/dom';
+import { checkRequired, clearMark, missingClass } from '../common/form-check';
 import { closeownframe } from '../common/frame-operations';
 import { whenHostReady } from '../common/host';
 import { holdPage, type OpenedModal } from '../common/modal';
@@ -18,12 +18,12 @@ import { showMessage } from '../common/message';
 import { goBack, goTo } from '../common/screens';
 import { getItem, setJson } from '../common/store';
 import { createBirthDateSelects } from '../booking/birth-date-selects';
-import { applyDependentAdds, createListLock } from '../booking/list-lock';
 import { nationalities, nationalityHead } from '../booking/nationalities';
-import type { ChooserExit, PassengerChooser } from '../booking/passenger-chooser';
+import { createPassengerList, passengerListTexts, scrollToPlace } from '../booking/passenger-list';
 import { chosenPassenger, passengerRecord } from '../booking/passenger-text';
-import { mergeSaved, readSavedList } from '../booking/saved-passengers';
+import { mergeSaved } from '../booking/saved-passengers';
 import { installSignInPanel } from '../booking/sign-in-panel';
+import { createDeliveryChoice } from './delivery-choice';
 import {
   chineseIdMessages,
   chineseIdProblems,
@@ -35,43 +35,29 @@ import {
 } from './document-types';
 import { hotelDateProblem, type HotelDelivery } from './hotel-delivery';
 import { addRefusal } from './seat-limit';
-import { readTrainBooking, trainCartForm } from './train-booking';
+import { readTrainBooking } from './train-booking';
 import {
   countCategories,
-  overlayName,
-  reservationLine,
   separatorIn,
   separatorMessage,
   type TravelCategory,
   type TravelPassenger,
 } from './train-passengers';
 import { bookingFee, readRate, trainTotal } from './train-prices';
+import { createTrainSubmission } from './train-submission';
 import { trainformSelectors as at } from './trainform.selectors';
 
-const texts = {
-  firstTitle: '1st Passenger',
-  firstNote: '( Adult )',
-  noAdult: 'You Must Have 1 Adult in Minimum !',
-  add: 'Add Passenger',
-  done: 'Done',
-};
 /** Years the birth-year list reaches back from the travel date. */
 const ageWindows: Readonly<Record<TravelCategory, number>> = { Adult: 100, Child: 18 };
 /** Years the expiry calendar reaches ahead. */
 const expiryYears = 20;
-const focusDelay = 50;
 const notChineseClass = 'not-chinese';
 const wrongLengthClass = 'wrong-length';
 
-type PanelTitle = 'first' | TravelCategory;
-
 const main = qs('main');
-const rowList = qs('.passenger-rows');
-const addButtons = qsa<HTMLButtonElement>('[data-add]');
 const childAdd = qs<HTMLButtonElement>(at.add('Child'));
 const form = qs<HTMLFormElement>(at.form);
 const formTitle = qs(at.formTitle);
-const formNote = qs(at.formNote);
 const surname = qs<HTMLInputElement>(at.surname);
 const givenName = qs<HTMLInputElement>(at.givenName);
 const birthRow = qs(at.birthRow);
@@ -80,9 +66,7 @@ const expiry = qs<HTMLInputElement>(at.expiry);
 const documentNumber = qs<HTMLInputElement>(at.documentNumber);
 const gender = qs<HTMLSelectElement>(at.gender);
 const nationality = qs<HTMLSelectElement>(at.nationality);
-const saveButton = qs<HTMLButtonElement>(at.save);
 const tabs = qsa<HTMLButtonElement>('[role="tab"]');
-const tabPanels = [qs(at.eticketPanel), qs(at.hotelPanel)];
 const hotelFields = {
   hotel: qs<HTMLInputElement>(at.hotel),
   phone: qs<HTMLInputElement>(at.hotelPhone),
@@ -90,42 +74,86 @@ const hotelFields = {
   checkOut: qs<HTMLInputElement>(at.checkOut),
 };
 const priceLines = qs(at.priceLines);
-const totalButton = qs<HTMLButtonElement>(at.total);
-const totalAmount = qs(at.totalAmount);
-const continueButton = qs<HTMLButtonElement>(at.continue);
 const childInfo = qs(at.childInfo);
 
 const booking = readTrainBooking(getItem, readRate(getItem('exchange')));
 const travel = parseDay(booking.keys.tdate) ?? today();
 
 const birthDate = createBirthDateSelects(birthRow, { travel, style: 'plain', idPrefix: 'birth' });
-const lock = createListLock({
-  controls: () => [...addButtons, ...qsa(`${at.remove}, ${at.edit}`, rowList), totalButton, continueButton, ...tabs],
+const delivery = createDeliveryChoice(tabs, [qs(at.eticketPanel), qs(at.hotelPanel)]);
+const submission = createTrainSubmission(booking, delivery);
+
+const list = createPassengerList<TravelPassenger, TravelCategory>({
+  form,
+  dependentAdds: [childAdd],
+  alsoLocked: () => tabs,
+  notes: { first: '( Adult )' },
+  // Made when first needed: many visits have no saved passenger to offer.
+  loadChooser: () => import('../booking/passenger-chooser').then((module) => module.createPassengerChooser),
+  priceLines,
+  fillPriceLines(passengers) {
+    const counts = countCategories(passengers);
+    const fill = (line: 'adult' | 'child' | 'fee' | 'deliver', amount: number, count: number, shown: boolean): void => {
+      const row = qs(at.priceLine(line));
+      row.hidden = !shown;
+      qs('[data-amount]', row).textContent = String(amount);
+      const counted = row.querySelector('[data-count]');
+      if (counted) counted.textContent = String(count);
+    };
+    fill('adult', booking.prices.adultDollars, counts.adults, true);
+    fill('fee', bookingFee, passengers.length, true);
+    fill('child', booking.prices.childDollars, counts.children, counts.children > 0);
+    qs(at.priceLine('deliver')).hidden = !delivery.hotel;
+  },
+  total: (passengers) => trainTotal(booking.prices, countCategories(passengers), delivery.hotel),
+  categoryOf: (passenger) => passenger.category,
+  refusal: (count) => addRefusal(count, booking.seatLimit),
+  onTitle: (title) => birthDate.fillYears(ageWindows[title === 'first' ? 'Adult' : title]),
+  birthDate,
+  moreFields: [
+    ['gender', gender],
+    ['nationality', nationality],
+    ['expiryDate', expiry],
+  ],
+  afterFill: (emptied) => applyDocumentType(emptied),
+  fromSaved(_passenger, record) {
+    const chosen = chosenPassenger(record);
+    return {
+      values: {
+        surname: chosen.surname,
+        givenName: chosen.givenName,
+        documentType: documentTypes.some((type) => type.value === chosen.documentType)
+          ? chosen.documentType
+          : passportType,
+        documentNumber: chosen.documentNumber,
+        gender: chosen.gender,
+        nationality: chosen.nationality,
+        expiryDate: chosen.expiryDate,
+      },
+      birth: { year: Number(chosen.birthYear), month: Number(chosen.birthMonth), day: Number(chosen.birthDay) },
+    };
+  },
+  marksArea: main,
+  unmark,
+  check: checkPanel,
+  read(title) {
+    const type = documentTypeOf(documentType.value);
+    return {
+      surname: surname.value.trim(),
+      givenName: givenName.value.trim(),
+      documentType: type.value,
+      documentNumber: documentNumber.value.trim(),
+      birthDate: type.fixedDates ? chineseIdValues.birthDate : birthDate.value(),
+      gender: gender.value,
+      nationality: type.chinese ? chineseNationality : nationality.value,
+      expiryDate: type.fixedDates ? chineseIdValues.expiryDate : expiry.value,
+      category: title === 'first' ? 'Adult' : title,
+    };
+  },
 });
 const panel = installSignInPanel(main);
 
-/** The passengers in the order shown. */
-const passengers: TravelPassenger[] = [];
-let panelTitle: PanelTitle = 'first';
-/** The row being edited; its passenger keeps its place until the panel is saved or closed. */
-let editing: number | null = null;
-let chooserOffered = true;
-let saved = readSavedList(getItem('frequant'));
-let hotelChosen = false;
 let childInfoHeld: OpenedModal | undefined;
-/** Made when first needed: many visits have no saved passenger to offer. */
-let chooser: PassengerChooser | undefined;
-
-function scrollToPlace(target: HTMLElement, offset = scrollOffset): void {
-  const top = target.getBoundingClientRect().top + window.scrollY - offset;
-  window.scrollTo({ top: Math.max(0, top) });
-}
-
-function focusSurnameSoon(): void {
-  window.setTimeout(() => {
-    if (!chooser?.isOpen && !form.hidden) surname.focus();
-  }, focusDelay);
-}
 
 function fillChoices(): void {
   documentType.replaceChildren(...documentTypes.map((type) => element('option', { value: type.value }, type.text)));
@@ -142,56 +170,6 @@ function fillSummary(): void {
   }
 }
 
-function drawRows(): void {
-  rowList.replaceChildren(
-    ...passengers.map((passenger, index) =>
-      element(
-        'li',
-        { class: 'passenger-row', 'data-index': String(index) },
-        element('button', { type: 'button', class: 'row-remove', 'aria-label': 'Remove passenger' }, '−'),
-        element('span', { class: 'row-type' }, passenger.category),
-        element('span', { class: 'row-name' }, `${passenger.givenName} ${passenger.surname}`),
-        element('button', { type: 'button', class: 'row-edit', 'aria-label': 'Edit passenger' }, '✎'),
-      ),
-    ),
-  );
-}
-
-function showTotal(): void {
-  totalAmount.textContent = String(trainTotal(booking.prices, countCategories(passengers), hotelChosen));
-}
-
-function afterListChange(): void {
-  applyDependentAdds([childAdd], passengers.length === 0);
-}
-
-function hidePriceLines(): void {
-  priceLines.hidden = true;
-  totalButton.setAttribute('aria-expanded', 'false');
-}
-
-function togglePriceLines(): void {
-  if (!priceLines.hidden) {
-    hidePriceLines();
-    return;
-  }
-  const counts = countCategories(passengers);
-  const fill = (line: 'adult' | 'child' | 'fee' | 'deliver', amount: number, count: number, shown: boolean): void => {
-    const row = qs(at.priceLine(line));
-    row.hidden = !shown;
-    qs('[data-amount]', row).textContent = String(amount);
-    const counted = row.querySelector('[data-count]');
-    if (counted) counted.textContent = String(count);
-  };
-  fill('adult', booking.prices.adultDollars, counts.adults, true);
-  fill('fee', bookingFee, passengers.length, true);
-  fill('child', booking.prices.childDollars, counts.children, counts.children > 0);
-  qs(at.priceLine('deliver')).hidden = !hotelChosen;
-  priceLines.hidden = false;
-  totalButton.setAttribute('aria-expanded', 'true');
-  scrollToPlace(totalButton);
-}
-
 const fieldOf = (control: HTMLElement): HTMLElement => control.closest<HTMLElement>('.field') ?? control;
 
 /** Back to the normal underline, the hint hidden. */
@@ -201,10 +179,6 @@ function unmark(field: HTMLElement): void {
   field.querySelector('[aria-invalid]')?.removeAttribute('aria-invalid');
   const hint = field.querySelector<HTMLElement>('.field-hint');
   if (hint) hint.hidden = true;
-}
-
-function clearMarks(): void {
-  for (const field of qsa('.field', form)) unmark(field);
 }
 
 /** Shows or hides the fields a document type fixes, and sets the fixed values; `empty` clears the asked ones. */
@@ -225,90 +199,8 @@ function applyDocumentType(empty: boolean): void {
   }
 }
 
-function setTitle(title: PanelTitle): void {
-  panelTitle = title;
-  formTitle.textContent = title === 'first' ? texts.firstTitle : title;
-  formNote.textContent = title === 'first' ? texts.firstNote : '';
-  formNote.hidden = title !== 'first';
-  birthDate.fillYears(ageWindows[title === 'first' ? 'Adult' : title]);
-}
-
-function emptyFields(): void {
-  surname.value = '';
-  givenName.value = '';
-  birthDate.clear();
-  documentType.value = passportType;
-  expiry.value = '';
-  documentNumber.value = '';
-  gender.value = '';
-  nationality.value = '';
-  applyDocumentType(true);
-}
-
-function openPanel(title: PanelTitle, button: string): void {
-  saveButton.textContent = button;
-  lock.lock();
-  setTitle(title);
-  clearMarks();
-  form.hidden = false;
-  scrollToPlace(formTitle);
-  focusSurnameSoon();
-}
-
-async function openChooser(category: TravelCategory): Promise<void> {
-  const { createPassengerChooser } = await import('../booking/passenger-chooser');
-  chooser ??= createPassengerChooser({ onChoose: chooseSaved, onClose: chooserClosed });
-  chooser.open(saved, category);
-}
-
-function offerChooser(category: TravelCategory): void {
-  if (saved.length > 0 && chooserOffered) void openChooser(category);
-}
-
-function chooserClosed(exit: ChooserExit): void {
-  if (chooser) saved = [...chooser.list];
-  if (exit === 'addNew') chooserOffered = false;
-  scrollToPlace(formTitle);
-  focusSurnameSoon();
-}
-
-function chooseSaved(_passenger: unknown, record: string): void {
-  const chosen = chosenPassenger(record);
-  emptyFields();
-  surname.value = chosen.surname;
-  givenName.value = chosen.givenName;
-  documentType.value = documentTypes.some((type) => type.value === chosen.documentType)
-    ? chosen.documentType
-    : passportType;
-  documentNumber.value = chosen.documentNumber;
-  gender.value = chosen.gender;
-  nationality.value = chosen.nationality;
-  expiry.value = chosen.expiryDate;
-  birthDate.setDate(Number(chosen.birthYear), Number(chosen.birthMonth), Number(chosen.birthDay));
-  applyDocumentType(false);
-}
-
-/** Refuses a passenger beyond the seats left or beyond five; true when one more may come. */
-function mayAdd(): boolean {
-  hidePriceLines();
-  const refusal = addRefusal(passengers.length, booking.seatLimit);
-  if (refusal !== null) void showMessage(refusal);
-  return refusal === null;
-}
-
-function openNewPassenger(category: TravelCategory): void {
-  editing = null;
-  emptyFields();
-  openPanel(category, texts.add);
-  offerChooser(category);
-}
-
-function addAdult(): void {
-  if (mayAdd()) openNewPassenger('Adult');
-}
-
 function addChild(): void {
-  if (!mayAdd()) return;
+  if (!list.mayAdd()) return;
   childInfo.hidden = false;
   childInfoHeld = holdPage(childInfo, qs(at.childSmaller, childInfo), closeChildInfo);
 }
@@ -322,8 +214,8 @@ function closeChildInfo(): void {
 
 function bookChild(): void {
   closeChildInfo();
-  openNewPassenger('Child');
-  showTotal();
+  list.openNew('Child');
+  list.showTotal();
 }
 
 /** The visible fields of the panel in screen order, each with the block that carries its mark. */
@@ -347,7 +239,6 @@ function markWrong(control: HTMLElement, kind: string): void {
 
 /** Marks every empty or unfit field and scrolls to the first; true when the passenger can be saved. */
 function checkPanel(): boolean {
-  clearMarks();
   const fields = visibleFields();
   checkRequired(fields);
   const messages: string[] = [];
@@ -374,73 +265,6 @@ function checkPanel(): boolean {
     .find((mark) => [missingClass, notChineseClass, wrongLengthClass].some((kind) => mark.classList.contains(kind)));
   if (first) scrollToPlace(first);
   return first === undefined;
-}
-
-function panelPassenger(): TravelPassenger {
-  const type = documentTypeOf(documentType.value);
-  return {
-    surname: surname.value.trim(),
-    givenName: givenName.value.trim(),
-    documentType: type.value,
-    documentNumber: documentNumber.value.trim(),
-    birthDate: type.fixedDates ? chineseIdValues.birthDate : birthDate.value(),
-    gender: gender.value,
-    nationality: type.chinese ? chineseNationality : nationality.value,
-    expiryDate: type.fixedDates ? chineseIdValues.expiryDate : expiry.value,
-    category: panelTitle === 'first' ? 'Adult' : panelTitle,
-  };
-}
-
-function closePanel(): void {
-  form.hidden = true;
-  editing = null;
-  lock.unlock();
-  afterListChange();
-}
-
-function savePassenger(): void {
-  if (!checkPanel()) return;
-  const passenger = panelPassenger();
-  if (editing === null) passengers.push(passenger);
-  else passengers[editing] = passenger;
-  drawRows();
-  showTotal();
-  closePanel();
-}
-
-function removePassenger(index: number): void {
-  hidePriceLines();
-  passengers.splice(index, 1);
-  drawRows();
-  showTotal();
-  afterListChange();
-}
-
-function editPassenger(index: number): void {
-  hidePriceLines();
-  const passenger = passengers[index];
-  if (!passenger) return;
-  editing = index;
-  emptyFields();
-  openPanel(passenger.category, texts.done);
-  surname.value = passenger.surname;
-  givenName.value = passenger.givenName;
-  documentType.value = passenger.documentType;
-  documentNumber.value = passenger.documentNumber;
-  gender.value = passenger.gender;
-  nationality.value = passenger.nationality;
-  expiry.value = passenger.expiryDate;
-  const birth = parseDay(passenger.birthDate);
-  if (birth) birthDate.setDate(birth.year, birth.month, birth.day);
-  applyDocumentType(false);
-}
-
-function selectTab(place: number): void {
-  hotelChosen = place === 1;
-  tabs.forEach((tab, index) => tab.setAttribute('aria-selected', String(index === place)));
-  tabPanels.forEach((tabPanel, index) => (tabPanel.hidden = index !== place));
-  showTotal();
-  hidePriceLines();
 }
 
 async function pickExpiry(): Promise<void> {
@@ -484,34 +308,17 @@ function hotelReady(): boolean {
  * the saved passengers and the cart form afresh from the same list, so a second tap sends the same.
  */
 function continueBooking(): void {
-  hidePriceLines();
+  list.hidePriceLines();
+  const { passengers } = list;
   if (countCategories(passengers).adults === 0) {
-    void showMessage(texts.noAdult);
+    void showMessage(passengerListTexts.noAdult);
     return;
   }
-  if (hotelChosen && !hotelReady()) return;
-  saved = mergeSaved(saved, passengers.map(passengerRecord), { keepStoredDetails: false });
-  setJson('frequant', saved);
-  const cartFields = trainCartForm({
-    booking,
-    passengers,
-    panelGender: gender.value,
-    panelNationality: nationality.value,
-    hotel: hotelChosen ? hotelDelivery() : null,
-  });
-  const submission = {
-    price: booking.keys.tprice,
-    arrivalDate: booking.arrivalDate,
-    passengerLines: passengers.map((passenger) => reservationLine(passenger, booking.prices.price)),
-    passengerNames: passengers.map(overlayName),
-    delivery: panel.forcheck(),
-    cartFields,
-  };
-  void panel.logAndReg(() => import('./seat-reservation').then(({ submitform }) => submitform(submission)));
-}
-
-function rowIndex(control: HTMLElement): number {
-  return Number(control.closest<HTMLElement>(at.rows)?.dataset['index'] ?? -1);
+  if (delivery.hotel && !hotelReady()) return;
+  list.saved = mergeSaved(list.saved, passengers.map(passengerRecord), { keepStoredDetails: false });
+  setJson('frequant', list.saved);
+  const choice = { gender: gender.value, nationality: nationality.value };
+  void panel.logAndReg(submission.prepare(passengers, choice, delivery.hotel ? hotelDelivery() : null));
 }
 
 function onEnter(control: HTMLElement, action: () => void): void {
@@ -529,13 +336,11 @@ whenHostReady(() => {
   }
   on(qs<HTMLElement>(at.back), 'click', () => goBack());
   on(qs<HTMLElement>(at.home), 'click', () => closeownframe());
-  on(qs<HTMLElement>(at.add('Adult')), 'click', addAdult);
+  on(qs<HTMLElement>(at.add('Adult')), 'click', () => list.add('Adult'));
   on(childAdd, 'click', addChild);
   on(qs<HTMLElement>(at.childSmaller), 'click', bookChild);
   on(qs<HTMLElement>(at.childTaller), 'click', closeChildInfo);
-  delegate(rowList, at.remove, 'click', (button) => removePassenger(rowIndex(button)));
-  delegate(rowList, at.edit, 'click', (button) => editPassenger(rowIndex(button)));
-  on(qs<HTMLElement>(at.formClose), 'click', closePanel);
+  list.wire();
   on(documentType, 'change', () => applyDocumentType(true));
   on(expiry, 'click', () => void pickExpiry());
   onEnter(expiry, () => void pickExpiry());
@@ -543,24 +348,17 @@ whenHostReady(() => {
     on(field, 'click', () => void pickHotelDate(field));
     onEnter(field, () => void pickHotelDate(field));
   }
-  on(form, 'submit', (event) => {
-    event.preventDefault();
-    savePassenger();
+  delivery.wire(() => {
+    list.showTotal();
+    list.hidePriceLines();
   });
-  on(main, 'focusin', (event) => {
-    const field = event.target instanceof HTMLElement ? event.target.closest<HTMLElement>('.field') : null;
-    if (field) unmark(field);
-  });
-  tabs.forEach((tab, place) => on(tab, 'click', () => selectTab(place)));
-  panel.watchDeliveryTabs(tabs);
-  on(totalButton, 'click', togglePriceLines);
-  on(continueButton, 'click', continueBooking);
+  on(qs<HTMLElement>(at.continue), 'click', continueBooking);
 
   fillChoices();
   fillSummary();
-  openPanel('first', texts.add);
-  emptyFields();
-  afterListChange();
-  showTotal();
-  offerChooser('Adult');
+  list.openFirst();
+  list.emptyFields();
+  list.afterListChange();
+  list.showTotal();
+  list.offerChooser('Adult');
 });

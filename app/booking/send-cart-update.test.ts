@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakeAgency, type ScriptedAnswer } from '../testing/fake-agency';
 import { createFakeHost } from '../testing/fake-host';
 import { screenOf, settle } from '../testing/screen';
-import { notPassedOn, updateCart } from './update-cart';
+import { notPassedOn, updateCart } from './send-cart-update';
 
 // The page's bridge is found once, so one fake host serves the whole file.
 const host = createFakeHost();
