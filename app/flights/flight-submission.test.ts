@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInPanelSelectors as panel } from '../booking/sign-in-panel.selectors';
 import { savedRecordOf } from '../booking/passenger-entry';
 import type { FakeAgency, RecordedRequest } from '../testing/fake-agency';
-import { messageText, screensNavigatedTo, shown, tap, waitingShown } from '../testing/queries';
+import { messageText, screensNavigatedTo, shown, tap, tapAndLoad, waitingShown } from '../testing/queries';
 import { click, loadScreen, settle, type } from '../testing/screen';
 import { buildCartString } from './cart-string';
 import { buildFareItem } from './fare-record';
@@ -123,7 +123,7 @@ describe('direct-order mode', () => {
         expect.not.stringMatching(/^EXT-KEPT$/),
       ]);
       await addAdult();
-      await tap(at.continue);
+      await tapAndLoad(at.continue);
       expect(orders(agency)).toHaveLength(ordered ? 1 : 0);
       expect(field(cartUpdates(agency)[0], 'tid[]')).toBe(ordered ? '8000001' : '');
       expect(screensNavigatedTo(host)).toEqual(['paytrain']);
@@ -141,12 +141,12 @@ describe('direct-order mode', () => {
           .on('/flight/flightbk.php', { pending: true }),
     });
     await addAdult();
-    await tap(at.continue);
+    await tapAndLoad(at.continue);
     expect([orders(agency).length, cartUpdates(agency).length]).toEqual([0, 1]);
     click(at.messageOk);
     agency.release(passed(1020));
     await settle();
-    await tap(at.continue);
+    await tapAndLoad(at.continue);
     expect(orders(agency)).toHaveLength(1);
     expect(field(orders(agency)[0], 'printPrice')).toBe('1020');
     expect(field(orders(agency)[0], 'bookingTag')).toBe('CA1301+Y+2026-12-24&P1&W1');
@@ -188,7 +188,7 @@ describe('Continue', () => {
     await tap(at.chooserAddNew);
     await addAdult('SMITH', 'JOHN', 'NEW9');
     await addChild();
-    await tap(at.continue);
+    await tapAndLoad(at.continue);
     expect(shown(panel.signInPage)).toBe(true);
     const afterFirst = window.localStorage.getItem('frequant');
     expect(JSON.parse(afterFirst ?? '[]')).toEqual([
@@ -198,11 +198,11 @@ describe('Continue', () => {
     ]);
     await tap(`${panel.signInPage} ${panel.back}`);
     expect(shown(panel.signInPage)).toBe(false);
-    await tap(at.continue);
+    await tapAndLoad(at.continue);
     expect(window.localStorage.getItem('frequant')).toBe(afterFirst);
     expect(messageText()).toBe('Your booking could not be passed on to payment. Please try again.');
     click(at.messageOk);
-    await tap(at.continue);
+    await tapAndLoad(at.continue);
     expect(window.localStorage.getItem('frequant')).toBe(afterFirst);
     const [first, second] = cartUpdates(agency);
     expect(second).toEqual(first);
@@ -236,14 +236,14 @@ describe('Continue', () => {
           .on('/shopping_cart_ajax.php', { pending: true }),
     });
     await addAdult();
-    await tap(at.continue);
-    await tap(at.continue);
+    await tapAndLoad(at.continue);
+    await tapAndLoad(at.continue);
     expect(agency.to('/loginornot.php')).toHaveLength(1);
     agency.release('yes');
     await settle();
     expect(cartUpdates(agency)).toHaveLength(1);
     expect(waitingShown('loading')).toBe(true);
-    await tap(at.continue);
+    await tapAndLoad(at.continue);
     expect(agency.to('/loginornot.php')).toHaveLength(1);
     agency.release('pay');
     await settle();
@@ -290,7 +290,7 @@ describe('the panel paths', () => {
             .on('/shopping_cart_ajax.php', 'pay'),
       });
       await addAdult();
-      await tap(at.continue);
+      await tapAndLoad(at.continue);
       await act();
       await settle();
       expect([orders(agency).length, cartUpdates(agency).length]).toEqual([1, 1]);
@@ -311,7 +311,7 @@ describe('answers of the order and the cart update', () => {
           .on('/shopping_cart_ajax.php', cart),
     });
     await addAdult();
-    await tap(at.continue);
+    await tapAndLoad(at.continue);
     return loaded;
   }
 
@@ -345,7 +345,7 @@ describe('answers of the order and the cart update', () => {
     expect(messageText()).toBe('Network problem, please try again later.');
     expect(waitingShown('overlay')).toBe(false);
     click(at.messageOk);
-    await tap(at.continue);
+    await tapAndLoad(at.continue);
     expect(cartUpdates(agency)).toHaveLength(2);
   });
 

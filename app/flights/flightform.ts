@@ -32,7 +32,7 @@ import {
 import { createPassengerList, passengerListTexts, scrollToPlace } from '../booking/passenger-list';
 import { fillBreakdownBlock } from '../booking/price-breakdown';
 import { mergeSaved } from '../booking/saved-passengers';
-import { installSignInPanel } from '../booking/sign-in-panel';
+import { lazySignInPanel } from '../booking/lazy-sign-in-panel';
 import { bookingPrices, bookingTotal, readRate, seatsLimit } from './amounts';
 import { readBooking, type CartLeg } from './cart-places';
 import { airlineLogo } from './airline-logo';
@@ -120,7 +120,7 @@ const list = createPassengerList<Passenger, PassengerType>({
 });
 
 const submission = createFlightSubmission(booking.legs.map(bookingLegOf), getItem('myext') ?? '');
-const panel = installSignInPanel(mainPage);
+const loadSignInPanel = lazySignInPanel(mainPage);
 /** While the sign-in check of a Continue is out. */
 let checking = false;
 /** While `submitform` is out, and after it moved the frame on. */
@@ -185,7 +185,7 @@ async function continueBooking(): Promise<void> {
   const booked = [...list.passengers];
   checking = true;
   try {
-    await panel.logAndReg(() => submitform(booked));
+    await (await loadSignInPanel())?.logAndReg(() => submitform(booked));
   } finally {
     checking = false;
   }

@@ -17,7 +17,7 @@ import { parseDay, today, todayText } from '../common/dates';
 import { element, on, qs, qsa } from '../common/dom';
 import { checkRequired, clearMark } from '../common/form-check';
 import { whenHostReady } from '../common/host';
-import { networkProblem, showMessage } from '../common/message';
+import { showMessage } from '../common/message';
 import { goTo } from '../common/screens';
 import { assetBase } from '../common/settings';
 import { getItem, setJson } from '../common/store';
@@ -36,7 +36,7 @@ import {
   type TravelPassenger,
 } from '../booking/passenger-text';
 import { mergeSaved } from '../booking/saved-passengers';
-import type { SignInPanel } from '../booking/sign-in-panel';
+import { lazySignInPanel } from '../booking/lazy-sign-in-panel';
 import { floatLabels } from '../account/account-form';
 import { airlineLogo } from '../flights/airline-logo';
 import { interAirlineName } from './inter-airlines';
@@ -137,17 +137,7 @@ const list = createPassengerList<TravelPassenger, TravelCategory>({
 
 /** From a tap on Continue until the sign-in check answered. */
 let continuing = false;
-/** The sign-in panel comes with the first Continue: most of a visit is spent before it. */
-let signInPanel: Promise<SignInPanel> | undefined;
-
-function loadSignInPanel(): Promise<SignInPanel | undefined> {
-  signInPanel ??= import('../booking/sign-in-panel').then(({ installSignInPanel }) => installSignInPanel(main));
-  return signInPanel.catch(() => {
-    signInPanel = undefined;
-    void showMessage(networkProblem);
-    return undefined;
-  });
-}
+const loadSignInPanel = lazySignInPanel(main);
 
 function fillCard(card: HTMLElement, suffix: '' | '2'): void {
   const value = (name: string): string => (booking.values as Record<string, string>)[`${name}${suffix}`] ?? '';

@@ -22,7 +22,7 @@ import { nationalities, nationalityHead } from '../booking/nationalities';
 import { createPassengerList, passengerListTexts, scrollToPlace } from '../booking/passenger-list';
 import { chosenPassenger, passengerRecord } from '../booking/passenger-text';
 import { mergeSaved } from '../booking/saved-passengers';
-import { installSignInPanel } from '../booking/sign-in-panel';
+import { lazySignInPanel } from '../booking/lazy-sign-in-panel';
 import { createDeliveryChoice } from './delivery-choice';
 import {
   chineseIdMessages,
@@ -151,7 +151,7 @@ const list = createPassengerList<TravelPassenger, TravelCategory>({
     };
   },
 });
-const panel = installSignInPanel(main);
+const loadSignInPanel = lazySignInPanel(main);
 
 let childInfoHeld: OpenedModal | undefined;
 
@@ -318,7 +318,8 @@ function continueBooking(): void {
   list.saved = mergeSaved(list.saved, passengers.map(passengerRecord), { keepStoredDetails: false });
   setJson('frequant', list.saved);
   const choice = { gender: gender.value, nationality: nationality.value };
-  void panel.logAndReg(submission.prepare(passengers, choice, delivery.hotel ? hotelDelivery() : null));
+  const booking = submission.prepare(passengers, choice, delivery.hotel ? hotelDelivery() : null);
+  void loadSignInPanel().then((panel) => panel?.logAndReg(booking));
 }
 
 function onEnter(control: HTMLElement, action: () => void): void {
