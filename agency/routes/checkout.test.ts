@@ -269,7 +269,7 @@ describe('processing the order', () => {
       string,
       string
     >;
-    expect([order['kind'], order['status'], order['total']]).toEqual(['flight', 'Pending', flightDollars]);
+    expect([order['kind'], order['status'], order['total']]).toEqual(['flight', 'Paid', flightDollars]);
     expect(JSON.parse(order['details']!)).toMatchObject({
       payment: 'cc',
       comments: 'Window seat',
