@@ -38,7 +38,16 @@ function goHome(tablet: boolean, inset: number): void {
   closeownframe();
 }
 
-whenHostReady((bridge) => {
+/**
+ * After the host has counted this page in the frame's history (on the frame's load, which follows
+ * the page's own), so a step back leaves this page rather than the one before it.
+ */
+function afterFrameLoaded(run: () => void): void {
+  if (document.readyState === 'complete') setTimeout(run, 0);
+  else window.addEventListener('load', () => setTimeout(run, 0), { once: true });
+}
+
+const handOver = (bridge: HostBridge): void => {
   const facts = bridge.device();
   const inset = safeAreaBottomInset(facts);
   const target = handOverTo(new URLSearchParams(window.location.search).get('to') ?? '');
@@ -49,4 +58,6 @@ whenHostReady((bridge) => {
   if (target) open(target, inset, bridge);
   if (leaveAfterHandOver(window.name) === 'close') closeownframe();
   else goBack();
-});
+};
+
+whenHostReady((bridge) => afterFrameLoaded(() => handOver(bridge)));
