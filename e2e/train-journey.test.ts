@@ -185,6 +185,7 @@ describe('a train booking from home to the ticket collection', () => {
     await expect.poll(framePath).toBe('/account_history_info_mob.php');
     const bookingPage = journey.frame(frameName);
     expect(await bookingPage.locator('.eticket').textContent()).toBe(eticket);
+    await expectNoSeriousViolations(journey.page, frameName);
     await bookingPage.getByRole('link', { name: 'Collect Train Ticket' }).click();
     const ticket = await reached('trainticket');
     expect(await ticket.locator(trainticketSelectors.number).allTextContents()).toEqual([eticket]);
