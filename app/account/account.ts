@@ -13,7 +13,8 @@ import { whenHostReady } from '../common/host';
 import { ask } from '../common/request';
 import { goTo, screenUrl } from '../common/screens';
 import { getItem } from '../common/store';
-import { changeNotice, readMenuAnswer } from './account-answers';
+import { readMenuAnswer } from './account-answers';
+import { changeNotice } from './account-notice';
 import { signInFirst, wireAccountHeader } from './account-screens';
 import { accountSelectors as selectors } from './account.selectors';
 

@@ -11,7 +11,7 @@ import { on, qs } from '../common/dom';
 import { whenHostReady } from '../common/host';
 import { ask } from '../common/request';
 import { goTo } from '../common/screens';
-import { changedKey } from './account-answers';
+import { changedKey } from './account-notice';
 import {
   passwordFields,
   readPasswordAnswer,
