@@ -46,6 +46,8 @@ const noticeNames: Readonly<Record<string, string>> = {
 export const isNoticeStatus = (status: string): boolean => Object.hasOwn(noticeNames, status);
 
 export const cancelledStatus = 'Cancelled';
+/** An order whose money has come in: the card was charged, or PayPal paid, as it was placed. */
+export const paidStatus = 'Paid';
 
 /** The tag a status wears on a card: cancelled, in progress, or travelling and done. */
 export function statusTag(status: string): 'canceled' | 'onprocess' | 'ontrip' {
@@ -147,17 +149,33 @@ export function orderDetails(order: OrderRow, notices: readonly NoticeRow[], ext
 export const contactAddress = 'service@lotusway.test';
 
 /**
- * The app's details fragment: the booking, its action buttons (payment notice, change, cancel and
- * contact; a cancelled booking keeps only contact), the overlay with the form `info`, and the
- * reply area `message`.
+ * The action buttons of a booking. The app gives a button its action by its place among them, so
+ * a paid booking keeps its payment notice's place with a hidden button: change and cancel keep
+ * theirs, and nobody is asked how they paid.
  */
-export function appDetailsFragment(order: OrderRow, notices: readonly NoticeRow[]): string {
-  const buttons = order.status === cancelledStatus ? [] : ['Payment Notice', 'Change Booking', 'Cancel Booking'];
+function actionButtons(order: OrderRow): string[] {
+  if (order.status === cancelledStatus) return [];
+  const paymentNotice =
+    order.status === paidStatus
+      ? '<button type="button" class="cellbtn" hidden>Payment Notice</button>'
+      : '<button type="button" class="cellbtn">Payment Notice</button>';
+  return [
+    paymentNotice,
+    ...['Change Booking', 'Cancel Booking'].map((label) => `<button type="button" class="cellbtn">${label}</button>`),
+  ];
+}
+
+/**
+ * The app's details fragment: the booking (with `extra`, a train's reservation, seats and ticket
+ * collection), its action buttons (payment notice, change, cancel and contact; a cancelled
+ * booking keeps only contact), the overlay with the form `info`, and the reply area `message`.
+ */
+export function appDetailsFragment(order: OrderRow, notices: readonly NoticeRow[], extra = ''): string {
   return [
     '<div id="message" hidden></div>',
-    orderDetails(order, notices),
+    orderDetails(order, notices, extra),
     '<div class="cellbtns">',
-    ...buttons.map((label) => `<button type="button" class="cellbtn">${label}</button>`),
+    ...actionButtons(order),
     `<a class="cellbtn" href="mailto:${contactAddress}?subject=Booking%20${String(order.id)}">Contact Us</a>`,
     '</div>',
     '<div id="overTall" hidden>',
@@ -178,6 +196,7 @@ export function appDetailsFragment(order: OrderRow, notices: readonly NoticeRow[
 
 /** The payment notice text the app shows above a payment notice. */
 export function paymentNoticeText(order: OrderRow): string {
+  if (order.status === paidStatus) return `Booking ${String(order.id)} is paid: ${dollarsText(Number(order.total))}.`;
   return `Please tell us how you paid ${dollarsText(Number(order.total))} for booking ${String(order.id)}: the date, the amount and the way you paid.`;
 }
 

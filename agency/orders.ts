@@ -28,6 +28,8 @@ export interface NewOrder {
   kind: string;
   details: string;
   total: string;
+  /** "Pending" unless said otherwise: an order paid as it is placed is "Paid". */
+  status?: string;
 }
 
 export const maxPendingPerAddress = 10;
@@ -49,8 +51,8 @@ export function checkoutOrders(database: AgencyDatabase, pendingPerAddress: numb
   const findConfirmation = database.prepare<[string], ConfirmationRow>(
     'SELECT * FROM checkout_confirmations WHERE token = ?',
   );
-  const insertOrder = database.prepare<[number, string, string, string]>(
-    'INSERT INTO orders (customer_id, kind, details, total) VALUES (?, ?, ?, ?)',
+  const insertOrder = database.prepare<[number, string, string, string, string]>(
+    'INSERT INTO orders (customer_id, kind, status, details, total) VALUES (?, ?, ?, ?, ?)',
   );
   const markOrdered = database.prepare<[number, string]>(
     'UPDATE checkout_confirmations SET order_id = ? WHERE token = ? AND order_id IS NULL',
@@ -70,7 +72,7 @@ export function checkoutOrders(database: AgencyDatabase, pendingPerAddress: numb
      * already, so a caller inside a transaction places no second one.
      */
     placeOrder(token: string, order: NewOrder): number {
-      const made = insertOrder.run(order.customerId, order.kind, order.details, order.total);
+      const made = insertOrder.run(order.customerId, order.kind, order.status ?? 'Pending', order.details, order.total);
       const orderId = Number(made.lastInsertRowid);
       if (markOrdered.run(orderId, token).changes !== 1) throw new Error('confirmation already ordered');
       return orderId;

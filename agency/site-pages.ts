@@ -37,28 +37,17 @@ export const sitePages: ReadonlyArray<readonly [path: string, title: string]> = 
   ['/reviews.php', 'China Travel Reviews'],
   ['/guest_review.php', 'Write a Review'],
   ['/m/', 'Lotusway China Travel'],
-  ['/account.php', 'My Account'],
   ['/password_forgotten.php', 'Password Forgotten'],
   ['/contact_us.php', 'Contact Us'],
   ['/flight-booking-policies.html', 'Flight Booking Policies'],
   ['/privacy-statement.html', 'Privacy Statement'],
-  // The hotel, car, city-tour and tablet home screens' pages.
+  // The hotel, car, city-tour and tablet home screens' pages (the booking ones are hand-overs, below).
   ['/tour-by-destination.html', 'China Tours by Destination'],
   ['/china-independent-travel.html', 'China Independent Travel'],
-  ['/china-car-rental.html', 'China Car Rental with Driver'],
-  ['/china-hotels.html', 'China Hotels'],
-  ['/flight/', 'China Flights'],
-  ['/train/', 'China Trains'],
-  ['/account_history.php', 'My Booking History'],
-  ['/account_password.php', 'Change Password'],
-  ['/login.php', 'Log In'],
-  ['/logoff.php', 'Log Off'],
-  ['/create_account.php', 'Create an Account'],
   ['/2-days-beijing-private-no-shopping-tour.html', '2 Days Beijing Private Tour, No Shopping'],
   ['/3-days-2-nights-huanglong-jiuzhaigou-essence-tour.html', '3 Days 2 Nights Huanglong and Jiuzhaigou Essence Tour'],
   ['/9-days-beijing-xian-guilin-group-tour.html', '9 Days Beijing, Xi’an, Guilin Group Tour'],
   ['/13-days-china-highlights-group-tour.html', '13 Days China Highlights Group Tour'],
-  ['/audioguide.php', 'Beijing Attraction Audio Guide'],
   ['/china-visa.html', 'China Visa'],
   ['/china-visa-free-transit.html', 'China Visa-free Transit'],
   ['/china-customs-money.html', 'China Customs and Money'],
@@ -122,3 +111,24 @@ export const sitePages: ReadonlyArray<readonly [path: string, title: string]> = 
   ['/nanjing-hotels.html', 'Nanjing Hotels'],
   ['/yichang-hotels-hubei.html', 'Yichang Hotels'],
 ];
+
+/**
+ * The site's booking and account pages: the app books and keeps accounts on its own screens, so
+ * these pages hand over to the app's hand-over screen, which opens the named screen in its frame.
+ */
+export const handOverPages: ReadonlyArray<readonly [path: string, screen: string]> = [
+  ['/flight/', 'flight'],
+  ['/train/', 'train'],
+  ['/china-hotels.html', 'hotel'],
+  ['/china-car-rental.html', 'car'],
+  ['/audioguide.php', 'audio'],
+  ['/account.php', 'account'],
+  ['/account_history.php', 'account_history'],
+  ['/account_password.php', 'account_password'],
+  ['/login.php', 'login'],
+  ['/logoff.php', 'logoff'],
+  ['/create_account.php', 'register'],
+];
+
+/** The app's hand-over screen, relative to the app's origin. */
+export const handOverPath = '/app/home/handover.html';

@@ -39,6 +39,11 @@ export const checksBeforeSeats = 1;
 
 /** The app's path of the ticket collection screen, with the numbers it shows. */
 export const trainTicketPath = '/app/trains/trainticket.html';
+/** Where and how the paper tickets of an e-ticket booking are collected. */
+export const collectionText =
+  'Collect the paper tickets at the ticket window of any China railway station before departure: show the E-ticket number and the passport of every passenger.';
+export const ticketToFollowText =
+  'The E-ticket number for collecting the tickets follows once the seats are confirmed.';
 
 function reservationReference(): string {
   return String(randomInt(100_000_000, 1_000_000_000));
@@ -223,8 +228,8 @@ export function trainReservations(database: AgencyDatabase): TrainReservations {
           ? 'booked when sales open'
           : 'seats to follow';
     const ticket = row.eticket
-      ? `<p>E-ticket No.: <b class="eticket">${escapeHtml(row.eticket)}</b></p><p><a class="collect-ticket" href="${trainTicketPath}?trainconfirm=${encodeURIComponent(row.eticket)}">Collect Train Ticket</a></p>`
-      : '';
+      ? `<p>E-ticket No.: <b class="eticket">${escapeHtml(row.eticket)}</b></p><p class="collection">${collectionText}</p><p><a class="collect-ticket" href="${trainTicketPath}?trainconfirm=${encodeURIComponent(row.eticket)}">Collect Train Ticket</a></p>`
+      : `<p class="collection">${ticketToFollowText}</p>`;
     return `<h2>Train tickets</h2><p>Reservation ${escapeHtml(row.reference)}: ${escapeHtml(row.train_number)}, ${escapeHtml(row.travel_date)}, ${statusText}</p><ul class="train-seats">${lines}</ul>${ticket}`;
   }
 

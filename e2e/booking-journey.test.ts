@@ -143,7 +143,7 @@ describe('a domestic booking from the results to payment', () => {
 
     await on.restartServer();
     const kept = on.server.database.prepare('SELECT id, kind, status FROM orders').all();
-    expect(kept).toEqual([{ id: Number(orderNumber), kind: 'flight', status: 'Pending' }]);
+    expect(kept).toEqual([{ id: Number(orderNumber), kind: 'flight', status: 'Paid' }]);
     expect(seatOrders(on)).toHaveLength(1);
     // The session is kept too: the restarted stand-in still reports this customer's booking.
     const answer = await on.page.evaluate(async () => (await fetch('/checkout_success_ajax.php?_=1')).text());

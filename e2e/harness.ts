@@ -71,6 +71,8 @@ export interface Journey {
 
 export interface JourneyOptions {
   viewport?: { width: number; height: number };
+  /** A touch screen: the journey taps (`locator.tap`) as a finger does. */
+  touch?: boolean;
   /**
    * Further pages of the agency site's origin, by path, made from the app's address: stand-ins for
    * site pages carrying scripts of their own.
@@ -119,6 +121,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   // halfway through a fade, however slowly a busy machine paints.
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
+    hasTouch: options.touch ?? false,
     reducedMotion: 'reduce',
     serviceWorkers: options.serviceWorkers ?? 'allow',
   });

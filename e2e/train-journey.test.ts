@@ -2,11 +2,14 @@
  * The whole train booking in a browser against the stand-in: home → Train → search → Book, two
  * adults by e-ticket, registration inside the form, the seat reservation and its checks (driven by
  * the page clock), "Pay Now", card payment to "Booking Submitted", then after a restart the order's
- * booking page and the ticket collection.
+ * booking page and the ticket collection, and the same booking in the app's booking details.
  */
 import type { FrameLocator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ScreenName } from '../app/common/screens';
+import { accountSelectors as menu } from '../app/account/account.selectors';
+import { accountHistorySelectors as list } from '../app/account/account_history.selectors';
+import { accountHistoryInfoSelectors as info } from '../app/account/account_history_info.selectors';
 import { cartUpdatePath } from '../app/booking/cart-update';
 import { confirmSelectors } from '../app/checkout/confirm.selectors';
 import { paytrainSelectors } from '../app/checkout/paytrain.selectors';
@@ -182,6 +185,7 @@ describe('a train booking from home to the ticket collection', () => {
     await expect.poll(framePath).toBe('/account_history_info_mob.php');
     const bookingPage = journey.frame(frameName);
     expect(await bookingPage.locator('.eticket').textContent()).toBe(eticket);
+    await expectNoSeriousViolations(journey.page, frameName);
     await bookingPage.getByRole('link', { name: 'Collect Train Ticket' }).click();
     const ticket = await reached('trainticket');
     expect(await ticket.locator(trainticketSelectors.number).allTextContents()).toEqual([eticket]);
@@ -189,5 +193,33 @@ describe('a train booking from home to the ticket collection', () => {
       `Confirmation Number is ${eticket}`,
     );
     expect(await journey.page.evaluate(() => localStorage.getItem('trainconfirm'))).toBe(eticket);
+
+    // The app's own booking details tell the same: paid, who sits where, the E-ticket and how to collect it.
+    await ticket.locator(trainticketSelectors.home).click();
+    await expect.poll(framePath).toBe('');
+    await journey.page.locator('[data-item="account"]').click();
+    await frameShows(journey, 'myaccount', 'account');
+    const account = journey.frame('myaccount');
+    await account.locator(menu.item('bookings')).click();
+    await frameShows(journey, 'myaccount', 'account_history');
+    await account.locator(`${list.entry}[data-vieworderid="${orderId}"]`).click();
+    await frameShows(journey, 'myaccount', 'account_history_info');
+    await account.locator(info.ready).waitFor();
+    const details = (await account.locator(info.details).textContent()) ?? '';
+    expect(details).toContain('Status: Paid');
+    expect(details).toContain(`E-ticket No.: ${eticket}`);
+    expect(details).toContain('Collect the paper tickets at the ticket window');
+    for (const [position, name] of ['BERGANNA', 'BERGLARS'].entries()) {
+      expect(details).toContain(`${name}: ${seatTexts[position] ?? ''}`);
+    }
+    expect(await account.locator(`${info.actionButton}:visible`).allTextContents()).toEqual([
+      'Change Booking',
+      'Cancel Booking',
+      'Contact Us',
+    ]);
+    await expectNoSeriousViolations(journey.page, 'myaccount');
+    await account.getByRole('link', { name: 'Collect Train Ticket' }).click();
+    await frameShows(journey, 'myaccount', 'trainticket');
+    expect(await account.locator(trainticketSelectors.number).allTextContents()).toEqual([eticket]);
   });
 });

@@ -9,6 +9,8 @@ import { destinations } from '../app/home/city-tours';
 import { bodyPaths } from '../app/home/ipad-content';
 import { myBookingsPath, servicePaths } from '../app/home/service-content';
 import { headerPaths } from '../app/home/site-links';
+import { handOverTo } from '../app/home/handover-targets';
+import { screenPages } from '../app/common/screens';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -27,13 +29,22 @@ const tables: ReadonlyArray<readonly [table: string, paths: readonly string[]]> 
   ['destinations', destinations.map((destination) => destination.path)],
 ];
 
+function handsOver(status: number, location: string | string[] | undefined): boolean {
+  if (status !== 302 || typeof location !== 'string') return false;
+  const address = new URL(location, 'http://agency.test');
+  const target = handOverTo(address.searchParams.get('to') ?? '');
+  return address.pathname === `/app/${screenPages.handover}` && typeof target === 'object';
+}
+
 describe('the home screens link only to pages of the agency web site', () => {
   it.each(tables)('%s: every page is there, with a title', async (_table, paths) => {
     const missing: string[] = [];
     for (const path of new Set(paths)) {
       if (builtElsewhere.has(path)) continue;
       const answer = await app.inject({ url: path });
-      if (answer.statusCode !== 200 || !/<title>[^<]+<\/title>/.test(answer.body)) missing.push(path);
+      if (answer.statusCode === 200 && /<title>[^<]+<\/title>/.test(answer.body)) continue;
+      // The site's booking and account pages hand over to a screen of the app.
+      if (!handsOver(answer.statusCode, answer.headers.location)) missing.push(path);
     }
     expect(missing).toEqual([]);
   });

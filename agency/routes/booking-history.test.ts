@@ -112,6 +112,16 @@ describe('booking details and notices', () => {
     }
     const [cancelledFragment] = await details(cancelled.id);
     expect(cancelledFragment?.match(/class="cellbtn"/g)).toHaveLength(1);
+    // A paid booking asks nobody how they paid: its payment notice keeps its place, hidden.
+    const paid = statuses.find((row) => row.status === 'Paid')!;
+    const [paidFragment, paidNotice] = await details(paid.id);
+    const buttons = [...(paidFragment ?? '').matchAll(/<button type="button" class="cellbtn"( hidden)?>([^<]*)</g)];
+    expect(buttons.map(([, hidden, label]) => [label, hidden !== undefined])).toEqual([
+      ['Payment Notice', true],
+      ['Change Booking', false],
+      ['Cancel Booking', false],
+    ]);
+    expect(paidNotice).toContain('is paid');
   });
 
   it('keeps a notice sent from the app or from the web page in one table, shown on both; 6 cancels', async () => {

@@ -257,6 +257,19 @@ describe('confirmation', () => {
 });
 
 describe('processing the order', () => {
+  it.each([
+    ['cc', 'Paid'],
+    ['cod2', 'Pending'],
+  ])('a booking paid with %s is stored as %s', async (payment, status) => {
+    const app = await start();
+    const anna = await customerWithCart(app);
+    const { token } = await confirmedOrder(app, anna, payment === 'cc' ? card() : { payment });
+    expect((await anna.post('/checkout_process_ajax.php', { order_token: token, payment, comments: '' })).body).toBe(
+      'ok',
+    );
+    expect(app.database.prepare('SELECT status FROM orders').pluck().all()).toEqual([status]);
+  });
+
   it('creates one order from the cart and empties it; the same token again answers "ok" and adds nothing', async () => {
     const app = await start();
     const anna = await customerWithCart(app);
@@ -269,7 +282,7 @@ describe('processing the order', () => {
       string,
       string
     >;
-    expect([order['kind'], order['status'], order['total']]).toEqual(['flight', 'Pending', flightDollars]);
+    expect([order['kind'], order['status'], order['total']]).toEqual(['flight', 'Paid', flightDollars]);
     expect(JSON.parse(order['details']!)).toMatchObject({
       payment: 'cc',
       comments: 'Window seat',

@@ -18,7 +18,7 @@ import { readSeatOrder } from './flight-orders';
 import { supplierOrder } from './international-orders';
 import { checkCard } from '../checkout-card';
 import { confirmationBody, paymentSiteBody, processBody, type ProcessBody } from '../schemas/checkout';
-import { dollarsText, linesTable, methodText, type OrderDetails } from '../booking-history';
+import { dollarsText, linesTable, methodText, paidStatus, type OrderDetails } from '../booking-history';
 import { escapeHtml, sitePage } from '../html';
 import { carts } from '../carts';
 import { customers } from '../customers';
@@ -109,6 +109,8 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
         kind: orderKind(lines),
         details: JSON.stringify(details),
         total: String(confirmation.dollars),
+        // The card was charged and PayPal paid as the order was placed; a bank transfer is still to come.
+        status: confirmation.payment === 'cod2' ? 'Pending' : paidStatus,
       });
       trainSeats.attachToOrder(confirmation.session_hash, orderId); // train seats: the order keeps its reservation
       cart.empty(confirmation.session_hash);

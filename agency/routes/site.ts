@@ -6,11 +6,11 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { airlineLogoSchema } from '../schemas/site';
 import { escapeHtml, sitePage } from '../html';
-import { sitePages } from '../site-pages';
+import { handOverPages, handOverPath, sitePages } from '../site-pages';
 import { drawText, encodePng, fillDisc, hslColour, raster } from '../../lib/png';
 
 const mobileCss =
-  'body{margin:0;font-family:"Open Sans",system-ui,sans-serif;color:#222}.site-header{background:#45C01A;color:#fff;padding:12px 16px;font-weight:700}main{padding:16px;max-width:800px;margin:0 auto}h1{font-size:22px}p{line-height:1.5;color:#444}.site-button{min-height:44px;padding:0 24px}.collect-ticket{display:inline-block;min-height:44px;line-height:44px}';
+  'body{margin:0;font-family:"Open Sans",system-ui,sans-serif;color:#222}.site-header{display:flex;align-items:center;gap:16px;background:#2e7f11;color:#fff;padding:0 16px;min-height:48px;font-weight:700}.site-header a{color:#fff;display:inline-flex;align-items:center;min-height:44px;min-width:44px}.site-brand{flex:1}main{padding:16px;max-width:40rem;margin:0 auto}h1{font-size:22px}p{line-height:1.5;color:#444}.site-button{min-height:44px;padding:0 24px}.collect-ticket{display:inline-block;min-height:44px;line-height:44px}';
 
 /** The booking forms' arrow between departure and arrival. */
 const longArrow =
@@ -38,6 +38,10 @@ export async function siteRoutes(app: FastifyInstance): Promise<void> {
         .type('text/html; charset=utf-8')
         .send(sitePage(title, `<p>${escapeHtml(title)} by Lotusway: itineraries, prices and departures.</p>`)),
     );
+  }
+  // A relative address: on the site's origin the app's addresses lead on to the app's origin.
+  for (const [path, screen] of handOverPages) {
+    app.get(path, async (_request, reply) => reply.redirect(`${handOverPath}?to=${encodeURIComponent(screen)}`));
   }
   app.get('/', async (_request, reply) =>
     reply

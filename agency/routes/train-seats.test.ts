@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { addDays, formatDay } from '../../lib/calendar-days';
 import { serverToday } from '../clock';
 import { buildServer } from '../server';
+import { collectionText, ticketToFollowText } from '../train-reservations';
 import { sessionClient, type SessionClient } from '../testing/session-client';
 import {
   findClass,
@@ -265,17 +266,21 @@ describe('a paid train order', () => {
       await app.close();
 
       const again = await start(file);
-      const page = await again.inject({
-        url: `/account_history_info_mob.php?order_id=${orderId}`,
-        cookies: { agency_session: token ?? '' },
-      });
-      expect(page.body).toContain(`Reservation ${id}`);
-      for (const seat of seats.slice(2).split('|')) expect(page.body).toContain(seat);
-      const eticket = /E-ticket No\.: <b class="eticket">(E\d{9})<\/b>/.exec(page.body)?.[1];
-      expect(eticket).toBeDefined();
-      expect(page.body).toContain(
-        `<a class="collect-ticket" href="/app/trains/trainticket.html?trainconfirm=${eticket ?? ''}"`,
-      );
+      // The booking page of the site and the app's booking details tell the same.
+      for (const url of [
+        `/account_history_info_mob.php?order_id=${orderId}`,
+        `/account_history_info_ajax.php?order_id=${orderId}&show=train`,
+      ]) {
+        const page = await again.inject({ url, cookies: { agency_session: token ?? '' } });
+        expect(page.body).toContain(`Reservation ${id}`);
+        for (const seat of seats.slice(2).split('|')) expect(page.body).toContain(seat);
+        const eticket = /E-ticket No\.: <b class="eticket">(E\d{9})<\/b>/.exec(page.body)?.[1];
+        expect(eticket).toBeDefined();
+        expect(page.body).toContain(collectionText);
+        expect(page.body).toContain(
+          `<a class="collect-ticket" href="/app/trains/trainticket.html?trainconfirm=${eticket ?? ''}"`,
+        );
+      }
     } finally {
       rmSync(directory, { recursive: true, force: true });
     }
@@ -307,6 +312,7 @@ describe('a paid train order', () => {
     const page = (await visitor.send({ url: `/account_history_info_mob.php?order_id=${orderId}` })).body;
     expect(page).toContain(`Reservation ${id}`);
     expect(page).toContain('seats to follow');
+    expect(page).toContain(ticketToFollowText);
     expect(page).not.toContain('Collect Train Ticket');
   });
 });

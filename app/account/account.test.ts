@@ -60,6 +60,16 @@ describe('account menu', () => {
     ]);
   });
 
+  it.each([
+    ['changed=password', 'Your password has been changed.'],
+    ['', null],
+    ['changed=%3Cb%3Epassword', null],
+  ])('with %j in its address says %j above the menu', async (query, said) => {
+    await loadScreen('account', { query, agency: (fake) => void fake.on(checkPath, 'ok') });
+    const notice = document.querySelector<HTMLElement>(S.notice);
+    expect(notice?.hidden ? null : notice?.textContent).toBe(said);
+  });
+
   it('closes the frame with both header controls', async () => {
     const { host } = await loadScreen('account', { agency: (fake) => void fake.on(checkPath, 'ok') });
     await tap(S.back);

@@ -14,6 +14,7 @@ import { ask } from '../common/request';
 import { goTo, screenUrl } from '../common/screens';
 import { getItem } from '../common/store';
 import { readMenuAnswer } from './account-answers';
+import { changeNotice } from './account-notice';
 import { signInFirst, wireAccountHeader } from './account-screens';
 import { accountSelectors as selectors } from './account.selectors';
 
@@ -21,6 +22,14 @@ import { accountSelectors as selectors } from './account.selectors';
 const reviewsIndex = 29;
 
 const customerName = qs(selectors.customerName);
+const notice = qs(selectors.notice);
+
+function showChangeNotice(): void {
+  const text = changeNotice(window.location.search);
+  if (text === undefined) return;
+  notice.textContent = text;
+  notice.hidden = false;
+}
 
 async function checkSignedIn(): Promise<void> {
   const answer = await ask(() => get('/account_ajax.php'), { waiting: 'none' });
@@ -44,5 +53,6 @@ whenHostReady(() => {
   on(item('reviews'), 'click', openReviews);
   on(item('logoff'), 'click', () => goTo('logoff'));
   customerName.textContent = getItem('customername') ?? '';
+  showChangeNotice();
   void checkSignedIn();
 });

@@ -81,6 +81,16 @@ describe('account_password', () => {
     },
   );
 
+  it('tells the menu the password was changed only after a change, not after "ok" on opening', async () => {
+    const changed = await loadScreen('account_password', { agency: agency('') });
+    await typeChange('old pass', 'new pass', 'new pass');
+    const opened = await loadScreen('account_password', { agency: agency('ok') });
+    const queries = [changed.host, opened.host].map((host) =>
+      host.callsOf('navigate').map(([url]) => new URL(String(url)).search),
+    );
+    expect(queries).toEqual([['?changed=password'], ['']]);
+  });
+
   it('keeps the remembered password on a refusal, shown in the red box', async () => {
     const { host } = await loadScreen('account_password', {
       secrets: { pw: 'old pass' },

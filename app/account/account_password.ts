@@ -11,6 +11,7 @@ import { on, qs } from '../common/dom';
 import { whenHostReady } from '../common/host';
 import { ask } from '../common/request';
 import { goTo } from '../common/screens';
+import { changedKey } from './account-notice';
 import {
   passwordFields,
   readPasswordAnswer,
@@ -49,7 +50,8 @@ async function react(answer: AccountAnswer, change?: PasswordChange): Promise<vo
     case 'ok':
       if (change) await updateRemembered(change);
       if (change) await askAboutTrips();
-      goTo('account');
+      // Only a change the agency made says so on the menu; "ok" on opening changed nothing.
+      goTo('account', change ? { [changedKey]: 'password' } : undefined);
       return;
     case 'message':
       showAgencyMessage(messageBox, answer.markup);

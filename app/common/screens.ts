@@ -15,6 +15,7 @@ export const screenPages = {
   car: 'home/car.html',
   citytour: 'home/citytour.html',
   audio: 'home/audio.html',
+  handover: 'home/handover.html',
   flight: 'flights/flight.html',
   sflight: 'flights/sflight.html',
   flightform: 'flights/flightform.html',
