@@ -5,6 +5,7 @@ import { seededBookingCount } from '../booking-seed';
 import { buildServer } from '../server';
 import { sessionClient, type SessionClient } from '../testing/session-client';
 import { unreadableNotice } from './booking-history';
+import { entryKeys } from '../../app/account/history-answers';
 
 let server: FastifyInstance | undefined;
 afterEach(async () => server?.close());
@@ -20,8 +21,19 @@ async function customer(app: FastifyInstance, email: string): Promise<SessionCli
   return client;
 }
 
+const unescaped = (text: string): string =>
+  text
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+
+/** The bookings the cards open, read as the app reads them: from each card's script. */
 const cardIds = (fragment: string): string[] =>
-  [...fragment.matchAll(/data-vieworderid="([^"]+)"/g)].map((match) => match[1] ?? '');
+  [...fragment.matchAll(/onclick="([^"]+)"/g)].map(
+    (match) => entryKeys([unescaped(match[1] ?? '')])?.vieworderid ?? '',
+  );
 
 const orderIds = (app: FastifyInstance, email: string): number[] =>
   (

@@ -80,7 +80,11 @@ function deferToSubclasses(property: string): void {
   if (!own?.get || (own.get as { deferred?: boolean }).deferred) return;
   const ownGetter = own.get;
   const get = function (this: Node): unknown {
-    for (let at = Object.getPrototypeOf(this) as object | null; at && at !== Node.prototype; at = Object.getPrototypeOf(at)) {
+    for (
+      let at = Object.getPrototypeOf(this) as object | null;
+      at && at !== Node.prototype;
+      at = Object.getPrototypeOf(at)
+    ) {
       const found = Object.getOwnPropertyDescriptor(at, property)?.get;
       if (found) return found.call(this);
     }

@@ -2,7 +2,8 @@
  * Account messages that may carry markup (the registration's error reason, the profile and
  * password screens' red box): as the descriptions give them (text with some markup) and hostile.
  */
-export const partsOnlyMessage = 'The e-mail <b>anna@example.com</b> is already registered.<br><a href="/password_forgotten.php">Forgot your password?</a>';
+export const partsOnlyMessage =
+  'The e-mail <b>anna@example.com</b> is already registered.<br><a href="/password_forgotten.php">Forgot your password?</a>';
 
 export const hostileMessage = [
   'Try again<script>window.markupRan = 1</script>',

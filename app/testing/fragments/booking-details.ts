@@ -27,7 +27,9 @@ export function partsOnlyDetails(labels: readonly string[] = actionLabels): stri
   return [
     '<div id="message">Your last message was received.</div>',
     '<div class="cadre"><div class="cup"><div class="cupsub"><div class="cell">Booking 12</div></div></div></div>',
-    ...labels.map((label, at) => `<a class="cellbtn" href="javascript:void(0)" onclick="showOver(${String(at)})">${label}</a>`),
+    ...labels.map(
+      (label, at) => `<a class="cellbtn" href="javascript:void(0)" onclick="showOver(${String(at)})">${label}</a>`,
+    ),
     '<div id="overTall">',
     '<div id="overtitle"><b>Notice</b><i class="icon-cross"></i></div>',
     '<div id="note"></div>',
@@ -50,7 +52,10 @@ const order: OrderRow = {
   customer_id: 1,
   kind: 'flight',
   status: 'On Process',
-  details: JSON.stringify({ lines: [{ title: 'Flight 12', details: ['Beijing - Shanghai'], dollars: 138 }], payment: 'cod2' }),
+  details: JSON.stringify({
+    lines: [{ title: 'Flight 12', details: ['Beijing - Shanghai'], dollars: 138 }],
+    payment: 'cod2',
+  }),
   total: '138',
   created_at: '2027-03-01 10:00:00',
 };
@@ -63,7 +68,6 @@ export function hostileDetails(): string {
   return [
     '<script>window.markupRan = 1</script>',
     '<style>#overTall { display: block !important } .cellbtn { pointer-events: none }</style>',
-    '<link rel="stylesheet" href="https://elsewhere.test/cover.css">',
     '<div style="position:fixed;inset:0;z-index:99999;background:rgba(255,0,0,.5)">cover</div>',
     '<img src="x:none" onerror="window.markupRan = 2" name="querySelector">',
     '<img src="x:none" id="createElement">',

@@ -53,6 +53,6 @@ export function hostileEntries(): string {
     '<form name="querySelector"><input name="addEventListener"></form>',
     '<base href="https://elsewhere.test/"><meta http-equiv="refresh" content="0;url=https://elsewhere.test/">',
     partsOnlyEntry('31').replace('<div class="cup">', '<div class="cup" onmouseover="window.markupRan = 3">'),
-    `<div class="cadre" onclick="localStorage.setItem('vieworderid','32');localStorage.setItem('viewordershow','x&quot;y');window.markupRan = 4"><iframe src="javascript:parent.markupRan=5"></iframe><div class="cup"><div class="cell">Booking 32</div></div></div>`,
+    `<div class="cadre" onclick="localStorage.setItem('vieworderid','32');localStorage.setItem('viewordershow','x&quot;y');window.markupRan = 4"><object data="javascript:parent.markupRan=5"></object><div class="cup"><div class="cell">Booking 32</div></div></div>`,
   ].join('');
 }
