@@ -15,15 +15,15 @@ export const paymentNoticeText = 'Please tell us how you paid USD 138 for bookin
 export const actionLabels = ['Payment Notice', 'Change Booking', 'Cancel Booking', 'Contact Us'] as const;
 
 /** The fields the Parts-only form sends besides the message, in order, after `comments`. */
-export const partsOnlyFormFields = (status: string): Array<[string, string]> => [
+export const partsOnlyFormFields = (status: string, names?: readonly string[]): Array<[string, string]> => [
   ['comments', ''],
   ['status', status],
   ['orders_id', '12'],
-  ...propertyFieldPairs(),
+  ...propertyFieldPairs(names),
   ['notify', 'on'],
 ];
 
-export function partsOnlyDetails(labels: readonly string[] = actionLabels): string {
+export function partsOnlyDetails(labels: readonly string[] = actionLabels, names?: readonly string[]): string {
   return [
     '<div id="message">Your last message was received.</div>',
     '<div class="cadre"><div class="cup"><div class="cupsub"><div class="cell">Booking 12</div></div></div></div>',
@@ -38,7 +38,7 @@ export function partsOnlyDetails(labels: readonly string[] = actionLabels): stri
     '<div class="downmark">Please input your message.</div>',
     '<input type="hidden" id="upstatus" name="status" value="0">',
     '<input type="hidden" name="orders_id" value="12">',
-    propertyFields(),
+    propertyFields(names),
     '<input type="checkbox" name="notify" value="on" checked>',
     '<input type="button" id="ac" value="Submit">',
     '</form>',
@@ -64,7 +64,7 @@ const order: OrderRow = {
 export const standInDetails = (): string => appDetailsFragment(order, []);
 
 /** The Parts-only details with everything that must not run, restyle or take over around them. */
-export function hostileDetails(): string {
+export function hostileDetails(names?: readonly string[]): string {
   return [
     '<script>window.markupRan = 1</script>',
     '<style>#overTall { display: block !important } .cellbtn { pointer-events: none }</style>',
@@ -72,7 +72,7 @@ export function hostileDetails(): string {
     '<img src="x:none" onerror="window.markupRan = 2" name="querySelector">',
     '<img src="x:none" id="createElement">',
     '<svg><animate onbegin="window.markupRan = 3" attributeName="x" dur="1s"/></svg>',
-    partsOnlyDetails()
+    partsOnlyDetails(actionLabels, names)
       .replace('<textarea id="infobox"', '<textarea onfocus="window.markupRan = 4" id="infobox"')
       .replace('action="account_history_info.php?action=update"', 'action="javascript:window.markupRan = 5"')
       .replace(
