@@ -90,7 +90,7 @@ describe("the agency's markup in a browser", () => {
       ],
       [
         "the stand-in's",
-        standInEntries([41, 42]),
+        standInEntries(),
         [
           ['41', 'flight'],
           ['42', 'flight'],

@@ -5,7 +5,6 @@ import { seededBookingCount } from '../booking-seed';
 import { buildServer } from '../server';
 import { sessionClient, type SessionClient } from '../testing/session-client';
 import { unreadableNotice } from './booking-history';
-import { entryKeys } from '../../app/account/history-answers';
 
 let server: FastifyInstance | undefined;
 afterEach(async () => server?.close());
@@ -21,19 +20,9 @@ async function customer(app: FastifyInstance, email: string): Promise<SessionCli
   return client;
 }
 
-const unescaped = (text: string): string =>
-  text
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&amp;/g, '&');
-
-/** The bookings the cards open, read as the app reads them: from each card's script. */
+/** The bookings the cards open (how the app reads them is a contract test's). */
 const cardIds = (fragment: string): string[] =>
-  [...fragment.matchAll(/onclick="([^"]+)"/g)].map(
-    (match) => entryKeys([unescaped(match[1] ?? '')])?.vieworderid ?? '',
-  );
+  [...fragment.matchAll(/setItem\(&#39;vieworderid&#39;, &#39;(\d+)&#39;\)/g)].map((match) => match[1] ?? '');
 
 const orderIds = (app: FastifyInstance, email: string): number[] =>
   (

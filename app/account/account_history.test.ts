@@ -125,11 +125,10 @@ describe('account_history', () => {
     ],
     [
       "the stand-in's",
-      standInEntries([41, 42, 43]),
+      standInEntries(),
       [
         ['41', 'flight'],
         ['42', 'flight'],
-        ['43', 'flight'],
       ],
     ],
     [

@@ -173,7 +173,8 @@ function makeCloseControl(mark: HTMLElement): void {
   if (mark instanceof HTMLButtonElement || mark instanceof HTMLAnchorElement) return;
   mark.setAttribute('role', 'button');
   mark.tabIndex = 0;
-  if (!mark.hasAttribute('aria-label') && (mark.textContent ?? '').trim() === '') mark.setAttribute('aria-label', 'Close');
+  if (!mark.hasAttribute('aria-label') && (mark.textContent ?? '').trim() === '')
+    mark.setAttribute('aria-label', 'Close');
 }
 
 function wireOverlay(orderId: string): void {

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAgency, ScriptedAnswer } from '../testing/fake-agency';
 import { click, loadScreen, screenOf, settle } from '../testing/screen';
 import { confirmSelectors as selectors } from './confirm.selectors';
-import { paymentSitePath } from '../../agency/routes/checkout';
 import { agencyBase } from '../common/settings';
 import {
   hostileConfirmation,
@@ -11,6 +10,7 @@ import {
   partsOnlyConfirmationFields,
   payPalAddress,
   standInConfirmation,
+  standInPayPalPath,
 } from '../testing/fragments/confirmation';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
@@ -171,7 +171,7 @@ describe("confirm: the agency's confirmation, whatever its fields are called", (
 
   it.each([
     ['written from the descriptions alone', partsOnlyConfirmation(), payPalAddress],
-    ["the stand-in's", standInConfirmation('ppec'), `${agencyBase}${paymentSitePath}`],
+    ["the stand-in's", standInConfirmation('ppec'), `${agencyBase}${standInPayPalPath}`],
     ['hostile', hostileConfirmation(), payPalAddress],
   ])('with PayPal, a confirmation %s is submitted whole to its own address', async (_, page, address) => {
     const submitted: Array<{ action: string | null; method: string | null; fields: Array<[string, string]> }> = [];

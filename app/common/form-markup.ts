@@ -38,7 +38,8 @@ const documentNamed: Readonly<Record<string, readonly string[]>> = {
 };
 
 // A form's own methods and properties may be shadowed by its fields: go to the prototypes.
-const getAttribute = (element: Element, name: string): string | null => Element.prototype.getAttribute.call(element, name);
+const getAttribute = (element: Element, name: string): string | null =>
+  Element.prototype.getAttribute.call(element, name);
 const setAttribute = (element: Element, name: string, value: string): void =>
   Element.prototype.setAttribute.call(element, name, value);
 const removeAttribute = (element: Element, name: string): void => Element.prototype.removeAttribute.call(element, name);

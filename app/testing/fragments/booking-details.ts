@@ -7,7 +7,6 @@
  * the buttons straight into the booking, one close mark as a bare glyph inside the title and one
  * below the form, and field names of the agency's choosing.
  */
-import { appDetailsFragment, type OrderRow } from '../../../agency/booking-history';
 import { propertyFieldPairs, propertyFields } from './field-names';
 
 export const paymentNoticeText = 'Please tell us how you paid USD 138 for booking 12.';
@@ -47,21 +46,52 @@ export function partsOnlyDetails(labels: readonly string[] = actionLabels, names
   ].join('');
 }
 
-const order: OrderRow = {
-  id: 12,
-  customer_id: 1,
-  kind: 'flight',
-  status: 'On Process',
-  details: JSON.stringify({
-    lines: [{ title: 'Flight 12', details: ['Beijing - Shanghai'], dollars: 138 }],
-    payment: 'cod2',
-  }),
-  total: '138',
-  created_at: '2027-03-01 10:00:00',
-};
-
-/** The stand-in's details of booking 12, four buttons among them. */
-export const standInDetails = (): string => appDetailsFragment(order, []);
+/**
+ * The stand-in's details of booking 12 (in progress, four buttons), as it answers them (a contract
+ * test keeps the two the same).
+ */
+export const standInDetails = (): string =>
+  [
+    '<div id="message" hidden></div>',
+    '<div class="cadre">',
+    '<a class="cup" href="/account_history_info_mob.php?order_id=12" onclick="localStorage.setItem(&#39;vieworderid&#39;, &#39;12&#39;); localStorage.setItem(&#39;viewordershow&#39;, &#39;flight&#39;); location.href = &#39;account_history_info.html&#39;; return false;">',
+    '<div class="cupsub">',
+    '<div class="cell">Booking ID</div>',
+    '<div class="cell"><b>12</b></div></div>',
+    '<div class="cupsub">',
+    '<div class="cell">Booked</div>',
+    '<div class="cell"><b>2027-03-01</b></div></div>',
+    '<div class="cupsub">',
+    '<div class="cell">Total</div>',
+    '<div class="cell"><b>USD 138</b></div></div></a>',
+    '<div class="cdown">',
+    '<span class="cdownsub">Flight 12</span>',
+    '<span class="cdownsub onprocess">On Process</span></div></div>',
+    '<p>Status: <b>On Process</b></p>',
+    '<table class="order-lines"><thead><tr><th>Item</th><th>Price</th></tr></thead><tbody><tr><td><b>Flight 12</b><br>Beijing - Shanghai</td><td>USD 138</td></tr></tbody></table>',
+    '<p>Total: <b>USD 138</b></p>',
+    '<p>Payment Method: <b>Bank Transfer</b></p>',
+    '<h2>Notices</h2>',
+    '<p class="notices-none">No notices yet.</p>',
+    '<div class="cellbtns">',
+    '<button type="button" class="cellbtn">Payment Notice</button>',
+    '<button type="button" class="cellbtn">Change Booking</button>',
+    '<button type="button" class="cellbtn">Cancel Booking</button>',
+    '<a class="cellbtn" href="mailto:service@lotusway.test?subject=Booking%2012">Contact Us</a></div>',
+    '<div id="overTall" hidden>',
+    '<div class="overbox">',
+    '<div id="overtitle">',
+    '<span></span>',
+    '<button type="button" class="icon-cross" aria-label="Close"></button></div>',
+    '<p id="note"></p>',
+    '<form id="info" name="info" method="post">',
+    '<textarea id="infobox" name="comments" rows="5" maxlength="2000" aria-label="Your message"></textarea>',
+    '<p class="downmark" hidden>Please write your message first.</p>',
+    '<input type="hidden" id="upstatus" name="status" value="">',
+    '<label class="notify">',
+    '<input type="checkbox" name="notify" value="on" checked> E-mail me a copy</label>',
+    '<button type="button" id="ac">Send</button></form></div></div>',
+  ].join('');
 
 /** The Parts-only details with everything that must not run, restyle or take over around them. */
 export function hostileDetails(names?: readonly string[]): string {

@@ -2,8 +2,6 @@
  * Booking list fragments: written from the descriptions alone (only the names given there, the
  * entries' own scripts writing the two keys), the stand-in's own, and a hostile one.
  */
-import { listFragment, type OrderRow } from '../../../agency/booking-history';
-
 /** An entry as the agency's may write it: a script on the card that writes the keys and moves on. */
 export function partsOnlyEntry(id: string, show = '1'): string {
   const script = `localStorage.setItem('vieworderid','${id}');localStorage.setItem('viewordershow','${show}');window.location.href='account_history_info.html'`;
@@ -25,23 +23,41 @@ export function partsOnlyVariants(): string {
   ].join('');
 }
 
-const row = (id: number, status: string): OrderRow => ({
-  id,
-  customer_id: 1,
-  kind: 'flight',
-  status,
-  details: JSON.stringify({ lines: [{ title: `Flight ${String(id)}`, details: [], dollars: 138 }], payment: 'cod2' }),
-  total: '138',
-  created_at: '2027-03-01 10:00:00',
-});
-
-/** The stand-in's cards for these booking ids. */
-export function standInEntries(ids: readonly number[]): string {
-  return listFragment(
-    ids.map((id, at) => row(id, ['On Process', 'Cancelled', 'On Trip'][at % 3] ?? 'On Process')),
-    1,
-  );
-}
+/**
+ * The stand-in's list of bookings 41 (in progress) and 42 (cancelled), as it answers it (a contract
+ * test keeps the two the same).
+ */
+export const standInEntries = (): string =>
+  [
+    '<div class="cadre">',
+    '<a class="cup" href="/account_history_info_mob.php?order_id=41" onclick="localStorage.setItem(&#39;vieworderid&#39;, &#39;41&#39;); localStorage.setItem(&#39;viewordershow&#39;, &#39;flight&#39;); location.href = &#39;account_history_info.html&#39;; return false;">',
+    '<div class="cupsub">',
+    '<div class="cell">Booking ID</div>',
+    '<div class="cell"><b>41</b></div></div>',
+    '<div class="cupsub">',
+    '<div class="cell">Booked</div>',
+    '<div class="cell"><b>2027-03-01</b></div></div>',
+    '<div class="cupsub">',
+    '<div class="cell">Total</div>',
+    '<div class="cell"><b>USD 138</b></div></div></a>',
+    '<div class="cdown">',
+    '<span class="cdownsub">Flight 41</span>',
+    '<span class="cdownsub onprocess">On Process</span></div></div>',
+    '<div class="cadre">',
+    '<a class="cup" href="/account_history_info_mob.php?order_id=42" onclick="localStorage.setItem(&#39;vieworderid&#39;, &#39;42&#39;); localStorage.setItem(&#39;viewordershow&#39;, &#39;flight&#39;); location.href = &#39;account_history_info.html&#39;; return false;">',
+    '<div class="cupsub">',
+    '<div class="cell">Booking ID</div>',
+    '<div class="cell"><b>42</b></div></div>',
+    '<div class="cupsub">',
+    '<div class="cell">Booked</div>',
+    '<div class="cell"><b>2027-03-01</b></div></div>',
+    '<div class="cupsub">',
+    '<div class="cell">Total</div>',
+    '<div class="cell"><b>USD 138</b></div></div></a>',
+    '<div class="cdown">',
+    '<span class="cdownsub">Flight 42</span>',
+    '<span class="cdownsub canceled">Cancelled</span></div></div>',
+  ].join('');
 
 /** Everything that must not run or cover the list, around entries that must still open. */
 export function hostileEntries(): string {

@@ -3,7 +3,6 @@
  * fields to send, a PayPal one with the payment site's address), the stand-in's own, and a hostile
  * one.
  */
-import { confirmationFragment } from '../../../agency/routes/checkout';
 import { propertyFieldPairs, propertyFields } from './field-names';
 
 export const payPalAddress = 'https://www.paypal.test/cgi-bin/webscr';
@@ -31,11 +30,37 @@ export const partsOnlyConfirmationFields = (names?: readonly string[]): Array<[s
   ['comments', 'Window seat, please'],
 ];
 
-export const standInConfirmation = (payment: 'cc' | 'ppec' | 'cod2' = 'cc'): string =>
-  confirmationFragment(
-    { token: 'T0ken_0123456789abcdefghijklmnopq', payment, card_last_four: '1111', card_expiry: '09/30', dollars: 138 },
-    [{ kind: 'flight', title: 'Flight Beijing - Shanghai', details: ['MU 5101'], dollars: 138 }],
-  );
+/** The stand-in's own address for a PayPal payment. */
+export const standInPayPalPath = '/stand-in-paypal.php';
+
+/**
+ * The stand-in's confirmation of a flight of USD 138 paid by card or PayPal, as it answers it (a
+ * contract test keeps the two the same).
+ */
+export const standInConfirmation = (payment: 'cc' | 'ppec' = 'cc'): string =>
+  payment === 'cc'
+    ? [
+        '<h2>Order Confirmation</h2>',
+        '<table class="order-lines"><thead><tr><th>Item</th><th>Price</th></tr></thead><tbody><tr><td><b>Flight Beijing - Shanghai</b><br>MU 5101</td><td>USD 138</td></tr></tbody></table>',
+        '<p class="order-total">Total: <b>USD 138</b></p>',
+        '<p class="order-payment">Payment Method: <b>Credit Card \u2022\u2022\u2022\u2022 1111 (expires 09/30)</b></p>',
+        '<form id="bookform" name="bookform" method="post" action="/checkout_process_ajax.php">',
+        '<input type="hidden" name="order_token" value="T0ken_0123456789abcdefghijklmnopq">',
+        '<input type="hidden" name="payment" value="cc">',
+        '<label for="comments">Comments about your order</label>',
+        '<textarea id="comments" name="comments" rows="3"></textarea></form>',
+      ].join('')
+    : [
+        '<h2>Order Confirmation</h2>',
+        '<table class="order-lines"><thead><tr><th>Item</th><th>Price</th></tr></thead><tbody><tr><td><b>Flight Beijing - Shanghai</b><br>MU 5101</td><td>USD 138</td></tr></tbody></table>',
+        '<p class="order-total">Total: <b>USD 138</b></p>',
+        '<p class="order-payment">Payment Method: <b>PayPal</b></p>',
+        '<form id="bookform" name="bookform" method="post" action="/stand-in-paypal.php">',
+        '<input type="hidden" name="order_token" value="T0ken_0123456789abcdefghijklmnopq">',
+        '<input type="hidden" name="payment" value="ppec">',
+        '<label for="comments">Comments about your order</label>',
+        '<textarea id="comments" name="comments" rows="3"></textarea></form>',
+      ].join('');
 
 /** The Parts-only confirmation with everything that must not run, cover or redirect it. */
 export function hostileConfirmation(action = payPalAddress, names?: readonly string[]): string {
