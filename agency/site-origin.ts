@@ -5,15 +5,13 @@
  * a second listener answers it, and the app's origin sends every site page there:
  * - on the site origin, everything but the app answers as before; the app's addresses lead back to
  *   the app's origin;
- * - on the app's origin, a page opened with GET (in a window or a frame) that answers a web page
- *   outside the app is redirected to the same address on the site origin; a script's request keeps
- *   its answer, whatever its type (an agency may send its plain answers as text/html). The session cookie is the host's, whatever the port, so it
+ * - on the app's origin, a GET that answers a web page outside the app is redirected to the same
+ *   address on the site origin. The session cookie is the host's, whatever the port, so it
  *   carries over.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { isPageRequest } from './forwarded-answers';
 
 export interface SiteOriginOptions {
   /** The site's port on the same host name as the app (SITE_PORT). */
@@ -76,7 +74,6 @@ export function registerSiteOrigin(app: FastifyInstance, options: SiteOriginOpti
   });
   app.addHook('onSend', async (request, reply, payload) => {
     if (isSiteRequest(request) || request.method !== 'GET' || isAppPath(request.url)) return payload;
-    if (!isPageRequest(request)) return payload;
     if (reply.statusCode !== 200 || !String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
       return payload;
     }

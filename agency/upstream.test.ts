@@ -123,7 +123,7 @@ async function hostileAgency(): Promise<string> {
     reply
       .header('content-security-policy', 'default-src *')
       .header('cache-control', 'max-age=3600')
-      .type('text/html')
+      .type('text/plain')
       .send('login'),
   );
   opened.push(agency);
@@ -151,7 +151,7 @@ describe("upstream mode: the agency's answers on the app's origin", () => {
   it.each([
     ['the answer to a form POST', 'POST', '/account_history_info_mob.php', page, 200],
     ['an error page a script asked for', 'GET', '/missing.php', script, 404],
-    ['an answer typed as a page that a script asked for', 'GET', '/loginornot.php', script, 200],
+    ["a script's answer, its data kept", 'GET', '/loginornot.php', script, 200],
     ['an error page without a site origin', 'GET', '/missing.php', page, 404],
   ])('gives %s the app origin headers: a sandbox, nosniff, no-store', async (_, method, url, headers, status) => {
     const proxy = await startHostile(url === '/missing.php' && headers === page ? {} : { port: 8081 });
@@ -164,11 +164,11 @@ describe("upstream mode: the agency's answers on the app's origin", () => {
     expect(answer.statusCode).toBe(status);
     expect(answer.headers['content-security-policy']).toMatch(/^sandbox; default-src 'none'/);
     expect(answer.headers['content-security-policy']).not.toContain('allow-scripts');
+    if (url === '/loginornot.php') expect(answer.body).toBe('login');
     expect([answer.headers['x-content-type-options'], answer.headers['cache-control']]).toEqual([
       'nosniff',
       'no-store',
     ]);
-    if (url === '/loginornot.php') expect(answer.body).toBe('login');
   });
 
   it("keeps a redirect to the agency's own address on this host", async () => {

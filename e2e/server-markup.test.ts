@@ -53,11 +53,17 @@ describe("the agency's markup in a browser", () => {
   }
 
   async function openScreen(frameName: string, screen: ScreenName): Promise<FrameLocator> {
+    // The page the frame shows now is marked, so that only the new one is taken for the screen.
+    await journey.page
+      .frame({ name: frameName })
+      ?.evaluate(() => document.documentElement.setAttribute('data-left', ''))
+      .catch(() => undefined);
     await journey.page.evaluate(
       ([name, url]) => window.lotuswayHost!.bridgeFor(window).openFrame(name, url, { bottomMargin: 0, reload: true }),
       [frameName, `${journey.baseUrl}/app/${screenPages[screen]}`] as const,
     );
     await expect.poll(() => new URL(frameOf(frameName).url()).pathname).toBe(`/app/${screenPages[screen]}`);
+    await journey.frame(frameName).locator('html:not([data-left])').waitFor({ state: 'attached' });
     return journey.frame(frameName);
   }
 
