@@ -32,6 +32,7 @@ import {
   standInConfirmation,
 } from '../app/testing/fragments/confirmation';
 import { formPropertyFieldNames as names } from '../app/testing/fragments/field-names';
+import { expectNoSeriousViolations } from './axe';
 import { startJourney, tapAndType, type Journey } from './harness';
 
 type Fields = Array<[string, string]>;
@@ -110,7 +111,7 @@ describe("the agency's markup in a browser", () => {
           ['32', 'x"y'],
         ],
       ],
-    ])('%s: each entry opens its booking', async (_, fragment, keys) => {
+    ])('%s: each entry opens its booking', async (kind, fragment, keys) => {
       await journey.page.route('**/account_history_ajax.php*', (route) =>
         route.fulfill({ contentType: 'text/plain', body: `${fragment}|||1` }),
       );
@@ -121,6 +122,8 @@ describe("the agency's markup in a browser", () => {
         const screen = await openScreen('myaccount', 'account_history');
         await screen.locator(list.ready).waitFor();
         await screenIsItsOwn('myaccount', screen);
+        // The hostile fragment's own faults (a picture without a text) are the agency's to mend.
+        if (at === 0 && kind !== 'hostile') await expectNoSeriousViolations(journey.page, 'myaccount');
         await screen.locator(list.card).nth(at).locator('.cell').first().click();
         await expect
           .poll(() => new URL(frameOf('myaccount').url()).pathname)
@@ -153,7 +156,7 @@ describe("the agency's markup in a browser", () => {
       ['hostile', hostileDetails(names), (status: string) => partsOnlyFormFields(status, names)],
     ])(
       '%s: the overlay opens from each button, closes from each mark and sends the whole form',
-      async (_, fragment, fields) => {
+      async (kind, fragment, fields) => {
         const sent: string[] = [];
         await journey.page.route('**/account_history_info_ajax.php*', async (route) => {
           if (route.request().method() === 'POST') {

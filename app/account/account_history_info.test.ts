@@ -19,7 +19,6 @@ afterEach(() => vi.useRealTimers());
 const detailsPath = '/account_history_info_ajax.php';
 const paymentNotice = 'Please tell us how you paid USD 138.';
 
-// The fragment starts with a space: happy-dom drops the first node of sanitized markup, Chromium does not.
 function fragment(buttons: string[]): string {
   return [
     ' <div id="message" hidden></div>',
