@@ -99,13 +99,16 @@ const cell = (label: string, value: string): string =>
 const entryScript = (order: OrderRow): string =>
   `localStorage.setItem('vieworderid', '${String(order.id)}'); localStorage.setItem('viewordershow', '${order.kind.replace(/[^\w-]/g, '')}'); location.href = 'account_history_info.html'; return false;`;
 
-/** One booking's card; its upper part leads to the booking, on the web page and in the app. */
-export function orderCard(order: OrderRow): string {
+/**
+ * One booking's card; its upper part leads to the booking, on the web page and in the app. The
+ * app's list carries the entry script; a web page does not (its policy would refuse it).
+ */
+export function orderCard(order: OrderRow, entryScriptToo = false): string {
   const details = detailsOf(order);
   const title = details.lines[0]?.title ?? order.kind;
   return [
     '<div class="cadre">',
-    `<a class="cup" href="${orderPagePath(order.id)}" onclick="${escapeHtml(entryScript(order))}">`,
+    `<a class="cup" href="${orderPagePath(order.id)}"${entryScriptToo ? ` onclick="${escapeHtml(entryScript(order))}"` : ''}>`,
     cell('Booking ID', String(order.id)),
     cell('Booked', order.created_at.slice(0, 10)),
     cell('Total', dollarsText(Number(order.total))),
@@ -117,12 +120,15 @@ export function orderCard(order: OrderRow): string {
 
 export const noBookingsText = 'You have no bookings yet.';
 
-/** A page of cards; the first page of a customer without bookings is one card saying so. */
-export function listFragment(orders: readonly OrderRow[], page: number): string {
+/**
+ * A page of cards, with their entry scripts for the app (`forApp`) or without for a web page; the
+ * first page of a customer without bookings is one card saying so.
+ */
+export function listFragment(orders: readonly OrderRow[], page: number, forApp = true): string {
   if (orders.length === 0) {
     return page === 1 ? `<div class="cadre"><p class="cell">${noBookingsText}</p></div>` : '';
   }
-  return orders.map(orderCard).join('');
+  return orders.map((order) => orderCard(order, forApp)).join('');
 }
 
 function noticeList(notices: readonly NoticeRow[]): string {

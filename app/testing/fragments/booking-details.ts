@@ -54,7 +54,7 @@ export const standInDetails = (): string =>
   [
     '<div id="message" hidden></div>',
     '<div class="cadre">',
-    '<a class="cup" href="/account_history_info_mob.php?order_id=12" onclick="localStorage.setItem(&#39;vieworderid&#39;, &#39;12&#39;); localStorage.setItem(&#39;viewordershow&#39;, &#39;flight&#39;); location.href = &#39;account_history_info.html&#39;; return false;">',
+    '<a class="cup" href="/account_history_info_mob.php?order_id=12">',
     '<div class="cupsub">',
     '<div class="cell">Booking ID</div>',
     '<div class="cell"><b>12</b></div></div>',
