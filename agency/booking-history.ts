@@ -2,8 +2,10 @@
  * The customer's bookings as the app's history screens and the agency's booking pages show them:
  * the order queries, the one renderer of booking cards and details, and the notices a customer
  * sends about a booking. The app's routes answer the renderer's markup bare; the web pages wrap
- * it. Every customer text is escaped; a card carries the booking's id and display option as
- * `data-vieworderid` and `data-viewordershow`, which the app reads when the card is tapped.
+ * it. Every customer text is escaped; a card's upper part links to the booking's web page and, as
+ * the agency's own entries do, carries a script that writes the booking's id and display option
+ * (`vieworderid`, `viewordershow`) and opens the app's details screen: the app reads those values
+ * from the script without running it.
  */
 import type { AgencyDatabase } from './database';
 import type { OrderLine } from './checkout-cart';
@@ -95,13 +97,20 @@ export const orderPagePath = (id: number): string => `/account_history_info_mob.
 const cell = (label: string, value: string): string =>
   `<div class="cupsub"><div class="cell">${escapeHtml(label)}</div><div class="cell"><b>${escapeHtml(value)}</b></div></div>`;
 
-/** One booking's card; its upper part leads to the booking, on the web page and in the app. */
-export function orderCard(order: OrderRow): string {
+/** What the agency's entry runs in the app: the two keys for the details screen, then the screen. */
+const entryScript = (order: OrderRow): string =>
+  `localStorage.setItem('vieworderid', '${String(order.id)}'); localStorage.setItem('viewordershow', '${order.kind.replace(/[^\w-]/g, '')}'); location.href = 'account_history_info.html'; return false;`;
+
+/**
+ * One booking's card; its upper part leads to the booking, on the web page and in the app. The
+ * app's list carries the entry script; a web page does not (its policy would refuse it).
+ */
+export function orderCard(order: OrderRow, entryScriptToo = false): string {
   const details = detailsOf(order);
   const title = details.lines[0]?.title ?? order.kind;
   return [
     '<div class="cadre">',
-    `<a class="cup" href="${orderPagePath(order.id)}" data-vieworderid="${String(order.id)}" data-viewordershow="${escapeHtml(order.kind)}">`,
+    `<a class="cup" href="${orderPagePath(order.id)}"${entryScriptToo ? ` onclick="${escapeHtml(entryScript(order))}"` : ''}>`,
     cell('Booking ID', String(order.id)),
     cell('Booked', order.created_at.slice(0, 10)),
     cell('Total', dollarsText(Number(order.total))),
@@ -113,12 +122,15 @@ export function orderCard(order: OrderRow): string {
 
 export const noBookingsText = 'You have no bookings yet.';
 
-/** A page of cards; the first page of a customer without bookings is one card saying so. */
-export function listFragment(orders: readonly OrderRow[], page: number): string {
+/**
+ * A page of cards, with their entry scripts for the app (`forApp`) or without for a web page; the
+ * first page of a customer without bookings is one card saying so.
+ */
+export function listFragment(orders: readonly OrderRow[], page: number, forApp = true): string {
   if (orders.length === 0) {
     return page === 1 ? `<div class="cadre"><p class="cell">${noBookingsText}</p></div>` : '';
   }
-  return orders.map(orderCard).join('');
+  return orders.map((order) => orderCard(order, forApp)).join('');
 }
 
 function noticeList(notices: readonly NoticeRow[]): string {

@@ -80,7 +80,11 @@ export function registerSiteOrigin(app: FastifyInstance, options: SiteOriginOpti
     const site = siteOriginFor(request, options);
     if (site === undefined) return payload;
     // A forwarded page's answer (a stream) is left unread.
-    if (payload instanceof Readable) payload.destroy();
+    if (payload instanceof Readable) {
+      // Left unread: the aborted transfer is expected, not an error.
+      payload.on('error', () => undefined);
+      payload.destroy();
+    }
     reply.code(302).header('location', `${site}${request.url}`).type('text/plain; charset=utf-8');
     return '';
   });

@@ -7,16 +7,19 @@
  * Cookies pass through both ways; a `Domain` the agency sets for its own host is dropped, so the
  * browser keeps the cookie for this host. Forged requests are refused here as the stand-in refuses
  * them, and the agency's web pages are sent to the site's own origin (SITE_PORT) like the
- * stand-in's, so their scripts never run beside the app.
+ * stand-in's, so their scripts never run beside the app; every other answer gets this origin's
+ * headers (`forwarded-answers.ts`).
  */
 import { existsSync } from 'node:fs';
+import { Readable } from 'node:stream';
 import fastifyStatic from '@fastify/static';
 import httpProxy from '@fastify/http-proxy';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { registerRequestGuard } from './request-guard';
+import { forwardedAnswerHeaders, isPageAnswer, isPageRequest } from './forwarded-answers';
 import { requestForLog } from './request-log';
 import { contentSecurityPolicy } from './security-headers';
-import { framingFor, isSiteRequest, registerSiteOrigin, type SiteOriginOptions } from './site-origin';
+import { framingFor, isSiteRequest, registerSiteOrigin, siteOriginFor, type SiteOriginOptions } from './site-origin';
 
 export interface UpstreamOptions {
   /** The real agency server's base address. */
@@ -52,6 +55,26 @@ export async function buildUpstreamServer(options: UpstreamOptions): Promise<Fas
     });
   });
   registerSiteOrigin(app, site);
+  // A page opened with GET goes to the site's origin whatever its status (an error page too); the
+  // stand-in's own pages all answer 200, which the site origin's rule above covers.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (isSiteRequest(request) || request.url === '/app' || request.url.startsWith('/app/')) return payload;
+    if (request.method !== 'GET' || reply.statusCode === 302 || !isPageRequest(request)) return payload;
+    if (!isPageAnswer(reply.getHeader('content-type'))) return payload;
+    const siteOrigin = siteOriginFor(request, site);
+    if (siteOrigin === undefined) return payload;
+    if (payload instanceof Readable) {
+      // Left unread: the aborted transfer is expected, not an error.
+      payload.on('error', () => undefined);
+      payload.destroy();
+    }
+    reply
+      .code(302)
+      .header('location', `${siteOrigin}${request.url}`)
+      .header('content-length', null)
+      .type('text/plain; charset=utf-8');
+    return '';
+  });
   registerRequestGuard(app, { forwarding: true });
 
   if (options.appDirectory && existsSync(options.appDirectory)) {
@@ -73,11 +96,13 @@ export async function buildUpstreamServer(options: UpstreamOptions): Promise<Fas
           ...(headers['origin'] === own ? { origin: upstream.origin } : {}),
         };
       },
-      rewriteHeaders: (headers) => {
+      rewriteHeaders: (headers, request) => {
         const cookies = headers['set-cookie'];
-        if (cookies === undefined) return headers;
-        const list = Array.isArray(cookies) ? cookies : [String(cookies)];
-        return { ...headers, 'set-cookie': list.map(withoutDomain) };
+        const list = cookies === undefined ? undefined : Array.isArray(cookies) ? cookies : [String(cookies)];
+        const withCookies = list ? { ...headers, 'set-cookie': list.map(withoutDomain) } : headers;
+        // On the site's origin the agency's pages keep their own headers: that is where they run.
+        if (request && isSiteRequest(request as FastifyRequest)) return withCookies;
+        return forwardedAnswerHeaders(withCookies, upstream.origin);
       },
     },
   });

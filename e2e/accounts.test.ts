@@ -62,9 +62,11 @@ describe('the account menu and booking history in a browser', () => {
     await expect.poll(() => account().locator(list.more).isVisible()).toBe(false);
 
     const pending = account().locator(list.card, { hasText: 'Pending' }).first();
-    const orderId = await pending.locator('[data-vieworderid]').getAttribute('data-vieworderid');
-    await pending.locator('[data-vieworderid]').click();
+    // The card's first cell is its booking id, as the stand-in draws it.
+    const orderId = (await pending.locator('.cupsub').first().locator('.cell b').textContent()) ?? '';
+    await pending.locator('.cup').click();
     await expect.poll(accountPath).toBe(screenPath('account_history_info'));
+    expect(await journey.page.evaluate(() => localStorage.getItem('vieworderid'))).toBe(orderId);
     await account().locator(info.ready).waitFor();
     await expectNoSeriousViolations(journey.page, 'myaccount');
 

@@ -132,7 +132,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   // the policy working as a second wall, so it does not count.
   context.on('console', (message) => {
     const source = message.location().url;
-    if (!message.text().includes('Content Security Policy') || /\/purify[^/]*\.js$/.test(source)) return;
+    if (!message.text().includes('Content Security Policy') || /\/(purify|form-markup)[^/]*\.js$/.test(source)) return;
     policyViolations.push(`${source}: ${message.text()}`);
   });
   const page = await context.newPage();

@@ -20,8 +20,9 @@ async function customer(app: FastifyInstance, email: string): Promise<SessionCli
   return client;
 }
 
+/** The bookings the cards open (how the app reads them is a contract test's). */
 const cardIds = (fragment: string): string[] =>
-  [...fragment.matchAll(/data-vieworderid="([^"]+)"/g)].map((match) => match[1] ?? '');
+  [...fragment.matchAll(/setItem\(&#39;vieworderid&#39;, &#39;(\d+)&#39;\)/g)].map((match) => match[1] ?? '');
 
 const orderIds = (app: FastifyInstance, email: string): number[] =>
   (

@@ -109,7 +109,7 @@ export async function bookingHistoryRoutes(plain: FastifyInstance): Promise<void
     const customerId = request.session.customerId;
     reply.type(html);
     if (customerId === null) return reply.send(signInPage());
-    return reply.send(sitePage('My Booking', listFragment(history.all(customerId), 1)));
+    return reply.send(sitePage('My Booking', listFragment(history.all(customerId), 1, false)));
   });
 
   app.get('/account_history_info_mob.php', { schema: { querystring: orderQuery } }, async (request, reply) => {

@@ -8,6 +8,7 @@ import { findPlace } from '../inventory/places';
 import { buildServer } from '../server';
 import { sessionClient, type Fields, type SessionClient } from '../testing/session-client';
 import { readSupplierPassengers, supplierRiseYuan } from './international-orders';
+import { adultText, childText } from '../testing/international-booking';
 
 let server: FastifyInstance | undefined;
 afterEach(async () => server?.close());
@@ -53,9 +54,6 @@ function fareOf(
 const lowest = (_: string, place: number): boolean => place === 0;
 
 type Fare = ReturnType<typeof fareOf>;
-
-const adultText = 'SMITH/JOHN(1,E1234567;1980-05-06-m-US-2031-01-02)';
-const childText = 'SMITH/AMY(1,E7654321;2018-03-04-f-US-2031-01-02)';
 
 async function check(client: SessionClient, priceKey: string) {
   return JSON.parse(await client.post('/flight/interbk.php', [['priceKey', priceKey]])) as {

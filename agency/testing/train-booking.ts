@@ -69,7 +69,11 @@ export function trainCartQuery({ train, seat, date }: BookableClass): string {
     fromcode: train.departure.code,
     tocode: train.arrival.code,
   };
-  return trainCartNames.map((name) => `${name}=${encodeURIComponent(values[name])}`).join('&');
+  // Encoded as the app encodes its cart values (an address's escapes plus the pair separators):
+  // a contract test holds the two the same.
+  const encoded = (value: string): string =>
+    encodeURI(value).replace(/[&=#+]/g, (character) => encodeURIComponent(character));
+  return trainCartNames.map((name) => `${name}=${encoded(values[name])}`).join('&');
 }
 
 export interface TestPassenger {

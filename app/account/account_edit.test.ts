@@ -4,6 +4,7 @@ import type { FakeAgency, ScriptedAnswer } from '../testing/fake-agency';
 import { loadScreen, type } from '../testing/screen';
 import { messageText, screensNavigatedTo, shown, stored, tap } from '../testing/queries';
 import { accountEditSelectors as S } from './account_edit.selectors';
+import { hostileMessage, partsOnlyMessage } from '../testing/fragments/account-messages';
 
 const path = '/account_edit_ajax.php';
 const profile = 'Anna Berg|,|anna@example.com|+49 170 1234567';
@@ -37,11 +38,21 @@ describe('account_edit: opening', () => {
     expect(stored('afterlogin')).toBe(afterlogin);
   });
 
-  // What the sanitizer removes is checked in Chromium: happy-dom is not a browser.
-  it('shows another answer in the red box as markup', async () => {
-    await loadScreen('account_edit', { agency: agency(' Please <b>sign in</b> again.') });
+  // The sanitizer is checked in Chromium too: happy-dom is not a browser.
+  it.each([
+    ['plain', ' Please <b>sign in</b> again.', 'Please sign in again.'],
+    [
+      'written from the descriptions alone',
+      partsOnlyMessage,
+      'The e-mail anna@example.com is already registered.Forgot your password?',
+    ],
+    ['hostile', hostileMessage, 'Try againherecover'],
+  ])('shows a %s answer in the red box as markup, with nothing that runs or restyles', async (_, answer, text) => {
+    await loadScreen('account_edit', { agency: agency(answer) });
     const box = document.querySelector<HTMLElement>(S.messageBox)!;
-    expect([box.hidden, box.querySelector('b')?.textContent]).toEqual([false, 'sign in']);
+    expect([box.hidden, box.textContent?.trim()]).toEqual([false, text]);
+    expect(box.innerHTML).not.toMatch(/<script|<style|\sstyle=|\son\w+=|javascript:/i);
+    expect(typeof document.createElement).toBe('function');
   });
 });
 

@@ -6,7 +6,8 @@ export const accountHistorySelectors = {
   list: '.history-list',
   waiting: '.history-waiting',
   card: '.history-list .cadre',
-  entry: '.history-list [data-vieworderid]',
+  /** A booking card: its entry (the card or a part of it) opens the booking. */
+  entry: '.history-list .cadre',
   more: '[data-control="more"]',
   moreWaiting: '.history-more-waiting',
   noMore: '.history-end',

@@ -4,13 +4,12 @@ import type { FakeAgency, ScriptedAnswer } from '../testing/fake-agency';
 import { loadScreen, settle } from '../testing/screen';
 import { messageText, screensNavigatedTo, shown, stored, tap } from '../testing/queries';
 import { accountHistorySelectors as S } from './account_history.selectors';
+import { hostileEntries, partsOnlyEntry, partsOnlyVariants, standInEntries } from '../testing/fragments/booking-list';
 
 const firstPath = '/account_history_ajax.php';
 const pagePath = '/orderlistajax_ajax.php';
 
-// Fragments start with a space: happy-dom drops the first node of sanitized markup, Chromium does not.
-const card = (id: string): string =>
-  ` <div class="cadre"><a class="cup" href="/account_history_info_mob.php?order_id=${id}" data-vieworderid="${id}" data-viewordershow="flight">Booking ${id}</a></div>`;
+const card = (id: string): string => partsOnlyEntry(id);
 
 function agency(first: ScriptedAnswer, ...pages: ScriptedAnswer[]): (fake: FakeAgency) => void {
   return (fake) => {
@@ -19,8 +18,16 @@ function agency(first: ScriptedAnswer, ...pages: ScriptedAnswer[]): (fake: FakeA
   };
 }
 
-const cardIds = (): string[] =>
-  [...document.querySelectorAll<HTMLElement>(S.entry)].map((entry) => entry.dataset['vieworderid'] ?? '');
+/** What each card opens when tapped: the booking id and display option it keeps. */
+function cardKeys(): string[][] {
+  return [...document.querySelectorAll<HTMLElement>(S.card)].map((card) => {
+    localStorage.removeItem('vieworderid');
+    localStorage.removeItem('viewordershow');
+    card.querySelector<HTMLElement>('.cell')?.click();
+    return [stored('vieworderid') ?? '-', stored('viewordershow') ?? '-'];
+  });
+}
+const cardIds = (): string[] => cardKeys().map(([id]) => id ?? '');
 
 describe('account_history', () => {
   it('"login" leads to sign-in and back to the list', async () => {
@@ -94,8 +101,10 @@ describe('account_history', () => {
     ]);
   });
 
-  it('a tapped entry keeps its id and display option and opens the details', async () => {
-    const { host } = await loadScreen('account_history', { agency: agency(`${card('12&x')}|||1`) });
+  it('a tapped entry keeps the id and display option its script writes, and opens the details', async () => {
+    const { host } = await loadScreen('account_history', {
+      agency: agency(`${partsOnlyEntry('12&x', 'flight')}|||1`),
+    });
     await tap(S.entry);
     expect([stored('vieworderid'), stored('viewordershow'), screensNavigatedTo(host)]).toEqual([
       '12&x',
@@ -103,4 +112,43 @@ describe('account_history', () => {
       ['account_history_info'],
     ]);
   });
+
+  it.each([
+    [
+      'written from the descriptions alone',
+      `${partsOnlyEntry('11')}${partsOnlyVariants()}`,
+      [
+        ['11', '1'],
+        ['21', '2'],
+        ['22', ''],
+      ],
+    ],
+    [
+      "the stand-in's",
+      standInEntries(),
+      [
+        ['41', 'flight'],
+        ['42', 'flight'],
+      ],
+    ],
+    [
+      'hostile',
+      hostileEntries(),
+      [
+        ['31', '1'],
+        ['32', 'x"y'],
+      ],
+    ],
+  ])(
+    'a list %s opens each booking from its entry and keeps nothing that runs or restyles',
+    async (_, fragment, keys) => {
+      const { host } = await loadScreen('account_history', { agency: agency(`${fragment}|||1`) });
+      expect(cardKeys()).toEqual(keys);
+      expect(screensNavigatedTo(host)).toEqual(keys.filter(([id]) => id !== '-').map(() => 'account_history_info'));
+      const list = document.querySelector(S.list)!;
+      expect(list.querySelectorAll('script, style, link, meta, base, iframe, [style]')).toHaveLength(0);
+      expect(list.innerHTML).not.toMatch(/\son\w+=|javascript:/i);
+      expect(typeof document.createElement).toBe('function');
+    },
+  );
 });

@@ -11,9 +11,10 @@ export const accountHistoryInfoSelectors = {
   status: '#upstatus',
   messageBox: '#infobox',
   hint: '.downmark',
-  close: '#overTall .icon-cross',
+  /** Close marks: the glyph's class, on a button or on any element the markup draws it with. */
+  close: '.icon-cross',
   send: '#ac',
-  form: '#info',
+  form: 'form#info, form[name="info"]',
   reply: '#message',
   question: '.question-layer',
   questionText: '.question-text',

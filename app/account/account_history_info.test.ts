@@ -4,6 +4,14 @@ import type { FakeAgency, ScriptedAnswer } from '../testing/fake-agency';
 import { loadScreen, settle, type } from '../testing/screen';
 import { messageText, screensNavigatedTo, shown, stored, tap, textOf } from '../testing/queries';
 import { accountHistoryInfoSelectors as S } from './account_history_info.selectors';
+import {
+  hostileDetails,
+  partsOnlyDetails,
+  partsOnlyFormFields,
+  paymentNoticeText,
+  standInDetails,
+  withNotice,
+} from '../testing/fragments/booking-details';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 afterEach(() => vi.useRealTimers());
@@ -11,7 +19,6 @@ afterEach(() => vi.useRealTimers());
 const detailsPath = '/account_history_info_ajax.php';
 const paymentNotice = 'Please tell us how you paid USD 138.';
 
-// The fragment starts with a space: happy-dom drops the first node of sanitized markup, Chromium does not.
 function fragment(buttons: string[]): string {
   return [
     ' <div id="message" hidden></div>',
@@ -211,4 +218,49 @@ describe('account_history_info: sending', () => {
     await tap(S.send);
     expect([screensNavigatedTo(host), stored('afterlogin')]).toEqual([['login'], 'account_history_info']);
   });
+});
+
+describe("account_history_info: the agency's markup, whatever its attributes and wrappers", () => {
+  const standInFields = (status: string): Array<[string, string]> => [
+    ['comments', ''],
+    ['status', status],
+    ['notify', 'on'],
+  ];
+  const withMessage = (fields: Array<[string, string]>, message: string): Array<[string, string]> =>
+    fields.map(([name, value]) => [name, name === 'comments' ? message : value]);
+
+  it.each([
+    ['written from the descriptions alone', partsOnlyDetails(), 'Notice', 2, partsOnlyFormFields],
+    ["the stand-in's", standInDetails(), '', 1, standInFields],
+    ['hostile', hostileDetails(), 'Notice', 2, partsOnlyFormFields],
+  ])(
+    'details %s: overlay, hint and reply hidden until used, every close mark closes, the form sent whole',
+    async (_, fragment, titleBefore, closeMarks, fields) => {
+      const { agency: fake } = await loadScreen('account_history_info', {
+        store,
+        agency: agency(withNotice(fragment), '<p>Thank you.</p>'),
+      });
+      expect([overlayShown(), shown(S.hint), shown(S.reply)]).toEqual([false, false, false]);
+      expect(textOf(S.overlayTitle).trim()).toBe(titleBefore);
+      const marks = document.querySelectorAll<HTMLElement>(`${S.overlay} ${S.close}`);
+      expect(marks).toHaveLength(closeMarks);
+      for (const mark of marks) {
+        await openButton(0);
+        expect([overlayShown(), textOf(S.note)]).toEqual([true, paymentNoticeText]);
+        expect(document.querySelector(S.overlayTitle)?.textContent).toContain('Payment Notice');
+        mark.click();
+        await settle();
+        expect(overlayShown()).toBe(false);
+      }
+      expect(document.querySelectorAll(`${S.overlay} ${S.close}`)).toHaveLength(closeMarks);
+      await openButton(0);
+      type(S.messageBox, 'Paid on Monday');
+      await tap(S.send);
+      expect(posts(fake)[0]?.fields).toEqual(withMessage(fields('21'), 'Paid on Monday'));
+
+      const page = document.body.innerHTML;
+      expect(page).not.toMatch(/<script|<style|<link|\sstyle=|\son\w+=|javascript:|formaction|formmethod/i);
+      expect([typeof document.querySelector, typeof document.createElement]).toEqual(['function', 'function']);
+    },
+  );
 });

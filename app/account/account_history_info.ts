@@ -9,7 +9,7 @@ import './history-cards.css';
 import './account_history_info.css';
 import { get, post } from '../common/agency';
 import { on, qs, qsa } from '../common/dom';
-import { sanitizeFormMarkup } from '../common/form-markup';
+import { formFields, sanitizeFormMarkup } from '../common/form-markup';
 import { whenHostReady } from '../common/host';
 import { holdPage, type OpenedModal } from '../common/modal';
 import { askQuestion } from '../common/question';
@@ -34,40 +34,55 @@ const replyDelayMs = 300;
 
 const details = qs(selectors.details);
 
-/** The overlay and its parts, as the agency's fragment carries them. */
+/** The overlay and its parts, found by their names wherever the agency's markup puts them. */
 interface Overlay {
   layer: HTMLElement;
   title: HTMLElement;
   note: HTMLElement | null;
   status: HTMLInputElement;
-  messageBox: HTMLTextAreaElement;
+  messageBox: HTMLTextAreaElement | HTMLInputElement;
   hint: HTMLElement | null;
   send: HTMLElement;
   form: HTMLFormElement;
 }
 
 let overlay: Overlay | undefined;
+let reply: HTMLElement | null = null;
 let held: OpenedModal | undefined;
 let sending = false;
 
+/**
+ * Where the title goes: the holder's first element that holds no close mark, or a new one, so a
+ * close mark inside the holder stays.
+ */
+function titleText(holder: HTMLElement): HTMLElement {
+  const text = qsa(':scope *', holder).find(
+    (candidate) => !candidate.matches(selectors.close) && !candidate.querySelector(selectors.close),
+  );
+  if (text) return text;
+  const made = document.createElement('span');
+  holder.prepend(made);
+  return made;
+}
+
 function findOverlay(): Overlay | undefined {
-  const layer = document.querySelector<HTMLElement>(selectors.overlay);
-  const holder = document.querySelector<HTMLElement>(selectors.overlayTitle);
-  const status = document.querySelector(selectors.status);
-  const messageBox = document.querySelector(selectors.messageBox);
-  const send = document.querySelector<HTMLElement>(selectors.send);
-  const form = document.querySelector(selectors.form);
+  const layer = details.querySelector<HTMLElement>(selectors.overlay);
+  const holder = details.querySelector<HTMLElement>(selectors.overlayTitle);
+  const status = details.querySelector(selectors.status);
+  const messageBox = details.querySelector(selectors.messageBox);
+  const send = details.querySelector<HTMLElement>(selectors.send);
+  const form = details.querySelector(selectors.form);
   if (!layer || !holder || !send) return undefined;
-  if (!(status instanceof HTMLInputElement) || !(messageBox instanceof HTMLTextAreaElement)) return undefined;
+  if (!(status instanceof HTMLInputElement)) return undefined;
+  if (!(messageBox instanceof HTMLTextAreaElement || messageBox instanceof HTMLInputElement)) return undefined;
   if (!(form instanceof HTMLFormElement)) return undefined;
-  const title = holder.querySelector<HTMLElement>('span') ?? holder;
   return {
     layer,
-    title,
-    note: document.querySelector<HTMLElement>(selectors.note),
+    title: titleText(holder),
+    note: details.querySelector<HTMLElement>(selectors.note),
     status,
     messageBox,
-    hint: layer.querySelector<HTMLElement>(selectors.hint),
+    hint: details.querySelector<HTMLElement>(selectors.hint),
     send,
     form,
   };
@@ -95,20 +110,13 @@ function openOverlay(button: HTMLElement, action: ButtonAction, paymentNotice: s
   setTimeout(() => parts.messageBox.focus(), focusDelayMs);
 }
 
-/** The form's fields as a submission would send them, in their order. */
-function formFields(form: HTMLFormElement): Array<[string, string]> {
-  const fields: Array<[string, string]> = [];
-  for (const [name, value] of new FormData(form)) if (typeof value === 'string') fields.push([name, value]);
-  return fields;
-}
-
 function showReply(markup: string): void {
-  const reply = document.querySelector<HTMLElement>(selectors.reply);
-  if (!reply) return;
-  reply.replaceChildren(sanitizeFormMarkup(markup));
+  const area = reply;
+  if (!area) return;
+  area.replaceChildren(sanitizeFormMarkup(markup));
   setTimeout(() => {
     window.scrollTo({ top: 0 });
-    reply.hidden = false;
+    area.hidden = false;
   }, replyDelayMs);
 }
 
@@ -150,18 +158,52 @@ function wireButtons(paymentNotice: string): void {
   for (const buttons of groups.values()) {
     buttons.forEach((button, position) => {
       const action = buttonAction(position, buttons.length);
-      if (action) on(button, 'click', () => openOverlay(button, action, paymentNotice));
+      if (!action) return;
+      on(button, 'click', (event) => {
+        // A link's own address is not the agency's way to open the overlay.
+        event.preventDefault();
+        openOverlay(button, action, paymentNotice);
+      });
     });
   }
 }
 
+/** A close mark drawn as a bare glyph still answers a tap, Enter and Space, and says what it does. */
+function makeCloseControl(mark: HTMLElement): void {
+  if (mark instanceof HTMLButtonElement || mark instanceof HTMLAnchorElement) return;
+  mark.setAttribute('role', 'button');
+  mark.tabIndex = 0;
+  if (!mark.hasAttribute('aria-label') && (mark.textContent ?? '').trim() === '')
+    mark.setAttribute('aria-label', 'Close');
+}
+
 function wireOverlay(orderId: string): void {
+  reply = details.querySelector<HTMLElement>(selectors.reply);
+  if (reply) reply.hidden = true;
   overlay = findOverlay();
   if (!overlay) return;
   const parts = overlay;
-  // A panel lies above the whole screen, outside the page that turns inert behind it.
-  document.body.append(parts.layer);
-  for (const close of qsa('.icon-cross', parts.layer)) on(close, 'click', closeOverlay);
+  // Hidden until a button opens it, whatever the markup says.
+  parts.layer.hidden = true;
+  if (parts.hint) parts.hint.hidden = true;
+  // A panel lies above the whole screen, outside the page that turns inert behind it; a form
+  // around the overlay goes with it, so its fields stay in it.
+  document.body.append(parts.form.contains(parts.layer) ? parts.form : parts.layer);
+  const closeMarks = qsa(selectors.close, parts.layer);
+  closeMarks.forEach(makeCloseControl);
+  on(parts.layer, 'click', (event) => {
+    const mark = event.target instanceof Element ? event.target.closest(selectors.close) : null;
+    if (!mark || !parts.layer.contains(mark)) return;
+    event.preventDefault();
+    closeOverlay();
+  });
+  on(parts.layer, 'keydown', (event) => {
+    const mark = event.target instanceof HTMLElement && closeMarks.includes(event.target) ? event.target : null;
+    if (!mark || mark instanceof HTMLButtonElement || mark instanceof HTMLAnchorElement) return;
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    closeOverlay();
+  });
   on(parts.messageBox, 'focus', () => {
     if (parts.hint) parts.hint.hidden = true;
   });
@@ -169,7 +211,9 @@ function wireOverlay(orderId: string): void {
     event.preventDefault();
     void sendNotice(orderId);
   });
-  on(parts.form, 'submit', (event) => {
+  // Listened for on the document: the form's own addEventListener may be shadowed by a field.
+  on(document, 'submit', (event) => {
+    if (event.target !== parts.form) return;
     event.preventDefault();
     void sendNotice(orderId);
   });

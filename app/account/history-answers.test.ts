@@ -3,6 +3,7 @@ import {
   afterFailure,
   afterPage,
   buttonAction,
+  entryKeys,
   detailsQuery,
   firstListState,
   moreControl,
@@ -91,5 +92,33 @@ describe('the action buttons', () => {
     expect(sendQuestion('6')).toMatch(/^If "Cancel" this booking/);
     expect(sendQuestion('9')).toMatch(/^If you confirm change/);
     expect(sendQuestion('21')).toBeUndefined();
+  });
+});
+
+describe('entryKeys', () => {
+  it.each([
+    [
+      ["localStorage.setItem('vieworderid','12');localStorage.setItem('viewordershow','1');"],
+      { vieworderid: '12', viewordershow: '1' },
+    ],
+    [
+      ['localStorage.setItem("vieworderid", "12&x"); localStorage.setItem("viewordershow", "a b")'],
+      { vieworderid: '12&x', viewordershow: 'a b' },
+    ],
+    [
+      ['localStorage.vieworderid = "21"; localStorage.viewordershow = \'2\';'],
+      { vieworderid: '21', viewordershow: '2' },
+    ],
+    [
+      ["javascript:localStorage['vieworderid']=22;localStorage['viewordershow']='';void(0)"],
+      { vieworderid: '22', viewordershow: '' },
+    ],
+    [["localStorage.setItem('vieworderid','it\\'s')"], { vieworderid: "it's", viewordershow: '' }],
+    [['track()', "localStorage.setItem('vieworderid', '5')"], { vieworderid: '5', viewordershow: '' }],
+    [["var id = localStorage.getItem('vieworderid'); go(id)"], undefined],
+    [["localStorage.setItem('viewordershow','1')"], undefined],
+    [[], undefined],
+  ])('reads %j as %j', (scripts, keys) => {
+    expect(entryKeys(scripts)).toEqual(keys);
   });
 });

@@ -43,6 +43,33 @@ export function moreControl(state: ListState): 'more' | 'noMore' | 'hidden' {
   return state.nextPage <= state.pageCount ? 'more' : 'hidden';
 }
 
+/** The booking an entry of the list opens, as the agency's entry writes it for the details screen. */
+export interface EntryKeys {
+  vieworderid: string;
+  viewordershow: string;
+}
+
+/** `key` given a quoted or bare value: `setItem('key', '12')`, `.key = "12"`, `['key'] = 12`. */
+function assignedValue(script: string, key: string): string | undefined {
+  const found = new RegExp(
+    `\\b${key}\\b['"]?\\s*\\]?\\s*[,=:]\\s*(?:(['"])((?:(?!\\1)[^\\\\]|\\\\.)*)\\1|([\\w.-]+))`,
+  ).exec(script);
+  if (!found) return undefined;
+  return found[2] !== undefined ? found[2].replace(/\\(.)/g, '$1') : found[3];
+}
+
+/**
+ * The keys an entry's script writes (its handlers and `javascript:` address, read, never run); an
+ * entry that writes no booking id opens nothing.
+ */
+export function entryKeys(scripts: readonly string[]): EntryKeys | undefined {
+  for (const script of scripts) {
+    const vieworderid = assignedValue(script, 'vieworderid');
+    if (vieworderid !== undefined) return { vieworderid, viewordershow: assignedValue(script, 'viewordershow') ?? '' };
+  }
+  return undefined;
+}
+
 export type DetailsAnswer =
   { kind: 'login' } | { kind: 'list' } | { kind: 'details'; fragment: string; paymentNotice: string };
 

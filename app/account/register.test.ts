@@ -5,9 +5,8 @@ import { click, loadScreen, settle, type } from '../testing/screen';
 import { messageText as shownMessage, screensNavigatedTo, waitingShown } from '../testing/queries';
 import { registerSelectors as S } from './register.selectors';
 
-// happy-dom cannot run DOMPurify soundly (its NodeIterator stops after a removal), so here the
-// screen is checked to hand the reason to the sanitizer and to nothing else; the sanitizer itself
-// is tried with hostile markup in Chromium (e2e/account.test.ts).
+// Here the screen is checked to hand the reason to the sanitizer and to nothing else; the sanitizer
+// itself is tried with hostile markup in Chromium (e2e/account.test.ts).
 const sanitized = vi.hoisted(() => ({ markups: [] as string[] }));
 vi.mock('./safe-markup', () => ({
   showMarkup: (target: Element, markup: string) => {

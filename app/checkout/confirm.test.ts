@@ -3,6 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAgency, ScriptedAnswer } from '../testing/fake-agency';
 import { click, loadScreen, screenOf, settle } from '../testing/screen';
 import { confirmSelectors as selectors } from './confirm.selectors';
+import { agencyBase } from '../common/settings';
+import {
+  hostileConfirmation,
+  partsOnlyConfirmation,
+  partsOnlyConfirmationFields,
+  payPalAddress,
+  standInConfirmation,
+  standInPayPalPath,
+} from '../testing/fragments/confirmation';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 afterEach(() => vi.useRealTimers());
@@ -144,5 +153,40 @@ describe('confirm: Confirm', () => {
     await confirm();
     expect(navigated(host)).toEqual(['paytrain']);
     expect(agency.requests).toEqual([]);
+  });
+});
+
+describe("confirm: the agency's confirmation, whatever its fields are called", () => {
+  it.each([
+    ['written from the descriptions alone', partsOnlyConfirmation('/checkout_process_ajax.php')],
+    ['hostile', hostileConfirmation().replace(payPalAddress, '/checkout_process_ajax.php')],
+  ])('a confirmation %s sends every field of `bookform`, named and valued as written', async (_, page) => {
+    const { agency } = await loadScreen('confirm', { store: storeWith('cc', page), agency: agencyWith('ok') });
+    await confirm();
+    expect(agency.to(processPath)[0]?.fields).toEqual(partsOnlyConfirmationFields());
+    const shown = document.querySelector(selectors.confirmation)!.innerHTML;
+    expect(shown).not.toMatch(/<script|<style|\sstyle=|\son\w+=|javascript:|formaction|formtarget/i);
+    expect([typeof document.getElementById, typeof document.cookie]).toEqual(['function', 'string']);
+  });
+
+  it.each([
+    ['written from the descriptions alone', partsOnlyConfirmation(), payPalAddress],
+    ["the stand-in's", standInConfirmation('ppec'), `${agencyBase}${standInPayPalPath}`],
+    ['hostile', hostileConfirmation(), payPalAddress],
+  ])('with PayPal, a confirmation %s is submitted whole to its own address', async (_, page, address) => {
+    const submitted: Array<{ action: string | null; method: string | null; fields: Array<[string, string]> }> = [];
+    vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(function (this: HTMLFormElement) {
+      submitted.push({
+        action: Element.prototype.getAttribute.call(this, 'action'),
+        method: Element.prototype.getAttribute.call(this, 'method'),
+        fields: [...new FormData(this)].map(([name, value]) => [name, String(value)]),
+      });
+    });
+    const { agency } = await loadScreen('confirm', { store: storeWith('ppec', page), agency: agencyWith('ok') });
+    await confirm();
+    expect(agency.requests).toEqual([]);
+    expect(submitted).toHaveLength(1);
+    expect([submitted[0]?.action, submitted[0]?.method]).toEqual([address, 'post']);
+    if (page !== standInConfirmation('ppec')) expect(submitted[0]?.fields).toEqual(partsOnlyConfirmationFields());
   });
 });

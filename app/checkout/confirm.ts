@@ -8,7 +8,7 @@ import './checkout.css';
 import './confirm.css';
 import { post } from '../common/agency';
 import { on, qs } from '../common/dom';
-import { sanitizeFormMarkup } from '../common/form-markup';
+import { formAttribute, formFields, sanitizeFormMarkup, setFormAttribute, submitForm } from '../common/form-markup';
 import { whenHostReady } from '../common/host';
 import { showMessage } from '../common/message';
 import { ask } from '../common/request';
@@ -44,17 +44,10 @@ function unlock(): void {
   setButtonBusy(false);
 }
 
-/** The form's fields as a submission would send them, in their order. */
-function formFields(form: HTMLFormElement): Array<[string, string]> {
-  const fields: Array<[string, string]> = [];
-  for (const [name, value] of new FormData(form)) if (typeof value === 'string') fields.push([name, value]);
-  return fields;
-}
-
 /** The form's address is the agency's: a relative one is read against the agency server. */
 function pointAtAgency(form: HTMLFormElement): void {
-  const address = form.getAttribute('action');
-  if (address !== null && address !== '') form.setAttribute('action', new URL(address, `${agencyBase}/`).href);
+  const address = formAttribute(form, 'action');
+  if (address !== null && address !== '') setFormAttribute(form, 'action', new URL(address, `${agencyBase}/`).href);
 }
 
 async function process(form: HTMLFormElement): Promise<void> {
@@ -89,8 +82,7 @@ function confirmOrder(): void {
   setButtonBusy(true);
   clearTimeout(unlockTimer);
   unlockTimer = setTimeout(unlock, confirmLockMs);
-  // The prototype's submit: a field named "submit" in the agency's form cannot stand in its way.
-  if (getItem('payment') === 'ppec') HTMLFormElement.prototype.submit.call(form);
+  if (getItem('payment') === 'ppec') submitForm(form);
   else void process(form);
 }
 

@@ -9,6 +9,7 @@ import { screenPages, type ScreenName } from '../common/screens';
 import { createFakeAgency, type FakeAgency } from './fake-agency';
 import { createFakeHost, type FakeHost } from './fake-host';
 import type { DeviceFacts } from '../common/host';
+import { installNodeIterator } from './node-iterator';
 
 const appRoot = resolve(import.meta.dirname, '..');
 
@@ -44,6 +45,8 @@ export async function loadScreen(name: ScreenName, options: LoadOptions = {}): P
   if (!script) throw new Error(`${name} has no screen script`);
 
   vi.resetModules();
+  // Before the screen's script brings in the sanitizer, which keeps the DOM functions it finds.
+  installNodeIterator();
   window.localStorage.clear();
   for (const [key, value] of Object.entries(options.store ?? {})) window.localStorage.setItem(key, value);
   window.history.replaceState(null, '', `/app/${screenPages[name]}${options.query ? `?${options.query}` : ''}`);

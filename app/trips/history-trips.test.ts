@@ -1,6 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { tripFromDetails, tripsFromList } from './history-trips';
+import { installNodeIterator } from '../testing/node-iterator';
+
+// The fragments are read through the sanitizer, which needs happy-dom's iterator mended first.
+installNodeIterator();
+const { tripFromDetails, tripsFromList } = await import('./history-trips');
 
 const now = '2026-12-01T00:00:00.000Z';
 const card = (id: string, title: string, state: string, tag: string): string =>
@@ -8,8 +12,7 @@ const card = (id: string, title: string, state: string, tag: string): string =>
 
 describe('the trips of the booking history', () => {
   it('reads each card’s booking number, title, total and state, and skips a card without a booking', () => {
-    // Sanitized markup: happy-dom drops its first node where Chromium does not, so fixtures open with a space.
-    const list = ` ${card('1041', 'Flight', 'Paid', 'onprocess')}${card('1042', 'Train ticket', 'Cancelled', 'canceled')}<div class="cadre"><p class="cell">You have no bookings yet.</p></div>`;
+    const list = `${card('1041', 'Flight', 'Paid', 'onprocess')}${card('1042', 'Train ticket', 'Cancelled', 'canceled')}<div class="cadre"><p class="cell">You have no bookings yet.</p></div>`;
     expect(
       tripsFromList(list, now).map(({ bookingNumber, kind, title, total, paymentState }) => ({
         bookingNumber,
@@ -34,7 +37,7 @@ describe('the trips of the booking history', () => {
   });
 
   it('reads passengers and e-tickets from the details', () => {
-    const details = ` ${card('1042', 'Train ticket', 'Paid', 'onprocess')}<table><tr><td><b>Train ticket</b><br>Z21 Beijing → Lhasa<br>Passenger: LEE/ANN (Adult)<br>Passenger: LEE/BO (Child)</td></tr></table><p>E-ticket No.: <b>E123456789</b></p><a href="/app/trains/trainticket.html?trainconfirm=E123456789">Collect Train Ticket</a>`;
+    const details = `${card('1042', 'Train ticket', 'Paid', 'onprocess')}<table><tr><td><b>Train ticket</b><br>Z21 Beijing → Lhasa<br>Passenger: LEE/ANN (Adult)<br>Passenger: LEE/BO (Child)</td></tr></table><p>E-ticket No.: <b>E123456789</b></p><a href="/app/trains/trainticket.html?trainconfirm=E123456789">Collect Train Ticket</a>`;
     expect(tripFromDetails('1042', details, now)).toMatchObject({
       bookingNumber: '1042',
       passengers: [
