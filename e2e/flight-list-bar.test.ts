@@ -19,7 +19,10 @@ describe('the sort and filter bar of the results lists', () => {
   it('reorders and narrows the list by taps and counts what is left', async () => {
     const flight = await searchBeijingShanghai(journey);
 
-    const total = await flight.locator(results.rows).count();
+    // The list draws its first screenful at once and the rest in the next frames: the count line
+    // tells how many rows the whole list holds.
+    const total = Number(/^(\d+) flights$/.exec((await flight.locator(results.listCount).textContent()) ?? '')?.[1]);
+    await expect.poll(() => flight.locator(results.rows).count()).toBe(total);
     const prices = async (): Promise<number[]> =>
       (await flight.locator(results.price).allTextContents()).map((price) => Number(price.slice(1)));
     await flight.locator(results.sort('price')).click();
@@ -28,11 +31,13 @@ describe('the sort and filter bar of the results lists', () => {
     await expect.poll(() => flight.locator(results.sort('price')).getAttribute('aria-pressed')).toBe('true');
 
     await flight.locator(results.filter('direct')).click();
-    const direct = await flight.locator(results.rows).count();
-    expect(await flight.locator(results.stopArrow).count()).toBe(0);
-    expect(await flight.locator(results.listCount).textContent()).toBe(
+    const countLine = (await flight.locator(results.listCount).textContent()) ?? '';
+    const direct = Number(/^(\d+)/.exec(countLine)?.[1]);
+    expect(countLine).toBe(
       direct === total ? `${String(total)} flights` : `${String(direct)} of ${String(total)} flights`,
     );
+    await expect.poll(() => flight.locator(results.rows).count()).toBe(direct);
+    expect(await flight.locator(results.stopArrow).count()).toBe(0);
     await expectNoSeriousViolations(journey.page, 'myflight');
     const box = await flight.locator(results.filter('direct')).boundingBox();
     expect(box?.height).toBeGreaterThanOrEqual(44);
@@ -40,7 +45,7 @@ describe('the sort and filter bar of the results lists', () => {
 
     await flight.locator(results.filter('direct')).click();
     await flight.locator(results.sort('server')).click();
-    expect(await flight.locator(results.rows).count()).toBe(total);
+    await expect.poll(() => flight.locator(results.rows).count()).toBe(total);
   });
 
   it('on the international results: reorders by outbound departure, keeps the direct itineraries, by key too', async () => {

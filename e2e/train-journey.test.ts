@@ -202,7 +202,11 @@ describe('a train booking from home to the ticket collection', () => {
     const account = journey.frame('myaccount');
     await account.locator(menu.item('bookings')).click();
     await frameShows(journey, 'myaccount', 'account_history');
-    await account.locator(`${list.entry}[data-vieworderid="${orderId}"]`).click();
+    // The card whose first cell holds the booking id, as the stand-in draws it.
+    await account
+      .locator(list.card, { has: account.locator('.cupsub .cell b', { hasText: new RegExp(`^${orderId}$`) }) })
+      .locator('.cup')
+      .click();
     await frameShows(journey, 'myaccount', 'account_history_info');
     await account.locator(info.ready).waitFor();
     const details = (await account.locator(info.details).textContent()) ?? '';
