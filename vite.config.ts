@@ -8,6 +8,7 @@ import { descriptorStylePath, descriptorStyleSheet, type PackageDescriptor } fro
 import { precacheBuild, withPrecache, workerFileName, type BuiltFile } from './app/offline/precache-list.ts';
 import { inlineIcons, namesInCode, spriteSymbols } from './app/common/icon-symbols.ts';
 import { inlineStyleSheets, styleHashesFile, withPageInFrame } from './host/main-window-page.ts';
+import { withHomeContent } from './app/home/home-markup.ts';
 
 const appRoot = resolve(import.meta.dirname, 'app');
 const base = '/app/';
@@ -107,6 +108,22 @@ function homeInMainWindowPlugin(): Plugin {
     writeBundle() {
       // Beside the build, not in it: the service worker keeps the app's files, and this is the server's.
       writeFileSync(join(outDir, styleHashesFile), `${JSON.stringify(hashes, null, 2)}\n`);
+    },
+  };
+}
+
+/**
+ * Home's slideshow and tiles go into its page (see home-markup.ts), so their pictures are asked
+ * for with the page, before home's script has arrived.
+ */
+function homeContentPlugin(): Plugin {
+  return {
+    name: 'lotusway-home-content',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        return /(^|\/)home\/home\.html$/.test(context.path) ? withHomeContent(html, `${base}pictures/`) : html;
+      },
     },
   };
 }
@@ -212,7 +229,13 @@ export default defineConfig({
   root: appRoot,
   base,
   envPrefix: 'LOTUSWAY_',
-  plugins: [manifestPlugin(), inlineIconsPlugin(), homeInMainWindowPlugin(), serviceWorkerPlugin()],
+  plugins: [
+    manifestPlugin(),
+    homeContentPlugin(),
+    inlineIconsPlugin(),
+    homeInMainWindowPlugin(),
+    serviceWorkerPlugin(),
+  ],
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
