@@ -5,7 +5,13 @@ import type { ChunkingContext, OutputBundle, OutputChunk } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import { webManifest } from './host/web-manifest.ts';
 import { descriptorStylePath, descriptorStyleSheet, type PackageDescriptor } from './host/package-descriptor.ts';
-import { precacheBuild, withPrecache, workerFileName, type BuiltFile } from './app/offline/precache-list.ts';
+import {
+  customerOrder,
+  precacheBuild,
+  withPrecache,
+  workerFileName,
+  type BuiltFile,
+} from './app/offline/precache-list.ts';
 import { inlineIcons, namesInCode, spriteSymbols } from './app/common/icon-symbols.ts';
 import { inlineStyleSheets, styleHashesFile, withPageInFrame } from './host/main-window-page.ts';
 import { withHomeContent } from './app/home/home-markup.ts';
@@ -162,6 +168,16 @@ function filesUnder(dir: string, inside = ''): BuiltFile[] {
   });
 }
 
+/** The pages in the customer's order, each followed by the scripts and styles it loads. */
+function pagesFirst(bundle: OutputBundle): string[] {
+  const entries = Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk');
+  return customerOrder.flatMap((page) => {
+    const entry = entries.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith(`/${page}`));
+    const chunks = entry ? chunksReached(bundle, entry.fileName) : [];
+    return [page, ...chunks.flatMap((chunk) => [chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? [])])];
+  });
+}
+
 /**
  * Builds the service worker as sw.js beside the main window (its scope is the whole app) and
  * writes into it the list of every file of the build with a hash of its content.
@@ -190,7 +206,8 @@ function serviceWorkerPlugin(): Plugin {
           content: output.type === 'chunk' ? output.code : output.source,
         }));
         // Files of the bundle come after the public ones, so a built file wins over one of the same name.
-        worker.code = withPrecache(worker.code, precacheBuild([...filesUnder(publicDir), ...built], base, contentHash));
+        const files = [...filesUnder(publicDir), ...built];
+        worker.code = withPrecache(worker.code, precacheBuild(files, base, contentHash, pagesFirst(bundle)));
       },
     },
   };
