@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { isSlowOrMetered, type ConnectionFacts } from './link';
 
 describe('slow or metered link', () => {
-  it.each<[ConnectionFacts | undefined, boolean]>([
-    [undefined, false],
+  it.each<[ConnectionFacts | null, boolean]>([
+    [null, false],
     [{}, false],
     [{ effectiveType: '4g' }, false],
     [{ effectiveType: '4g', saveData: false }, false],

@@ -12,8 +12,9 @@ export interface ConnectionFacts {
 
 const slowTypes = new Set(['slow-2g', '2g', '3g']);
 
+/** The browser's own facts; `null` where it has none. */
 export function isSlowOrMetered(
-  connection: ConnectionFacts | undefined = (navigator as Navigator & { connection?: ConnectionFacts }).connection,
+  connection: ConnectionFacts | null = (navigator as Navigator & { connection?: ConnectionFacts }).connection ?? null,
 ): boolean {
   if (!connection) return false;
   return connection.saveData === true || slowTypes.has(connection.effectiveType ?? '');
