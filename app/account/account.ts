@@ -15,6 +15,7 @@ import { goTo, screenUrl } from '../common/screens';
 import { getItem } from '../common/store';
 import { readMenuAnswer } from './account-answers';
 import { signInFirst, wireAccountHeader } from './account-screens';
+import { noteSessionConfirmed, noteSignedOut, takeFreshSignIn } from './session-state';
 import { accountSelectors as selectors } from './account.selectors';
 
 /** The frame group's page of travellers' reviews ("/reviews.php"). */
@@ -23,8 +24,14 @@ const reviewsIndex = 29;
 const customerName = qs(selectors.customerName);
 
 async function checkSignedIn(): Promise<void> {
+  // The sign-in that led here answered who signed in: asking again would only repeat it.
+  if (takeFreshSignIn()) return;
   const answer = await ask(() => get('/account_ajax.php'), { waiting: 'none' });
-  if (answer !== undefined && readMenuAnswer(answer) === 'login') signInFirst('account');
+  const read = answer === undefined ? 'ignored' : readMenuAnswer(answer);
+  if (read === 'ok') noteSessionConfirmed();
+  if (read !== 'login') return;
+  noteSignedOut();
+  signInFirst('account');
 }
 
 function openReviews(): void {

@@ -20,8 +20,11 @@ import {
   closeframe,
   myopenframe,
   myopenframe2,
+  prepareframe,
   raiseframe,
 } from '../common/frame-operations';
+import { setItem } from '../common/store';
+import { knownSignedOut } from '../account/session-state';
 import { frameGroupBottomMargin, isNarrowWindow, isTabletMode } from './layout';
 
 type FooterItem = 'home' | 'share' | 'call' | 'account';
@@ -44,6 +47,19 @@ function startWorkerWhenQuiet(slow: boolean): void {
     });
   // The main window's load waits for home's frame: the worker starts once home has painted.
   whenLoadedAndIdle(() => (slow ? loads.afterQuiet(quietBeforeWorker, start) : start()), 2000);
+}
+
+/**
+ * The footer's Account: the menu, which asks the agency about the session; when the agency's last
+ * word was that this phone is signed out, the sign-in form at once, returning to the menu.
+ */
+function openAccount(): void {
+  if (!knownSignedOut()) {
+    myopenframe2('myaccount', screenUrl('account'));
+    return;
+  }
+  setItem('afterlogin', 'account');
+  myopenframe2('myaccount', screenUrl('login'));
 }
 
 export function startMainWindow(bridge: HostBridge): void {
@@ -79,7 +95,7 @@ export function startMainWindow(bridge: HostBridge): void {
         },
         share: shareurl,
         call: () => myopenframe2('mycall', screenUrl('call')),
-        account: () => myopenframe2('myaccount', screenUrl('account')),
+        account: openAccount,
       };
   delegate(footer, '[data-item]', 'click', (item) => actions[item.dataset['item'] as FooterItem]?.());
 
@@ -112,5 +128,7 @@ export function startMainWindow(bridge: HostBridge): void {
   }
   // On a phone, home hints the same addresses once it has painted; a tablet has no home frame.
   if (tablet) whenLoadedAndIdle(() => addPrefetchHints(), 2000);
+  // The sign-in form loads unseen once home is up, so the footer's Account shows it at once.
+  if (!tablet) whenLoadedAndIdle(() => knownSignedOut() && prepareframe('myaccount', screenUrl('login')), 2000);
   startWorkerWhenQuiet(slow);
 }
