@@ -5,9 +5,16 @@ import type { ChunkingContext, OutputBundle, OutputChunk } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import { webManifest } from './host/web-manifest.ts';
 import { descriptorStylePath, descriptorStyleSheet, type PackageDescriptor } from './host/package-descriptor.ts';
-import { precacheBuild, withPrecache, workerFileName, type BuiltFile } from './app/offline/precache-list.ts';
+import {
+  customerOrder,
+  precacheBuild,
+  withPrecache,
+  workerFileName,
+  type BuiltFile,
+} from './app/offline/precache-list.ts';
 import { inlineIcons, namesInCode, spriteSymbols } from './app/common/icon-symbols.ts';
 import { inlineStyleSheets, styleHashesFile, withPageInFrame } from './host/main-window-page.ts';
+import { withHomeContent } from './app/home/home-markup.ts';
 
 const appRoot = resolve(import.meta.dirname, 'app');
 const base = '/app/';
@@ -112,6 +119,22 @@ function homeInMainWindowPlugin(): Plugin {
 }
 
 /**
+ * Home's slideshow and tiles go into its page (see home-markup.ts), so their pictures are asked
+ * for with the page, before home's script has arrived.
+ */
+function homeContentPlugin(): Plugin {
+  return {
+    name: 'lotusway-home-content',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        return /(^|\/)home\/home\.html$/.test(context.path) ? withHomeContent(html, `${base}pictures/`) : html;
+      },
+    },
+  };
+}
+
+/**
  * Gives every page the sprite's symbols it may draw (see icon-symbols.ts): those its markup uses
  * and those named in the scripts it loads, at once or later.
  */
@@ -145,6 +168,16 @@ function filesUnder(dir: string, inside = ''): BuiltFile[] {
   });
 }
 
+/** The pages in the customer's order, each followed by the scripts and styles it loads. */
+function pagesFirst(bundle: OutputBundle): string[] {
+  const entries = Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk');
+  return customerOrder.flatMap((page) => {
+    const entry = entries.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith(`/${page}`));
+    const chunks = entry ? chunksReached(bundle, entry.fileName) : [];
+    return [page, ...chunks.flatMap((chunk) => [chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? [])])];
+  });
+}
+
 /**
  * Builds the service worker as sw.js beside the main window (its scope is the whole app) and
  * writes into it the list of every file of the build with a hash of its content.
@@ -173,7 +206,8 @@ function serviceWorkerPlugin(): Plugin {
           content: output.type === 'chunk' ? output.code : output.source,
         }));
         // Files of the bundle come after the public ones, so a built file wins over one of the same name.
-        worker.code = withPrecache(worker.code, precacheBuild([...filesUnder(publicDir), ...built], base, contentHash));
+        const files = [...filesUnder(publicDir), ...built];
+        worker.code = withPrecache(worker.code, precacheBuild(files, base, contentHash, pagesFirst(bundle)));
       },
     },
   };
@@ -212,7 +246,13 @@ export default defineConfig({
   root: appRoot,
   base,
   envPrefix: 'LOTUSWAY_',
-  plugins: [manifestPlugin(), inlineIconsPlugin(), homeInMainWindowPlugin(), serviceWorkerPlugin()],
+  plugins: [
+    manifestPlugin(),
+    homeContentPlugin(),
+    inlineIconsPlugin(),
+    homeInMainWindowPlugin(),
+    serviceWorkerPlugin(),
+  ],
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,

@@ -25,6 +25,8 @@ export interface Profile {
   cpu: number;
   /** Emulated link, or none for loopback. */
   network?: { latency: number; downloadKbps: number; uploadKbps: number };
+  /** The browser tells pages that the user asked to save data (Save-Data, `navigator.connection.saveData`). */
+  saveData?: boolean;
 }
 
 /** A slow 4G link: 150 ms round trips, 1.6 Mbps down, 750 kbps up. */
@@ -84,6 +86,7 @@ export async function throttle(context: BrowserContext, page: Page, profile: Pro
       uploadThroughput: (profile.network.uploadKbps * 1000) / 8,
     });
   }
+  if (profile.saveData) await cdp.send('Emulation.setDataSaverOverride' as never, { dataSaverEnabled: true } as never);
   return cdp;
 }
 

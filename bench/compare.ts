@@ -2,21 +2,25 @@
  * The app's first seconds against a typical jQuery 3.6 + Bootstrap 3 page served by the same
  * stand-in, as it is: loads interleaved, a fresh browser context for every load, at 4x CPU on an
  * emulated slow 4G link and on loopback. The first slide and the tiles are timed by Element Timing;
- * every request of the context is counted, the service worker's included. Then touch taps in the
- * app (touch-taps.ts). Per figure: median [min-max] and the ratio of medians.
+ * every request of the context is counted, the service worker's included. The slow link also says
+ * Save-Data, as a phone on a metered plan does, so the app's policy for such links is what runs
+ * there (no preloads, the worker's copy of the app only once the app has been quiet). Then touch
+ * taps in the app (touch-taps.ts). Per figure: median [min-max] and the ratio of medians.
  * Left out: the link's throttling applies to the page's requests, not to the worker's own (those
- * run at loopback speed, so the worker's competition for a slow link is not seen); tiles that
- * never paint while the bench watches (counted apart); the display's scan-out.
+ * run at loopback speed, so the worker's competition for a slow link is not seen); the first
+ * visit's figures count until the network has been quiet for 2 s; what the worker fetches after
+ * that, once the app has been quiet, is counted apart ("later, once quiet", watched up to 20 s);
+ * tiles that never paint while the bench watches (counted apart); the display's scan-out.
  * Run: npm run bench:compare [-- loads]
  */
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { addBaselinePage } from './baseline/page';
 import { frameNamed, slow4g, startBench, summary, throttle, type Profile } from './chromium-runs';
-import { addLongAnswer, measureTaps, type Taps } from './touch-taps';
+import { addLongAnswer, measureTaps, registerCustomer, type Taps } from './touch-taps';
 
 const loads = Number(process.argv[2] ?? 7);
 const profiles: Profile[] = [
-  { name: 'slow 4G, 4x CPU', cpu: 4, network: slow4g },
+  { name: 'slow 4G with Save-Data, 4x CPU', cpu: 4, network: slow4g, saveData: true },
   { name: 'loopback, 4x CPU', cpu: 4 },
 ];
 const tapProfile: Profile = { name: 'loopback, 4x CPU', cpu: 4 };
@@ -35,13 +39,18 @@ interface Figures {
   workerRequests: number;
   kilobytes: number;
   workerKilobytes: number;
+  /** What the context fetched after the first visit's quiet moment, before the second visit. */
+  laterRequests: number;
+  laterKilobytes: number;
   secondSlide: number;
 }
 
 /** Every request of the context over the wire, the service worker's included, and their bytes. */
 function watchNetwork(context: BrowserContext): {
   quiet: (forMs: number) => Promise<void>;
-  totals: () => Promise<Pick<Figures, 'requests' | 'workerRequests' | 'kilobytes' | 'workerKilobytes'>>;
+  totals: (
+    from?: number,
+  ) => Promise<Pick<Figures, 'requests' | 'workerRequests' | 'kilobytes' | 'workerKilobytes'> & { seen: number }>;
 } {
   const requests: Request[] = [];
   let open = 0;
@@ -65,12 +74,13 @@ function watchNetwork(context: BrowserContext): {
         await new Promise((done) => setTimeout(done, 50));
       }
     },
-    async totals() {
+    async totals(from = 0) {
       let count = 0;
       let workerCount = 0;
       let bytes = 0;
       let workerBytes = 0;
-      for (const request of requests) {
+      const seen = requests.length;
+      for (const request of requests.slice(from, seen)) {
         const response = await request.response().catch(() => null);
         // A page's request that the worker answered went nowhere: the worker's own fetch is counted.
         if (response?.fromServiceWorker()) continue;
@@ -88,6 +98,7 @@ function watchNetwork(context: BrowserContext): {
         workerRequests: workerCount,
         kilobytes: bytes / 1024,
         workerKilobytes: workerBytes / 1024,
+        seen,
       };
     },
   };
@@ -148,15 +159,19 @@ async function measure(kind: Kind, baseUrl: string, profile: Profile, browser: B
       return entry?.loadEventEnd ?? NaN;
     });
     await network.quiet(2000);
-    const totals = await network.totals();
+    const { seen, ...totals } = await network.totals();
+    let later = { requests: 0, kilobytes: 0 };
+    if (kind === 'app') {
+      // What waits for a quiet app (the worker's copy on a slow link) comes now, if it comes.
+      await page
+        .waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 20_000 })
+        .catch(() => undefined);
+      await network.quiet(1000);
+      later = await network.totals(seen);
+    }
     // A second visit in the same context: its HTTP cache holds what the first one kept, and the
     // app's service worker, once it has taken over, answers from its own cache. The first page is
     // closed and the second opened in a new one, as a user closes and reopens the app.
-    if (kind === 'app') {
-      await page
-        .waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30_000 })
-        .catch(() => undefined);
-    }
     await page.close();
     const again = await context.newPage();
     await throttle(context, again, profile);
@@ -166,7 +181,16 @@ async function measure(kind: Kind, baseUrl: string, profile: Profile, browser: B
       (seen) => seen.slide,
       () => NaN,
     );
-    return { slide, tiles, tilesPainted, load, ...totals, secondSlide };
+    return {
+      slide,
+      tiles,
+      tilesPainted,
+      load,
+      ...totals,
+      laterRequests: later.requests,
+      laterKilobytes: later.kilobytes,
+      secondSlide,
+    };
   } finally {
     await context.close();
   }
@@ -209,11 +233,14 @@ try {
     figure("  of which the worker's own", (f) => f.workerRequests, 'req');
     figure("bytes, the worker's included", (f) => f.kilobytes, 'kB');
     figure("  of which the worker's own", (f) => f.workerKilobytes, 'kB');
+    figure('later, once quiet: requests', (f) => f.laterRequests, 'req');
+    figure('later, once quiet: bytes', (f) => f.laterKilobytes, 'kB');
     figure('second visit first slide painted', (f) => f.secondSlide, 'ms');
     console.log(rows.splice(0).join('\n'));
   }
+  const customer = await registerCustomer(bench);
   const taps: Taps[] = [];
-  for (let load = 0; load < loads; load += 1) taps.push(await measureTaps(bench, tapProfile));
+  for (let load = 0; load < loads; load += 1) taps.push(await measureTaps(bench, tapProfile, customer));
   console.log(
     `\nTouch taps, ${tapProfile.name}, ${String(loads)} cold starts each (app alone: the baseline has no such screens)`,
   );
@@ -221,7 +248,10 @@ try {
     console.log(`  ${label.padEnd(52)} ${text(taps.map(pick), 'ms')}`);
   tap('tap Search -> first row painted', (each) => each.searchFirstRow);
   tap('tap Search -> first screenful of 200 flights painted', (each) => each.searchFirstScreen);
-  tap('footer Account -> sign-in form painted', (each) => each.accountForm);
+  tap('footer Account -> sign-in form painted (signed out)', (each) => each.accountForm);
+  tap('footer Account -> sign-in form (never asked before)', (each) => each.accountUnknown);
+  tap('sign-in submit -> account menu painted', (each) => each.signInMenu);
+  tap('train Search -> first train painted', (each) => each.trainFirstRow);
 } finally {
   await bench.close();
 }

@@ -4,30 +4,52 @@
  * from the pointer-down the page receives to the paint of the result that the browser reports
  * (Element Timing on the result's first text). Each load starts cold, lets start settle (the
  * group's preloads done), then taps. Left out: the finger's own travel and the touch screen's
- * sampling, the display's scan-out after the paint, and a network link (loopback).
+ * sampling, the display's scan-out after the paint, and a network link (loopback). The sign-in
+ * figure types into the form before the timed tap (typing is not timed); the account figures start
+ * from a phone whose last account answer said it was signed out, as after a log-off (a phone that
+ * has never asked opens the menu first, which asks the agency: that path is the "unknown" figure).
  */
 import type { FastifyInstance } from 'fastify';
 import type { Frame, Page } from 'playwright-core';
+import { accountSelectors } from '../app/account/account.selectors';
+import { loginSelectors } from '../app/account/login.selectors';
+import { formatDay } from '../lib/calendar-days';
 import { flightListAnswer } from '../app/flights/flight-fixtures';
 import { flightSelectors } from '../app/flights/flight.selectors';
 import { homeSelectors } from '../app/home/home.selectors';
+import { trainSelectors } from '../app/trains/train.selectors';
 import { frameNamed, throttle, type Bench, type Profile } from './chromium-runs';
 
 export interface Taps {
   searchFirstRow: number;
   searchFirstScreen: number;
   accountForm: number;
+  accountUnknown: number;
+  signInMenu: number;
+  trainFirstRow: number;
 }
 
 /** Whether the next flight searches are answered with 200 flights (the list figure). */
 let longAnswer = false;
 
-/** Lets the bench answer a flight search with 200 flights, through the real request. */
+/** The stand-in's own answer is asked for again under this header, past the bench's hook. */
+const innerRequest = 'x-bench-inner';
+
+/**
+ * Lets the bench answer a flight search with 200 flights, through the real request: the stand-in's
+ * own answer keeps its echo of the search (which the form checks) and its list is replaced.
+ */
 export function addLongAnswer(app: FastifyInstance): void {
-  const answer = flightListAnswer(200);
+  const flights = flightListAnswer(200);
   app.addHook('onRequest', async (request, reply) => {
-    if (!longAnswer || !request.url.startsWith('/m/sflight_ajaxme.php')) return undefined;
-    return reply.type('text/plain; charset=utf-8').header('cache-control', 'no-store').send(answer);
+    if (!longAnswer || request.headers[innerRequest] || !request.url.startsWith('/m/sflight_ajaxme.php')) return;
+    const own = await app.inject({ method: 'GET', url: request.url, headers: { [innerRequest]: '1' } });
+    const separator = own.body.indexOf('!!!');
+    if (separator < 0) throw new Error(`the stand-in answered the long search with ${own.body.slice(0, 40)}`);
+    return reply
+      .type('text/plain; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(`${own.body.slice(0, separator)}!!!${flights}`);
   });
 }
 
@@ -49,6 +71,8 @@ const markMoments = `
     const watched = [
       ['firstScreen', '.flight-row', 'screen'],
       ['accountForm', 'label[for="email_address"]', 'first'],
+      ['menu', '.account-menu [data-control="bookings"]', 'first'],
+      ['trainRow', '.train-number', 'first'],
     ];
     const firstText = (element) => {
       const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT, {
@@ -84,7 +108,7 @@ const markMoments = `
   })();
 `;
 
-type Mark = 'down' | 'firstRow' | 'firstScreen' | 'accountForm';
+type Mark = 'down' | 'firstRow' | 'firstScreen' | 'accountForm' | 'menu' | 'trainRow';
 
 function clearMarks(page: Page): Promise<void> {
   return page.evaluate(() => void ((window as unknown as { benchMarks?: object }).benchMarks = {}));
@@ -122,13 +146,36 @@ async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(1500);
 }
 
-async function coldApp(bench: Bench, profile: Profile): Promise<{ page: Page; close: () => Promise<void> }> {
+/** A calendar day some weeks after today, so the searches find trains and flights on any day. */
+function dayAhead(days: number): string {
+  const at = new Date(Date.now() + days * 86_400_000);
+  return formatDay({ year: at.getUTCFullYear(), month: at.getUTCMonth() + 1, day: at.getUTCDate() });
+}
+
+interface Start {
+  /** Whether the last account answer on this phone said it was signed out. */
+  signedOut?: boolean;
+}
+
+async function coldApp(
+  bench: Bench,
+  profile: Profile,
+  start: Start = {},
+): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await bench.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   await context.addInitScript({ content: markMoments });
   const page = await context.newPage();
-  // The last search is in the store before the app starts, as on a phone that has searched before.
+  // The last searches are in the store before the app starts, as on a phone that has searched before.
   await page.goto(`${bench.baseUrl}/app/icon.svg`);
-  await page.evaluate(() => localStorage.setItem('fData', '|1|Beijing|PEK|Shanghai|SHA|2027-03-01||'));
+  const day = dayAhead(30);
+  await page.evaluate(
+    ({ day, signedOut }) => {
+      localStorage.setItem('fData', `|1|Beijing|PEK|Shanghai|SHA|${day}||`);
+      localStorage.setItem('tData', `|Beijing,北京|北京|Shanghai,上海|上海|${day}|`);
+      if (signedOut) localStorage.setItem('sessionstate', 'out');
+    },
+    { day, signedOut: start.signedOut ?? false },
+  );
   await throttle(context, page, profile);
   await page.goto(`${bench.baseUrl}/app/`);
   await settled(page);
@@ -155,8 +202,8 @@ async function searchTap(bench: Bench, profile: Profile, long: boolean): Promise
   }
 }
 
-async function accountTap(bench: Bench, profile: Profile): Promise<number> {
-  const { page, close } = await coldApp(bench, profile);
+async function accountTap(bench: Bench, profile: Profile, start: Start): Promise<number> {
+  const { page, close } = await coldApp(bench, profile, start);
   try {
     await clearMarks(page);
     await touch(page, page.mainFrame(), '#footer [data-item="account"]');
@@ -167,13 +214,98 @@ async function accountTap(bench: Bench, profile: Profile): Promise<number> {
   }
 }
 
+export interface Customer {
+  email: string;
+  password: string;
+}
+
+/** Registers a customer through the stand-in's own request, in a context thrown away after. */
+export async function registerCustomer(bench: Bench): Promise<Customer> {
+  const customer = { email: `bench-${String(Date.now())}@example.com`, password: 'bench-pass-4711' };
+  const context = await bench.browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(`${bench.baseUrl}/app/icon.svg`);
+    const answer = await page.evaluate(async (person) => {
+      const registered = await fetch('/create_account_ajax.php', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          action: 'process',
+          firstname: 'Bench Customer',
+          lastname: '',
+          country: 'DE',
+          telephone: '+49 170 1234567',
+          email_address: person.email,
+          password: person.password,
+        }),
+      });
+      return registered.text();
+    }, customer);
+    if (!answer.startsWith('ok')) throw new Error(`the bench could not register: ${answer.slice(0, 60)}`);
+    return customer;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Footer Account on a signed-out phone, the form typed into, then the timed tap on Sign in. */
+async function signInTap(bench: Bench, profile: Profile, customer: Customer): Promise<number> {
+  const { page, close } = await coldApp(bench, profile, { signedOut: true });
+  try {
+    await touch(page, page.mainFrame(), '#footer [data-item="account"]');
+    const form = await frameNamed(page, 'myaccount');
+    await form.waitForSelector(loginSelectors.ready, { state: 'visible' });
+    for (const [field, text] of [
+      [loginSelectors.email, customer.email],
+      [loginSelectors.password, customer.password],
+    ] as const) {
+      await touch(page, form, field);
+      await form.fill(field, text);
+    }
+    await page.waitForTimeout(300);
+    await clearMarks(page);
+    await touch(page, form, loginSelectors.signIn);
+    const down = await mark(page, 'down');
+    const menu = await mark(page, 'menu');
+    await (await frameNamed(page, 'myaccount')).waitForSelector(accountSelectors.screen);
+    return menu - down;
+  } finally {
+    await close();
+  }
+}
+
+/** Train on home, then the timed tap on Search with the last search in place. */
+async function trainTap(bench: Bench, profile: Profile): Promise<number> {
+  const { page, close } = await coldApp(bench, profile);
+  try {
+    await touch(page, await frameNamed(page, 'home'), homeSelectors.icon('train'));
+    const form = await frameNamed(page, 'mytrain');
+    await form.waitForSelector(trainSelectors.search, { state: 'visible' });
+    await page.waitForTimeout(500);
+    await clearMarks(page);
+    await touch(page, form, trainSelectors.search);
+    const down = await mark(page, 'down');
+    return (await mark(page, 'trainRow')) - down;
+  } finally {
+    await close();
+  }
+}
+
 /** A tap whose result never paints is shown as unseen in the figures, not waited for. */
 const unseen = (): [number, number] => [NaN, NaN];
+const never = (error: unknown): number => {
+  console.warn(`  (a tap went unseen: ${error instanceof Error ? error.message.split('\n')[0] : String(error)})`);
+  return NaN;
+};
 
 /** One sample of each tap figure, each in its own cold context. */
-export async function measureTaps(bench: Bench, profile: Profile): Promise<Taps> {
+export async function measureTaps(bench: Bench, profile: Profile, customer: Customer): Promise<Taps> {
   const [searchFirstRow] = await searchTap(bench, profile, false).catch(unseen);
   const [, searchFirstScreen] = await searchTap(bench, profile, true).catch(unseen);
-  const accountForm = await accountTap(bench, profile).catch(() => NaN);
-  return { searchFirstRow, searchFirstScreen, accountForm };
+  const accountForm = await accountTap(bench, profile, { signedOut: true }).catch(never);
+  const accountUnknown = await accountTap(bench, profile, {}).catch(never);
+  const signInMenu = await signInTap(bench, profile, customer).catch(never);
+  const trainFirstRow = await trainTap(bench, profile).catch(never);
+  return { searchFirstRow, searchFirstScreen, accountForm, accountUnknown, signInMenu, trainFirstRow };
 }

@@ -28,6 +28,20 @@ describe('account menu', () => {
     expect(screensNavigatedTo(host)).toEqual(navigated);
   });
 
+  it('asks nothing right after a sign-in answered, and asks again the next time', async () => {
+    const { agency } = await loadScreen('account', {
+      store: { sessionstate: `signedin:${String(Date.now())}` },
+      agency: (fake) => void fake.on(checkPath, 'ok'),
+    });
+    expect(agency.to(checkPath)).toHaveLength(0);
+    expect(stored('sessionstate')).toBe('in');
+  });
+
+  it('notes a "login" answer, so the footer opens the sign-in form next time', async () => {
+    await loadScreen('account', { agency: (fake) => void fake.on(checkPath, 'login') });
+    expect(stored('sessionstate')).toBe('out');
+  });
+
   it('says so when the check fails, and stays', async () => {
     const { host } = await loadScreen('account', { agency: (fake) => void fake.on(checkPath, { failure: 'network' }) });
     expect(messageText()).toBe('Network problem, please try again later.');

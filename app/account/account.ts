@@ -16,6 +16,7 @@ import { getItem } from '../common/store';
 import { readMenuAnswer } from './account-answers';
 import { changeNotice } from './account-notice';
 import { signInFirst, wireAccountHeader } from './account-screens';
+import { noteSessionConfirmed, noteSignedOut, takeFreshSignIn } from './session-state';
 import { accountSelectors as selectors } from './account.selectors';
 
 /** The frame group's page of travellers' reviews ("/reviews.php"). */
@@ -32,8 +33,14 @@ function showChangeNotice(): void {
 }
 
 async function checkSignedIn(): Promise<void> {
+  // The sign-in that led here answered who signed in: asking again would only repeat it.
+  if (takeFreshSignIn()) return;
   const answer = await ask(() => get('/account_ajax.php'), { waiting: 'none' });
-  if (answer !== undefined && readMenuAnswer(answer) === 'login') signInFirst('account');
+  const read = answer === undefined ? 'ignored' : readMenuAnswer(answer);
+  if (read === 'ok') noteSessionConfirmed();
+  if (read !== 'login') return;
+  noteSignedOut();
+  signInFirst('account');
 }
 
 function openReviews(): void {

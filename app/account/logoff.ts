@@ -12,12 +12,14 @@ import { ask } from '../common/request';
 import { askAboutTrips } from '../trips/trips-question';
 import { wireAccountHeader } from './account-screens';
 import { logoffSelectors as selectors } from './logoff.selectors';
+import { noteSignedOut } from './session-state';
 
 const loggedOff = qs(selectors.loggedOff);
 
 async function logOff(): Promise<void> {
   const answer = await ask(() => get('/logoff_ajax.php'), { waiting: 'loading' });
   if (answer?.trim() !== 'ok') return;
+  noteSignedOut();
   loggedOff.hidden = false;
   await askAboutTrips();
 }

@@ -3,6 +3,7 @@
  * protected credential entry `pw`. The password never goes into the local store. The sign-in
  * screen and the in-form sign-in page send and accept a sign-in the same way, here.
  */
+import { noteSignedIn } from './session-state';
 import { post } from '../common/agency';
 import { host } from '../common/host';
 import { getItem, setItem } from '../common/store';
@@ -86,4 +87,5 @@ export async function acceptSignIn(customer: Customer, typed: TypedSignIn): Prom
 export function keepCustomer(customer: Customer): void {
   setItem('customername', customer.name);
   setItem('customeremail', customer.email);
+  noteSignedIn();
 }

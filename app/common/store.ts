@@ -46,7 +46,9 @@ export type StoreKey =
   | 'mytrips'
   | 'recentflights'
   | 'recenttrains'
-  | 'shareddevice';
+  | 'shareddevice'
+  // The agency's last word on the session (see account/session-state.ts).
+  | 'sessionstate';
 
 function storage(): Storage | null {
   try {

@@ -9,15 +9,14 @@ import { addPrefetchHints } from '../common/prefetch';
 import { screenUrl } from '../common/screens';
 import { company } from '../common/settings';
 import { changeframe, changeframereload, myopenframe, myopenframebu, prepareframe } from '../common/frame-operations';
+import { slideMarkup, tileMarkup } from './home-markup';
 import {
   aboutText,
-  cityTiles,
   placePin,
   reviewIndex,
   serviceIcons,
   slideFade,
   slideInterval,
-  slides,
   tourIcons,
   type IconAction,
   type ServiceIcon,
@@ -42,34 +41,9 @@ function drawIcons(container: HTMLElement, icons: readonly ServiceIcon[]): void 
   );
 }
 
-function tileFile(name: string): string {
-  return `${pictures}tile-${name.toLowerCase().replace(/[^a-z]/g, '')}.svg`;
-}
-
-function drawTiles(container: HTMLElement): void {
-  container.replaceChildren(
-    ...cityTiles.map((tile) =>
-      element(
-        'button',
-        { type: 'button', class: 'home-tile', 'data-index': String(tile.index) },
-        element(
-          'span',
-          { class: 'home-tile-picture' },
-          // Named for Element Timing: the moment a customer sees the tiles is measured, not guessed.
-          element('img', {
-            src: tileFile(tile.name),
-            alt: '',
-            loading: 'lazy',
-            width: '200',
-            height: '150',
-            elementtiming: 'tile',
-          }),
-          element('strong', {}, tile.name),
-        ),
-        element('span', { class: 'home-tile-caption' }, tile.name),
-      ),
-    ),
-  );
+/** A container the page came with already filled (the built page) keeps its markup. */
+function fillOnce(container: HTMLElement, markup: string): void {
+  if (container.childElementCount === 0) container.innerHTML = markup;
 }
 
 /**
@@ -78,29 +52,7 @@ function drawTiles(container: HTMLElement): void {
  */
 function startSlideshow(container: HTMLElement): void {
   container.style.setProperty('--fade', `${String(slideFade)}ms`);
-  container.replaceChildren(
-    ...slides.map((slide, position) =>
-      element(
-        'button',
-        {
-          type: 'button',
-          class: position === 0 ? 'home-slide home-slide-shown' : 'home-slide',
-          'data-index': String(slide.index),
-          'aria-label': slide.title,
-        },
-        // Only the first picture shows at once, ahead of every other picture; the others come after
-        // the first paint.
-        element('img', {
-          [position === 0 ? 'src' : 'data-src']: `${pictures}${slide.picture}.svg`,
-          alt: '',
-          width: '800',
-          height: '400',
-          ...(position === 0 ? { fetchpriority: 'high', elementtiming: 'slide' } : {}),
-        }),
-        element('span', { class: 'home-slide-title' }, slide.title),
-      ),
-    ),
-  );
+  fillOnce(container, slideMarkup(pictures));
   if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false) return;
   let shown = 0;
   window.setInterval(() => {
@@ -128,7 +80,7 @@ whenHostReady((bridge) => {
 
   drawIcons(qs('[data-group="services"]'), serviceIcons);
   drawIcons(qs('[data-group="tours"]'), tourIcons);
-  drawTiles(qs('.home-tiles'));
+  fillOnce(qs('.home-tiles'), tileMarkup(pictures));
   startSlideshow(qs('.home-slideshow'));
   qs('.home-about').textContent = aboutText;
   drawCompany(qs('.home-company'));

@@ -34,17 +34,50 @@ export function isKept(fileName: string): boolean {
   return !fileName.split('/').some((part) => part.startsWith('.'));
 }
 
-/** The list and its version; `hash` gives a short hex digest of a file's content. */
+/**
+ * The pages in the order a customer reaches them: the worker fetches each with what it loads before
+ * the next, so an install cut short has kept the screens most likely opened next.
+ */
+export const customerOrder: readonly string[] = [
+  'index.html',
+  'home/home.html',
+  'flights/flight.html',
+  'flights/sflight.html',
+  'trains/train.html',
+  'account/account.html',
+  'account/login.html',
+  'flights/flightform.html',
+  'international/sflightinter.html',
+  'trains/trainform.html',
+  'home/call.html',
+  'home/hotel.html',
+  'home/car.html',
+  'home/citytour.html',
+  'home/audio.html',
+  'account/register.html',
+  'checkout/paytrain.html',
+  'checkout/confirm.html',
+  'checkout/success.html',
+];
+
+/**
+ * The list and its version; `hash` gives a short hex digest of a file's content. The files named
+ * in `first` come first in that order, the others after them by address.
+ */
 export function precacheBuild(
   files: readonly BuiltFile[],
   base: string,
   hash: (content: string | Uint8Array) => string,
+  first: readonly string[] = [],
 ): PrecacheBuild {
   const byName = new Map<string, BuiltFile>();
   for (const file of files) if (isKept(file.fileName)) byName.set(file.fileName.replace(/\\/g, '/'), file);
+  const rank = new Map<string, number>();
+  for (const name of first) if (!rank.has(name)) rank.set(name, rank.size);
+  const place = (fileName: string): number => rank.get(fileName) ?? rank.size;
   const entries = [...byName.entries()]
-    .map(([fileName, file]) => ({ url: `${base}${fileName}`, revision: hash(file.content) }))
-    .sort((a, b) => (a.url < b.url ? -1 : a.url > b.url ? 1 : 0));
+    .sort(([a], [b]) => place(a) - place(b) || (a < b ? -1 : a > b ? 1 : 0))
+    .map(([fileName, file]) => ({ url: `${base}${fileName}`, revision: hash(file.content) }));
   const version = hash(entries.map((entry) => `${entry.url} ${entry.revision}`).join('\n'));
   return { version, entries };
 }

@@ -9,6 +9,7 @@
  * build reaches the next start.
  */
 import type { PrecacheBuild } from './precache-list';
+import type { FramesMessage } from './register';
 import { answer, cacheName, installPrecache, precachedKeys, removeOldCaches, type WorkerContext } from './worker-cache';
 import { staticRoutes, type StaticRoute } from './worker-routes';
 
@@ -35,9 +36,28 @@ interface WorkerScope {
   addEventListener(type: 'install', listener: (event: InstallEvent) => void): void;
   addEventListener(type: 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<unknown>) => void): void;
 }
 
+/** How long the install waits for a frame that never says it has loaded. */
+const longestHold = 10_000;
+
 const worker = self as unknown as WorkerScope;
+let framesBusy = false;
+const framesQuiet: Array<() => void> = [];
+const held = (): Promise<void> =>
+  framesBusy
+    ? new Promise((done) => {
+        framesQuiet.push(done);
+        setTimeout(done, longestHold);
+      })
+    : Promise.resolve();
+worker.addEventListener('message', (event) => {
+  const message = event.data as Partial<FramesMessage> | null;
+  if (message?.type !== 'lotusway-frames') return;
+  framesBusy = message.busy === true;
+  if (!framesBusy) for (const done of framesQuiet.splice(0)) done();
+});
 // The build writes the list, as a quoted text, in place of this marker (see precache-list.ts).
 const build = JSON.parse('__LOTUSWAY_PRECACHE__') as PrecacheBuild;
 const context: WorkerContext = {
@@ -46,6 +66,7 @@ const context: WorkerContext = {
   fetch: (request, init) => fetch(request, init),
   origin: worker.location.origin,
   base: new URL(worker.registration.scope).pathname,
+  held,
 };
 const precached = precachedKeys(context);
 

@@ -11,11 +11,13 @@ export interface WorkerContext {
   fetch: (request: RequestInfo, init?: RequestInit) => Promise<Response>;
   origin: string;
   base: string;
+  /** Resolves when the install may fetch its next file (not while a screen of the app is opening). */
+  held?: () => Promise<void>;
 }
 
 const cachePrefix = 'lotusway-';
 /** How many files an install fetches at once, so the pages open meanwhile keep the connection. */
-const installConcurrency = 4;
+const installConcurrency = 3;
 
 export function cacheName(build: PrecacheBuild): string {
   return `${cachePrefix}${build.version}`;
@@ -49,8 +51,10 @@ async function unchangedFiles(context: WorkerContext): Promise<Map<string, Cache
 }
 
 /**
- * Fills this version's cache: unchanged files come from an earlier version's cache, the rest from
- * the server (pages and pictures checked with it, hashed files from the browser's cache if there).
+ * Fills this version's cache in the list's order (the screens as a customer reaches them), a few
+ * files at a time and none while the app says a frame is loading: unchanged files come from an
+ * earlier version's cache, the rest from the server (pages and pictures checked with it, hashed
+ * files from the browser's cache if there).
  * One failed file fails the install, and the browser tries again on a later visit.
  */
 export async function installPrecache(context: WorkerContext): Promise<void> {
@@ -66,6 +70,7 @@ export async function installPrecache(context: WorkerContext): Promise<void> {
         await cache.put(url, kept);
         continue;
       }
+      await context.held?.();
       const hashed = isHashedFile(new URL(url).pathname, context.base);
       const response = await context.fetch(url, { cache: hashed ? 'default' : 'no-cache', credentials: 'same-origin' });
       if (!response.ok) throw new Error(`${url} answered ${String(response.status)}`);

@@ -85,6 +85,32 @@ describe('phone layout', () => {
     ]);
   });
 
+  it.each([
+    ['signed out by its last answer', 'out', 'login', 'account'],
+    ['signed in by its last answer', 'in', 'account', null],
+    ['never asked', null, 'account', null],
+  ])('Account on a phone %s opens %s', async (_case, state, screen, afterlogin) => {
+    localStorage.clear();
+    if (state) localStorage.setItem('sessionstate', state);
+    const host = await startWith({});
+    tap('account');
+    expect(host.callsOf('openFrame').map(([name, url]) => [name, screenOf(url)])).toEqual([['myaccount', screen]]);
+    expect(localStorage.getItem('afterlogin')).toBe(afterlogin);
+    localStorage.clear();
+  });
+
+  it('starts on a slow or metered link with no group preloads', async () => {
+    const connection = Object.getOwnPropertyDescriptor(navigator, 'connection');
+    Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true });
+    try {
+      const host = await startWith({});
+      expect(host.callsOf('openFrameGroup')[0]?.[3]).toBe(0);
+    } finally {
+      if (connection) Object.defineProperty(navigator, 'connection', connection);
+      else delete (navigator as { connection?: unknown }).connection;
+    }
+  });
+
   it('Share sends "China Travels" with the mobile site address', async () => {
     const host = await startWith({});
     tap('share');

@@ -8,7 +8,9 @@ import { delegate, qs } from '../common/dom';
 import { safeAreaBottomInset, type HostBridge } from '../common/host';
 import { whenLoadedAndIdle } from '../common/after-paint';
 import { addPrefetchHints } from '../common/prefetch';
-import { registerServiceWorker } from '../offline/register';
+import { isSlowOrMetered } from '../common/link';
+import { registerServiceWorker, tellFrames } from '../offline/register';
+import { watchFrameLoads } from './frame-loads';
 import { screenUrl } from '../common/screens';
 import { mobileSiteUrl, shareText } from '../common/settings';
 import { groupFrames, groupName, groupPreload } from './frame-group';
@@ -18,11 +20,47 @@ import {
   closeframe,
   myopenframe,
   myopenframe2,
+  prepareframe,
   raiseframe,
 } from '../common/frame-operations';
+import { setItem } from '../common/store';
+import { knownSignedOut } from '../account/session-state';
 import { frameGroupBottomMargin, isNarrowWindow, isTabletMode } from './layout';
 
 type FooterItem = 'home' | 'share' | 'call' | 'account';
+
+/** On a slow or metered link, how long no frame may have loaded before the worker copies the app. */
+const quietBeforeWorker = 10_000;
+
+/**
+ * Starts the worker that copies the app for later visits, and tells it whenever a frame is loading,
+ * so its downloads wait for the screen being opened. On a slow or metered link it waits until the
+ * app has been quiet a while.
+ */
+function startWorkerWhenQuiet(slow: boolean): void {
+  const loads = watchFrameLoads(qs('#frames'));
+  const start = (): void =>
+    void registerServiceWorker().then((registration) => {
+      if (!registration) return;
+      tellFrames(registration, loads.busy());
+      loads.onChange((busy) => tellFrames(registration, busy));
+    });
+  // The main window's load waits for home's frame: the worker starts once home has painted.
+  whenLoadedAndIdle(() => (slow ? loads.afterQuiet(quietBeforeWorker, start) : start()), 2000);
+}
+
+/**
+ * The footer's Account: the menu, which asks the agency about the session; when the agency's last
+ * word was that this phone is signed out, the sign-in form at once, returning to the menu.
+ */
+function openAccount(): void {
+  if (!knownSignedOut()) {
+    myopenframe2('myaccount', screenUrl('account'));
+    return;
+  }
+  setItem('afterlogin', 'account');
+  myopenframe2('myaccount', screenUrl('login'));
+}
 
 export function startMainWindow(bridge: HostBridge): void {
   const footer = qs('#footer');
@@ -37,6 +75,7 @@ export function startMainWindow(bridge: HostBridge): void {
   footer.style.paddingBottom = `${String(inset)}px`;
   const shareurl = (): void => void bridge.share({ text: shareText, href: mobileSiteUrl });
   const tablet = isTabletMode(facts);
+  const slow = isSlowOrMetered();
 
   const openAndRaise = (name: string, address: string): void => {
     myopenframe(inset, name, address);
@@ -56,7 +95,7 @@ export function startMainWindow(bridge: HostBridge): void {
         },
         share: shareurl,
         call: () => myopenframe2('mycall', screenUrl('call')),
-        account: () => myopenframe2('myaccount', screenUrl('account')),
+        account: openAccount,
       };
   delegate(footer, '[data-item]', 'click', (item) => actions[item.dataset['item'] as FooterItem]?.());
 
@@ -82,12 +121,14 @@ export function startMainWindow(bridge: HostBridge): void {
       name: groupName,
       bottomMargin: frameGroupBottomMargin(facts),
       startIndex: 0,
-      preload: groupPreload,
+      // On a slow or metered link the agency's pages load when the customer opens them.
+      preload: slow ? 0 : groupPreload,
       frames: groupFrames(),
     });
   }
   // On a phone, home hints the same addresses once it has painted; a tablet has no home frame.
   if (tablet) whenLoadedAndIdle(() => addPrefetchHints(), 2000);
-  // The main window's load waits for home's frame: the worker fetches the app's files once home has painted.
-  whenLoadedAndIdle(() => registerServiceWorker(), 2000);
+  // The sign-in form loads unseen once home is up, so the footer's Account shows it at once.
+  if (!tablet) whenLoadedAndIdle(() => knownSignedOut() && prepareframe('myaccount', screenUrl('login')), 2000);
+  startWorkerWhenQuiet(slow);
 }

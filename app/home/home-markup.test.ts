@@ -1,0 +1,63 @@
+// @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { cityTiles, slides } from './home-controls';
+import { slideMarkup, tileMarkup, withHomeContent } from './home-markup';
+
+const parsed = (markup: string): Document => new DOMParser().parseFromString(`<body>${markup}</body>`, 'text/html');
+const homePage = readFileSync(resolve(import.meta.dirname, 'home.html'), 'utf8');
+
+describe("home's markup", () => {
+  it('gives only the first slide an address, ahead of other pictures; the rest wait for the paint', () => {
+    const pictures = [...parsed(slideMarkup('/app/pictures/')).querySelectorAll('.home-slide img')];
+    expect(pictures.map((picture) => picture.getAttribute('src'))).toEqual([
+      '/app/pictures/slide-1.svg',
+      null,
+      null,
+      null,
+    ]);
+    expect(pictures.slice(1).map((picture) => picture.getAttribute('data-src'))).toEqual([
+      '/app/pictures/slide-2.svg',
+      '/app/pictures/slide-3.svg',
+      '/app/pictures/slide-4.svg',
+    ]);
+    expect(pictures[0]?.getAttribute('fetchpriority')).toBe('high');
+    expect(pictures.map((picture) => picture.getAttribute('elementtiming'))).toEqual(['slide', null, null, null]);
+    // Sized in the markup, so the picture's arrival moves nothing.
+    expect(
+      pictures.every((picture) => picture.getAttribute('width') === '800' && picture.getAttribute('height') === '400'),
+    ).toBe(true);
+  });
+
+  it('lists the twenty tiles in screen order, each with its picture loading with the page', () => {
+    const tiles = [...parsed(tileMarkup('/app/pictures/')).querySelectorAll<HTMLElement>('.home-tile')];
+    expect(
+      tiles.map((tile) => [tile.querySelector('.home-tile-caption')?.textContent, Number(tile.dataset['index'])]),
+    ).toEqual(cityTiles.map((tile) => [tile.name, tile.index]));
+    const xian = tiles[1]?.querySelector('img');
+    expect(xian?.getAttribute('src')).toBe('/app/pictures/tile-xian.svg');
+    expect(xian?.hasAttribute('loading')).toBe(false);
+    expect([xian?.getAttribute('width'), xian?.getAttribute('height')]).toEqual(['200', '150']);
+  });
+
+  it('escapes every text it writes', () => {
+    const markup = tileMarkup('/p/', [{ name: '<b>"Tom" & co</b>', index: 1 }]);
+    const tile = parsed(markup).querySelector('.home-tile');
+    expect(tile?.querySelector('b')).toBeNull();
+    expect(tile?.querySelector('.home-tile-caption')?.textContent).toBe('<b>"Tom" & co</b>');
+    const slide = parsed(
+      slideMarkup('/p/', [{ title: 'A "quoted" <i>title</i>', picture: 'x', index: 2 }]),
+    ).querySelector('.home-slide');
+    expect(slide?.getAttribute('aria-label')).toBe('A "quoted" <i>title</i>');
+    expect(slide?.querySelector('i')).toBeNull();
+  });
+
+  it("fills home's own page once, and leaves a page without the containers as it is", () => {
+    const filled = parsed(withHomeContent(homePage, '/app/pictures/'));
+    expect(filled.querySelectorAll('.home-slideshow .home-slide')).toHaveLength(slides.length);
+    expect(filled.querySelectorAll('.home-tiles .home-tile')).toHaveLength(20);
+    expect(withHomeContent(withHomeContent(homePage, '/p/'), '/p/')).toBe(withHomeContent(homePage, '/p/'));
+    expect(withHomeContent('<main><p>other</p></main>', '/p/')).toBe('<main><p>other</p></main>');
+  });
+});

@@ -1,0 +1,62 @@
+/**
+ * Home's slideshow and tiles as markup, so the build can put them into home's page: the first
+ * slide's picture and the tiles' pictures are then found by the browser with the page itself,
+ * before any script has run. The script fills a container only where the page came without it.
+ * Plain text in, markup out; every text is escaped.
+ */
+// Named with its extension: the build's configuration loads this module as it stands.
+import { cityTiles, slides, type CityTile, type Slide } from './home-controls.ts';
+
+const escaped = (text: string): string =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+export function tileFile(pictures: string, name: string): string {
+  return `${pictures}tile-${name.toLowerCase().replace(/[^a-z]/g, '')}.svg`;
+}
+
+/**
+ * Only the first picture has its address in the page, asked for ahead of every other picture and
+ * named for Element Timing; the others get theirs once home has painted (`data-src`).
+ */
+export function slideMarkup(pictures: string, all: readonly Slide[] = slides): string {
+  return all
+    .map((slide, position) => {
+      const address = escaped(`${pictures}${slide.picture}.svg`);
+      const picture =
+        position === 0
+          ? `<img src="${address}" alt="" width="800" height="400" fetchpriority="high" elementtiming="slide">`
+          : `<img data-src="${address}" alt="" width="800" height="400">`;
+      return (
+        `<button type="button" class="home-slide${position === 0 ? ' home-slide-shown' : ''}"` +
+        ` data-index="${String(slide.index)}" aria-label="${escaped(slide.title)}">` +
+        `${picture}<span class="home-slide-title">${escaped(slide.title)}</span></button>`
+      );
+    })
+    .join('');
+}
+
+/** The tiles' pictures load with the page (a few kilobytes in all), sized so nothing moves. */
+export function tileMarkup(pictures: string, all: readonly CityTile[] = cityTiles): string {
+  return all
+    .map((tile) => {
+      const name = escaped(tile.name);
+      return (
+        `<button type="button" class="home-tile" data-index="${String(tile.index)}">` +
+        `<span class="home-tile-picture"><img src="${escaped(tileFile(pictures, tile.name))}" alt=""` +
+        ` width="200" height="150" elementtiming="tile"><strong>${name}</strong></span>` +
+        `<span class="home-tile-caption">${name}</span></button>`
+      );
+    })
+    .join('');
+}
+
+/** Home's page with its empty slideshow and tiles containers filled; other pages pass unchanged. */
+export function withHomeContent(html: string, pictures: string): string {
+  return html
+    .replace(/(<section class="home-slideshow"[^>]*>)(<\/section>)/, (_all, open: string, close: string) => {
+      return `${open}${slideMarkup(pictures)}${close}`;
+    })
+    .replace(/(<div class="home-tiles"[^>]*>)(<\/div>)/, (_all, open: string, close: string) => {
+      return `${open}${tileMarkup(pictures)}${close}`;
+    });
+}
