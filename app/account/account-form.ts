@@ -20,7 +20,9 @@ export function fillRightsBar(bar: HTMLElement): void {
  * is empty.
  */
 export function checkFieldsWithHints(controls: readonly HTMLInputElement[]): boolean {
-  return checkRequired(controls.map((control) => ({ control, mark: control.closest<HTMLElement>('.field') ?? control })));
+  return checkRequired(
+    controls.map((control) => ({ control, mark: control.closest<HTMLElement>('.field') ?? control })),
+  );
 }
 
 /**

@@ -333,7 +333,9 @@ describe('sign-in panel: registration', () => {
     await register({ 'panel-firstname': '', 'panel-new-email': '   ' });
     expect(agency.to('/create_account_ajax.php')).toEqual([]);
     const rows = (): string[] =>
-      [...document.querySelectorAll('[aria-label="Register"] .field.missing')].map((row) => row.getAttribute('data-field')!);
+      [...document.querySelectorAll('[aria-label="Register"] .field.missing')].map((row) =>
+        row.getAttribute('data-field')!,
+      );
     const shownHints = (): string[] =>
       [...document.querySelectorAll<HTMLElement>('[aria-label="Register"] .field-hint')]
         .filter((hint) => !hint.hidden)

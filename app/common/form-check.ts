@@ -99,7 +99,10 @@ export function checkRequired(fields: readonly RequiredField[]): boolean {
     if (empty) {
       mark.classList.add(missingClass);
       showMark(empty);
-      watchControls(mark, shared.map((field) => field.control));
+      watchControls(
+        mark,
+        shared.map((field) => field.control),
+      );
       first ??= mark;
     } else clearMark(mark);
   }
