@@ -96,6 +96,23 @@ describe('account forms, by keyboard only', () => {
   });
 
   it('a repeated password that differs is said in a message, with the red box left to the agency, and nothing is sent', async () => {
+    // Signed in on its own, so this journey stands whatever the one before it found.
+    const registered = await journey.page.evaluate(
+      async (person) => {
+        const body = new URLSearchParams({
+          action: 'process',
+          firstname: person.name,
+          lastname: ',',
+          country: '203',
+          telephone: '+46 70 7654321',
+          email_address: person.email,
+          password: person.password,
+        });
+        return (await fetch('/create_account_ajax.php', { method: 'POST', body })).text();
+      },
+      { ...customer, email: 'mia.password@example.com' },
+    );
+    expect(registered).toMatch(/^ok/);
     const changes = countRequests(journey.page, '/account_password_ajax.php');
     await openInFrame(journey, 'myaccount', `${journey.baseUrl}/app/${screenPages.account_password}`);
     const frame = journey.frame('myaccount');
