@@ -54,9 +54,9 @@ describe('form check', () => {
       [...document.querySelectorAll<HTMLElement>('.field-hint, .missing-hint')]
         .filter((hint) => !hint.hidden)
         .map((hint) => hint.textContent!);
-    const fill = (id: string, value: string, event: 'input' | 'change'): void => {
+    const fill = (id: string, value: string): void => {
       byId<HTMLInputElement>(id).value = value;
-      byId(id).dispatchEvent(new Event(event, { bubbles: true }));
+      byId(id).dispatchEvent(new Event('input', { bubbles: true }));
     };
     expect(checkRequired(fields)).toBe(false);
     expect([marked(), hints()]).toEqual([
@@ -64,13 +64,13 @@ describe('form check', () => {
       ['Please Input Your Name', 'Please Select Expire Month and Year'],
     ]);
 
-    fill('typed', '  ', 'input');
+    fill('typed', '  ');
     expect(marked()).toEqual(['name', 'expiry']);
-    fill('typed', 'Anna', 'input');
-    fill('month', '01', 'change');
+    fill('typed', 'Anna');
+    fill('month', '01');
     expect([marked(), hints()]).toEqual([['expiry'], ['Please Select Expire Month and Year']]);
     expect(byId('typed').hasAttribute('aria-invalid')).toBe(false);
-    fill('year', '30', 'change');
+    fill('year', '30');
     expect([marked(), hints()]).toEqual([[], []]);
     expect(document.querySelectorAll('[aria-invalid]')).toHaveLength(0);
   });

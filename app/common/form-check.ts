@@ -30,33 +30,22 @@ export const defaultHint = 'Required';
 const madeHints = new WeakMap<HTMLElement, HTMLElement>();
 /** The control that says it is invalid for a mark: a hidden value's visible label says it itself. */
 const markedControls = new WeakMap<HTMLElement, HTMLElement>();
-/** The controls a shown mark waits on, and the mark each control belongs to. */
-const markControls = new WeakMap<HTMLElement, Array<RequiredField['control']>>();
-const controlMarks = new WeakMap<RequiredField['control'], HTMLElement>();
+/** A marked field's controls, each with its mark and the mark's other controls. */
+const watched = new WeakMap<
+  RequiredField['control'],
+  { mark: HTMLElement; controls: Array<RequiredField['control']> }
+>();
 let hintCount = 0;
 
 /** Empty means nothing but white space: a name of spaces is no name, in every form alike. */
 export function isEmpty(control: RequiredField['control']): boolean {
-  return control.value.trim() === '';
+  return !control.value.trim();
 }
 
-/** Typing or choosing into a marked field takes its mark away once all of the mark's controls are filled. */
+/** Typing or choosing (a choice list sends `input` too) takes a mark away once all of its controls are filled. */
 function clearWhenFilled(event: Event): void {
-  const control = event.currentTarget as RequiredField['control'];
-  const mark = controlMarks.get(control);
-  if (!mark?.classList.contains(missingClass)) return;
-  if ((markControls.get(mark) ?? [control]).every((each) => !isEmpty(each))) clearMark(mark);
-}
-
-function watchControls(mark: HTMLElement, controls: Array<RequiredField['control']>): void {
-  markControls.set(mark, controls);
-  for (const control of controls) {
-    if (!controlMarks.has(control)) {
-      control.addEventListener('input', clearWhenFilled);
-      control.addEventListener('change', clearWhenFilled);
-    }
-    controlMarks.set(control, mark);
-  }
+  const entry = watched.get(event.currentTarget as RequiredField['control']);
+  if (entry?.mark.classList.contains(missingClass) && !entry.controls.some(isEmpty)) clearMark(entry.mark);
 }
 
 function hintOf(field: RequiredField): HTMLElement {
@@ -81,8 +70,6 @@ function showMark(field: RequiredField): void {
   hint.id ||= `missing-hint-${String(hintCount)}`;
   const hidden = field.control instanceof HTMLInputElement && field.control.type === 'hidden';
   const invalid = hidden ? (field.mark.closest<HTMLElement>('button, [role="button"]') ?? field.mark) : field.control;
-  const before = markedControls.get(field.mark);
-  if (before && before !== invalid) before.removeAttribute('aria-invalid');
   invalid.setAttribute('aria-invalid', 'true');
   const described = (invalid.getAttribute('aria-describedby') ?? '').split(' ').filter(Boolean);
   if (!described.includes(hint.id)) invalid.setAttribute('aria-describedby', [...described, hint.id].join(' '));
@@ -95,14 +82,16 @@ export function checkRequired(fields: readonly RequiredField[]): boolean {
   for (const field of fields) byMark.set(field.mark, [...(byMark.get(field.mark) ?? []), field]);
   let first: HTMLElement | undefined;
   for (const [mark, shared] of byMark) {
-    const empty = shared.find((field) => isEmpty(field.control));
-    if (empty) {
+    if (shared.some((field) => isEmpty(field.control))) {
       mark.classList.add(missingClass);
-      showMark(empty);
-      watchControls(
-        mark,
-        shared.map((field) => field.control),
-      );
+      // Controls that share a mark share its hint, and the first of them speaks for them all.
+      showMark(shared[0]!);
+      const controls = shared.map((field) => field.control);
+      // The same listener is added once, however often the field is found empty.
+      for (const control of controls) {
+        control.addEventListener('input', clearWhenFilled);
+        watched.set(control, { mark, controls });
+      }
       first ??= mark;
     } else clearMark(mark);
   }
