@@ -46,8 +46,7 @@ describe('home screens on a phone', () => {
     await journey.openApp();
     await journey.frame('home').locator('[data-icon="audio"]').click();
     const guide = journey.frame('myaudio');
-    await guide.locator('.message-text').getByText('You need Sign in to unlock all audios').waitFor();
-    await guide.locator('.message-ok').click();
+    await guide.locator(audio.signInNote).getByText('You need Sign in to unlock all audios').waitFor();
     expect(await guide.locator(audio.partnerPage).getAttribute('src')).toContain('partner_user_id=0&');
     await expectAccessible(journey.page, 'myaudio');
 

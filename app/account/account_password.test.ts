@@ -39,7 +39,8 @@ describe('account_password', () => {
     const { agency: fake } = await loadScreen('account_password', { agency: agency('') });
     await typeChange('old pass', 'new pass', 'new pas');
     expect(posts(fake)).toEqual([]);
-    expect(textOf(S.messageBox)).toBe('Repeat password is Not the same.');
+    expect(document.querySelector('.message-text')?.textContent).toBe('Repeat password is Not the same.');
+    expect(document.querySelector<HTMLElement>(S.messageBox)!.hidden).toBe(true);
   });
 
   it('marks empty fields and sends nothing', async () => {

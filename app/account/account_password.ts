@@ -9,6 +9,7 @@ import { askAboutTrips } from '../trips/trips-question';
 import { get, post } from '../common/agency';
 import { on, qs } from '../common/dom';
 import { whenHostReady } from '../common/host';
+import { showMessage } from '../common/message';
 import { ask } from '../common/request';
 import { goTo } from '../common/screens';
 import { changedKey } from './account-notice';
@@ -22,7 +23,7 @@ import {
   type PasswordChange,
 } from './account-answers';
 import { checkFormFields, clearMarkOnFocus, signInFirst, wireAccountHeader } from './account-screens';
-import { showAgencyMessage, showOwnMessage } from './account-messages';
+import { showAgencyMessage } from './account-messages';
 import { accountPasswordSelectors as selectors } from './account_password.selectors';
 import { readRememberedSignIn, rememberSignIn } from './remembered-sign-in';
 
@@ -71,7 +72,8 @@ async function changePassword(): Promise<void> {
   if (!checkFormFields([current, fresh, repeated])) return;
   const change: PasswordChange = { current: current.value, fresh: fresh.value, repeated: repeated.value };
   if (!repeatedExactly(change)) {
-    showOwnMessage(messageBox, repeatMismatch);
+    // The screen's own word, as a message: the red box holds what the agency says.
+    void showMessage(repeatMismatch);
     return;
   }
   continueButton.disabled = true;

@@ -35,17 +35,9 @@ describe('login: opening', () => {
     expect([field('email_address').value, field('password').value]).toEqual(['anna@example.com', 'secret-1']);
   });
 
-  it('leaves the fields empty when nothing is remembered, with the labels hidden until a field has the focus', async () => {
+  it('leaves the fields empty when nothing is remembered', async () => {
     await loadScreen('login', { store: { id: '' }, agency: agencyWith(['error']) });
     expect([field('email_address').value, field('password').value]).toEqual(['', '']);
-    // Out of sight, the label still names the field for a screen reader.
-    const label = document.querySelector<HTMLElement>(S.label('password'))!;
-    const away = (): boolean => label.classList.contains('field-label-away') && !label.hidden;
-    expect(away()).toBe(true);
-    field('password').focus();
-    expect(away()).toBe(false);
-    field('password').blur();
-    expect(away()).toBe(true);
   });
 });
 
@@ -62,15 +54,12 @@ describe('login: sign in', () => {
     ]);
   });
 
-  it('sends fields holding only spaces, with no mark: the server judges them', async () => {
+  it('takes fields holding only spaces as empty: both marked, nothing sent', async () => {
     const { agency } = await loadScreen('login', { agency: agencyWith(['error']) });
     await signIn('   ', ' ');
-    expect(agency.to(loginPath)[0]?.fields).toEqual([
-      ['email_address', '   '],
-      ['password', ' '],
-    ]);
-    expect(document.querySelectorAll('.field.missing')).toHaveLength(0);
-    expect(document.querySelectorAll('[aria-invalid]')).toHaveLength(0);
+    expect(agency.to(loginPath)).toEqual([]);
+    expect(document.querySelectorAll('.field.missing')).toHaveLength(2);
+    expect(document.querySelectorAll('[aria-invalid]')).toHaveLength(2);
   });
 
   it('marks an empty field in words and aria-invalid, not colour alone', async () => {

@@ -13,12 +13,11 @@ import { ask } from '../common/request';
 import { goBack, goTo } from '../common/screens';
 import { getItem } from '../common/store';
 import { closeownframe } from '../common/frame-operations';
-import { cookieMessage, fillRightsBar, floatLabels } from './account-form';
+import { cookieMessage, fillRightsBar } from './account-form';
 import { afterLoginScreen, readLoginAnswer } from './login-answers';
 import { createRememberMark } from './remember-mark';
 import { acceptSignIn, prefillSignIn, sendSignIn } from './remembered-sign-in';
 
-const screen = qs('.account-screen');
 const email = qs<HTMLInputElement>('#email_address');
 const password = qs<HTMLInputElement>('#password');
 const errorBox = qs('.error-box');
@@ -68,7 +67,6 @@ whenHostReady(() => {
     event.preventDefault();
     void signIn();
   });
-  floatLabels(screen);
   fillRightsBar(qs('.rights-bar'));
   void prefillSignIn(email, password);
 });

@@ -77,7 +77,7 @@ describe('register: the form', () => {
     ]);
   });
 
-  it('sends nothing while a text field is empty, marks it with its hint, and keeps a hint once shown', async () => {
+  it('sends nothing while a text field is empty, marks it with its hint, and drops the hint of a field since filled', async () => {
     const { agency } = await loadScreen('register', { agency: answering('error:x') });
     const hints = (): string[] =>
       [...document.querySelectorAll<HTMLElement>(S.hint)]
@@ -97,23 +97,18 @@ describe('register: the form', () => {
     await continueRegistration();
     expect(agency.to(registerPath)).toEqual([]);
     expect(marked()).toEqual(['firstname']);
-    expect(hints()).toEqual([
-      'Please Input Your Name',
-      'Please Input Phone or WhatsApp Number',
-      'Please Set a Password for your Account',
-    ]);
+    expect(hints()).toEqual(['Please Input Your Name']);
   });
 
-  it('sends fields holding only spaces as typed: the server judges them', async () => {
+  it('takes fields holding only spaces as empty and sends nothing', async () => {
     const { agency } = await loadScreen('register', { agency: answering('error:x') });
     fillIn({ firstname: '  ', password: ' ' });
     await continueRegistration();
-    const [request] = agency.to(registerPath);
-    expect(request?.fields.filter(([name]) => name === 'firstname' || name === 'password')).toEqual([
-      ['firstname', '  '],
-      ['password', ' '],
+    expect(agency.to(registerPath)).toEqual([]);
+    expect([...document.querySelectorAll<HTMLElement>(S.missing)].map((row) => row.dataset['field'])).toEqual([
+      'firstname',
+      'password',
     ]);
-    expect(document.querySelectorAll('.field.missing')).toHaveLength(0);
   });
 
   it('has a back arrow and no house icon', async () => {

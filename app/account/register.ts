@@ -12,13 +12,12 @@ import { showMessage } from '../common/message';
 import { ask } from '../common/request';
 import { goBack, goTo } from '../common/screens';
 import { getItem } from '../common/store';
-import { checkFieldsWithHints, cookieMessage, fillRightsBar, floatLabels, showReason } from './account-form';
+import { checkFieldsWithHints, cookieMessage, fillRightsBar, showReason } from './account-form';
 import { defaultCountryId, registerCountries } from './countries';
 import { afterLoginScreen } from './login-answers';
 import { readRegisterAnswer, registrationFields } from './register-answers';
 import { keepCustomer } from './remembered-sign-in';
 
-const screen = qs('.account-screen');
 const errorBox = qs('.error-box');
 const country = qs<HTMLSelectElement>('#country');
 const control = (name: string): HTMLInputElement => qs<HTMLInputElement>(`#${name}`);
@@ -34,7 +33,7 @@ function fillCountries(): void {
   country.value = String(defaultCountryId);
 }
 
-/** The visible text fields in screen order; a hint once shown stays. */
+/** The visible text fields in screen order. */
 function checkFields(): boolean {
   return checkFieldsWithHints([name, telephone, email, password]);
 }
@@ -75,6 +74,5 @@ whenHostReady(() => {
     void register();
   });
   fillCountries();
-  floatLabels(screen);
   fillRightsBar(qs('.rights-bar'));
 });

@@ -3,7 +3,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakeAgency, type FakeAgency } from '../testing/fake-agency';
 import { createFakeHost, type FakeHost } from '../testing/fake-host';
 import { click, settle, type } from '../testing/screen';
-import { labelAwayClass } from '../account/account-form';
 
 // The sanitizer is tried with hostile markup in Chromium; here the panel must hand it the reason.
 const sanitized = vi.hoisted(() => ({ markups: [] as string[] }));
@@ -150,15 +149,9 @@ describe('sign-in panel: the check', () => {
     expect(submitform).not.toHaveBeenCalled();
   });
 
-  it('hides every floating label and field hint of the screen, the form included', async () => {
+  it('hides every field hint of the screen, the form included', async () => {
     await openForm({ agency: signedOut() });
-    // Out of sight, a label still names its field for a screen reader.
-    const label = document.querySelector<HTMLElement>('label[for="surname"]')!;
-    const away = (): boolean => label.classList.contains(labelAwayClass) && !label.hidden;
-    expect(away()).toBe(true);
     expect([...document.querySelectorAll<HTMLElement>('.field-hint')].every((hint) => hint.hidden)).toBe(true);
-    document.querySelector<HTMLInputElement>('#surname')!.focus();
-    expect(away()).toBe(false);
   });
 });
 
@@ -334,14 +327,27 @@ describe('sign-in panel: registration', () => {
     expect(button('panel-continue').disabled).toBe(false);
   });
 
-  it('marks the empty fields with their hints and sends nothing', async () => {
+  it('marks the empty fields (spaces are empty) with their hints, sends nothing, and drops a hint once its field is filled', async () => {
     const { agency } = await openForm({ agency: registering('ok') });
     await openRegistration();
-    await register({ 'panel-firstname': '', 'panel-new-email': '' });
+    await register({ 'panel-firstname': '', 'panel-new-email': '   ' });
     expect(agency.to('/create_account_ajax.php')).toEqual([]);
-    const marked = [...document.querySelectorAll('[aria-label="Register"] .field.missing')];
-    expect(marked.map((row) => row.getAttribute('data-field'))).toEqual(['firstname', 'email_address']);
-    expect(marked.map((row) => row.querySelector<HTMLElement>('.field-hint')!.hidden)).toEqual([false, false]);
+    const rows = (): string[] =>
+      [...document.querySelectorAll('[aria-label="Register"] .field.missing')].map((row) =>
+        row.getAttribute('data-field')!,
+      );
+    const shownHints = (): string[] =>
+      [...document.querySelectorAll<HTMLElement>('[aria-label="Register"] .field-hint')]
+        .filter((hint) => !hint.hidden)
+        .map((hint) => hint.textContent!);
+    expect(rows()).toEqual(['firstname', 'email_address']);
+    expect(shownHints()).toEqual(['Please Input Your Name', 'Please Input Email Address']);
+
+    type('#panel-firstname', 'Anna');
+    expect([rows(), shownHints()]).toEqual([['email_address'], ['Please Input Email Address']]);
+    expect(document.querySelector('#panel-firstname')!.hasAttribute('aria-invalid')).toBe(false);
+    type('#panel-new-email', 'anna@example.com');
+    expect([rows(), shownHints()]).toEqual([[], []]);
   });
 
   it('an error shows the sanitized reason; sending again sends the phone code once', async () => {

@@ -10,7 +10,7 @@ import './sign-in-panel.css';
 import { get } from '../common/agency';
 import { on, qs, qsa } from '../common/dom';
 import { ask } from '../common/request';
-import { fillRightsBar, floatLabels } from '../account/account-form';
+import { fillRightsBar } from '../account/account-form';
 import { panelNetworkProblem, panelPage } from './panel-page';
 import { createRegistrationPage } from './registration-page';
 import { createSignInPage } from './sign-in-page';
@@ -28,8 +28,7 @@ export interface SignInPanel {
 }
 
 /**
- * Builds the panel's pages beside the form's main page and gives every field of the screen its
- * floating label. `main` is the form's page; it is left untouchable while a panel page shows.
+ * Builds the panel's pages beside the form's main page. `main` is the form's page; it is left untouchable while a panel page shows.
  */
 export function installSignInPanel(main: HTMLElement): SignInPanel {
   const signInPage = panelPage(signInPageMarkup, 'Sign In');
@@ -125,7 +124,6 @@ export function installSignInPanel(main: HTMLElement): SignInPanel {
   on(document, 'keydown', closeOnEscape);
 
   for (const bar of [signInPage, registrationPage].map((shown) => qs('.rights-bar', shown))) fillRightsBar(bar);
-  floatLabels(document.body);
   for (const hint of qsa('.field-hint')) hint.hidden = true;
   signIn.prefill();
 

@@ -92,6 +92,13 @@ describe('paytrain: opening', () => {
   });
 });
 
+const cardHints: Record<string, string> = {
+  cc_owner: "Please Input Credit Card Holder's Name",
+  cc_number: 'Please Input Credit Card Number',
+  cc_expires: 'Please Select Expire Month and Year',
+  cc_cvv2: 'Please input CVV code on back side of card',
+};
+
 describe('paytrain: methods and Continue', () => {
   it('sends the whole form in order with the card as typed', async () => {
     const { agency } = await loadScreen('paytrain', { agency: agencyWith('pay:Anna Berg') });
@@ -159,20 +166,17 @@ describe('paytrain: methods and Continue', () => {
     ['only the year', { year: '' }, ['cc_expires']],
     ['only the month', { month: '' }, ['cc_expires']],
     ['holder and number', { owner: '', number: '' }, ['cc_owner', 'cc_number']],
-  ])('with %s empty, marks just that and sends nothing', async (_case, card, fields) => {
+    ['a holder of spaces', { owner: '   ' }, ['cc_owner']],
+  ])('with %s empty, marks just that with its own hint alone and sends nothing', async (_case, card, fields) => {
     const { agency } = await loadScreen('paytrain', { agency: agencyWith('pay:') });
     fillCard(card);
     await continueOn();
     expect(agency.to(confirmation)).toEqual([]);
     expect(marked()).toEqual(fields);
-  });
-
-  it('sends a holder of spaces, as every form does: the server judges it', async () => {
-    const { agency } = await loadScreen('paytrain', { agency: agencyWith('pay:') });
-    fillCard({ owner: '   ' });
-    await continueOn();
-    expect(marked()).toEqual([]);
-    expect(agency.to(confirmation)).toHaveLength(1);
+    const shownHints = [...document.querySelectorAll<HTMLElement>('.field-hint, .missing-hint')]
+      .filter((hint) => !hint.hidden)
+      .map((hint) => hint.textContent);
+    expect(shownHints).toEqual(fields.map((field) => cardHints[field]));
   });
 
   it('a filled field loses its mark on the next Continue', async () => {

@@ -72,8 +72,9 @@ function cardComplete(): boolean {
   return checkRequired([
     { control: owner, mark: qs(selectors.field('cc_owner')) },
     { control: number, mark: qs(selectors.field('cc_number')) },
-    // One mark for both expiry choices: it stays while either is empty.
-    { control: month.value === '' ? month : year, mark: qs(selectors.field('cc_expires')) },
+    // One mark and one hint for both expiry choices: they stay while either is empty.
+    { control: month, mark: qs(selectors.field('cc_expires')) },
+    { control: year, mark: qs(selectors.field('cc_expires')) },
     { control: cvv, mark: qs(selectors.field('cc_cvv2')) },
   ]);
 }

@@ -24,11 +24,55 @@ describe('form check', () => {
     expect(scroll).toHaveBeenCalledWith({ top: 340 });
   });
 
-  it('takes a field of spaces as filled: it is sent, and the server judges it', () => {
-    document.body.innerHTML = '<label id="a"><input id="ia" value="   "></label>';
+  it.each([
+    ['', false],
+    ['   ', false],
+    ['\t\n', false],
+    [' Anna ', true],
+  ])('takes %j as filled: %s (white space alone is empty in every form)', (value, filled) => {
+    document.body.innerHTML = '<label id="a"><input id="ia"></label>';
     vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
     const control = document.getElementById('ia') as HTMLInputElement;
-    expect(checkRequired([{ mark: document.getElementById('a')!, control }])).toBe(true);
+    control.value = value;
+    expect(checkRequired([{ mark: document.getElementById('a')!, control }])).toBe(filled);
+  });
+
+  it('takes a mark and its hint away as soon as the field is filled, and a shared mark once all its controls are', () => {
+    document.body.innerHTML = `
+      <div id="name" class="field"><input id="typed"><p class="field-hint" hidden>Please Input Your Name</p></div>
+      <div id="expiry" class="field"><select id="month"><option value=""></option><option value="01">1</option></select>
+        <select id="year"><option value=""></option><option value="30">2030</option></select></div>`;
+    vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+    const byId = <T extends HTMLElement>(id: string): T => document.getElementById(id) as T;
+    const fields = [
+      { mark: byId('name'), control: byId<HTMLInputElement>('typed') },
+      { mark: byId('expiry'), control: byId<HTMLSelectElement>('month'), hint: 'Please Select Expire Month and Year' },
+      { mark: byId('expiry'), control: byId<HTMLSelectElement>('year') },
+    ];
+    const marked = (): string[] => [...document.querySelectorAll('.missing')].map((mark) => mark.id);
+    const hints = (): string[] =>
+      [...document.querySelectorAll<HTMLElement>('.field-hint, .missing-hint')]
+        .filter((hint) => !hint.hidden)
+        .map((hint) => hint.textContent!);
+    const fill = (id: string, value: string): void => {
+      byId<HTMLInputElement>(id).value = value;
+      byId(id).dispatchEvent(new Event('input', { bubbles: true }));
+    };
+    expect(checkRequired(fields)).toBe(false);
+    expect([marked(), hints()]).toEqual([
+      ['name', 'expiry'],
+      ['Please Input Your Name', 'Please Select Expire Month and Year'],
+    ]);
+
+    fill('typed', '  ');
+    expect(marked()).toEqual(['name', 'expiry']);
+    fill('typed', 'Anna');
+    fill('month', '01');
+    expect([marked(), hints()]).toEqual([['expiry'], ['Please Select Expire Month and Year']]);
+    expect(byId('typed').hasAttribute('aria-invalid')).toBe(false);
+    fill('year', '30');
+    expect([marked(), hints()]).toEqual([[], []]);
+    expect(document.querySelectorAll('[aria-invalid]')).toHaveLength(0);
   });
 
   it('says a mark in words and aria-invalid, on the control or on the label of a hidden value, and clears both', () => {
@@ -53,8 +97,7 @@ describe('form check', () => {
     expect(checkRequired(fields)).toBe(true);
     expect(['typed', 'city'].map((id) => byId(id).hasAttribute('aria-invalid'))).toEqual([false, false]);
     expect(document.querySelector<HTMLElement>('.missing-hint')?.hidden).toBe(true);
-    // The field's own hint, once shown, stays.
-    expect(document.querySelector<HTMLElement>('.field-hint')?.hidden).toBe(false);
+    expect(document.querySelector<HTMLElement>('.field-hint')?.hidden).toBe(true);
   });
 
   it('passes and scrolls nowhere when everything is filled', () => {

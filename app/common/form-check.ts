@@ -2,11 +2,15 @@
  * The form check: every required field left empty is marked, and the page scrolls so that the
  * first marked one stands 60 pixels below the top. Nothing is sent while a mark is shown. A mark
  * is never colour alone: the field says in words that it is missing, and its control carries
- * `aria-invalid`.
+ * `aria-invalid`. A mark goes as soon as its field is filled, so no hint speaks of a field that
+ * the customer has since filled in.
  */
 
 export interface RequiredField {
-  /** The control whose value must not be empty. */
+  /**
+   * The control whose value must not be empty. Fields that share a mark (the card's expiry month
+   * and year) are missing while any of their controls is empty.
+   */
   control: HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
   /** What carries the mark: the field's row, or the label on the search forms. */
   mark: HTMLElement;
@@ -26,11 +30,22 @@ export const defaultHint = 'Required';
 const madeHints = new WeakMap<HTMLElement, HTMLElement>();
 /** The control that says it is invalid for a mark: a hidden value's visible label says it itself. */
 const markedControls = new WeakMap<HTMLElement, HTMLElement>();
+/** A marked field's controls, each with its mark and the mark's other controls. */
+const watched = new WeakMap<
+  RequiredField['control'],
+  { mark: HTMLElement; controls: Array<RequiredField['control']> }
+>();
 let hintCount = 0;
 
-/** Empty means nothing typed: a field of spaces is sent, and the server judges it. */
+/** Empty means nothing but white space: a name of spaces is no name, in every form alike. */
 export function isEmpty(control: RequiredField['control']): boolean {
-  return control.value === '';
+  return !control.value.trim();
+}
+
+/** Typing or choosing (a choice list sends `input` too) takes a mark away once all of its controls are filled. */
+function clearWhenFilled(event: Event): void {
+  const entry = watched.get(event.currentTarget as RequiredField['control']);
+  if (entry?.mark.classList.contains(missingClass) && !entry.controls.some(isEmpty)) clearMark(entry.mark);
 }
 
 function hintOf(field: RequiredField): HTMLElement {
@@ -63,14 +78,22 @@ function showMark(field: RequiredField): void {
 
 /** Marks the empty fields and clears the marks of filled ones; true when nothing is missing. */
 export function checkRequired(fields: readonly RequiredField[]): boolean {
+  const byMark = new Map<HTMLElement, RequiredField[]>();
+  for (const field of fields) byMark.set(field.mark, [...(byMark.get(field.mark) ?? []), field]);
   let first: HTMLElement | undefined;
-  for (const field of fields) {
-    const missing = isEmpty(field.control);
-    if (missing) {
-      field.mark.classList.add(missingClass);
-      showMark(field);
-      first ??= field.mark;
-    } else clearMark(field.mark);
+  for (const [mark, shared] of byMark) {
+    if (shared.some((field) => isEmpty(field.control))) {
+      mark.classList.add(missingClass);
+      // Controls that share a mark share its hint, and the first of them speaks for them all.
+      showMark(shared[0]!);
+      const controls = shared.map((field) => field.control);
+      // The same listener is added once, however often the field is found empty.
+      for (const control of controls) {
+        control.addEventListener('input', clearWhenFilled);
+        watched.set(control, { mark, controls });
+      }
+      first ??= mark;
+    } else clearMark(mark);
   }
   if (first) {
     const top = first.getBoundingClientRect().top + window.scrollY - scrollOffset;
@@ -80,11 +103,11 @@ export function checkRequired(fields: readonly RequiredField[]): boolean {
   return true;
 }
 
-/** Takes the mark away; a field's own hint, once shown, stays. */
+/** Takes the mark away, and the hint with it. */
 export function clearMark(mark: HTMLElement): void {
   mark.classList.remove(missingClass);
-  const made = madeHints.get(mark);
-  if (made) made.hidden = true;
+  const hint = madeHints.get(mark) ?? mark.querySelector<HTMLElement>('.field-hint');
+  if (hint) hint.hidden = true;
   markedControls.get(mark)?.removeAttribute('aria-invalid');
   markedControls.delete(mark);
 }

@@ -12,7 +12,7 @@ import './flightform.css';
 import { agencyPageUrl } from '../common/agency';
 import { parseDay, today } from '../common/dates';
 import { on, qs, qsa } from '../common/dom';
-import { missingClass } from '../common/form-check';
+import { isEmpty, missingClass } from '../common/form-check';
 import { closeownframe } from '../common/frame-operations';
 import { whenHostReady } from '../common/host';
 import { showMessage } from '../common/message';
@@ -156,9 +156,8 @@ function checkForm(): boolean {
   let first: HTMLElement | undefined;
   let notChinese = false;
   for (const { control, mark, name } of walk) {
-    const value = control.value.trim();
-    if (value === '') mark.classList.add(missingClass);
-    else if (name && chineseId && !isChineseName(value)) {
+    if (isEmpty(control)) mark.classList.add(missingClass);
+    else if (name && chineseId && !isChineseName(control.value.trim())) {
       mark.classList.add(notChineseClass);
       notChinese = true;
     } else continue;

@@ -2,6 +2,7 @@
 export const audioSelectors = {
   unlock: '[data-control="unlock"]',
   signIn: '[data-control="signin"]',
+  signInNote: '.audio-note',
   back: '[data-control="back"]',
   close: '[data-control="close"]',
   partnerPage: '.audio-partner-page',

@@ -16,8 +16,10 @@ describe('audio', () => {
     const [request] = screen.agency.to('/audioguide_ajax.php');
     expect(request?.method).toBe('GET');
     expect([request?.query, request?.noCacheLast]).toEqual([[], true]);
-    expect(messageText()).toBe('You need Sign in to unlock all audios');
-    expect([hidden(audio.signIn), hidden(audio.unlock)]).toEqual([false, true]);
+    // Said beside the button, not as a message over it.
+    expect(messageText()).toBeUndefined();
+    expect(document.querySelector(audio.signInNote)?.textContent).toBe('You need Sign in to unlock all audios');
+    expect([hidden(audio.signInNote), hidden(audio.signIn), hidden(audio.unlock)]).toEqual([false, false, true]);
     expect(partnerQuery()).toEqual([
       ['partner_id', 'lotusway'],
       ['partner_user_id', '0'],
@@ -37,7 +39,7 @@ describe('audio', () => {
       agency: (agency) => void agency.on('/audioguide_ajax.php', 'lw 1&product_id=9'),
     });
     expect(messageText()).toBeUndefined();
-    expect([hidden(audio.signIn), hidden(audio.unlock)]).toEqual([true, false]);
+    expect([hidden(audio.signInNote), hidden(audio.signIn), hidden(audio.unlock)]).toEqual([true, true, false]);
     expect(partnerQuery()).toEqual([
       ['partner_id', 'lotusway'],
       ['partner_user_id', 'lw 1&product_id=9'],
@@ -52,7 +54,7 @@ describe('audio', () => {
   it('after a failed request shows the network message, no button and no partner page', async () => {
     await loadScreen('audio', { agency: (agency) => void agency.on('/audioguide_ajax.php', { failure: 'network' }) });
     expect(messageText()).toBe('Network problem, please try again later.');
-    expect([hidden(audio.signIn), hidden(audio.unlock)]).toEqual([true, true]);
+    expect([hidden(audio.signInNote), hidden(audio.signIn), hidden(audio.unlock)]).toEqual([true, true, true]);
     expect(document.querySelector(audio.partnerPage)).toBeNull();
     expect(document.querySelector<HTMLElement>('.waiting-loading')?.hidden ?? true).toBe(true);
   });

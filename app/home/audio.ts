@@ -1,7 +1,8 @@
 /**
  * The Beijing audio guide `audio`: asks the agency for the customer's user id at the audio-guide
  * partner, embeds the partner's page with it, and offers "Unlock All" to a signed-in customer or
- * "Sign In" to everyone else.
+ * "Sign In" to everyone else. Why to sign in is said beside the button, never over it: a message
+ * in front of the very button it speaks of would have to be dismissed before the button is reached.
  */
 import '../common/base.css';
 import './audio.css';
@@ -9,7 +10,6 @@ import { agencyPageUrl, get } from '../common/agency';
 import { element, qs } from '../common/dom';
 import { closeownframe } from '../common/frame-operations';
 import { host, whenHostReady } from '../common/host';
-import { showMessage } from '../common/message';
 import { ask } from '../common/request';
 import { goTo } from '../common/screens';
 import { audioGuidePartner } from '../common/settings';
@@ -23,6 +23,7 @@ const partnerHeight = '780';
 
 const unlock = qs<HTMLButtonElement>('[data-control="unlock"]');
 const signIn = qs<HTMLButtonElement>('[data-control="signin"]');
+const signInNote = qs('.audio-note');
 const partner = qs('.audio-partner');
 
 function embedPartner(partnerUserId: string): void {
@@ -45,8 +46,9 @@ async function openGuide(): Promise<void> {
   const read = readAudioAnswer(answer);
   if (read.signedIn) unlock.hidden = false;
   else {
+    signInNote.textContent = signInNeeded;
+    signInNote.hidden = false;
     signIn.hidden = false;
-    void showMessage(signInNeeded);
   }
   embedPartner(read.partnerUserId);
 }

@@ -37,7 +37,6 @@ import {
 } from '../booking/passenger-text';
 import { mergeSaved } from '../booking/saved-passengers';
 import { lazySignInPanel } from '../booking/lazy-sign-in-panel';
-import { floatLabels } from '../account/account-form';
 import { airlineLogo } from '../flights/airline-logo';
 import { interAirlineName } from './inter-airlines';
 import { interPrices, interTotal, readInterBooking, readRate, referenceDate } from './inter-booking';
@@ -265,7 +264,6 @@ whenHostReady(() => {
   qs<HTMLAnchorElement>('[data-link="policies"]').href = agencyPageUrl('/flight-booking-policies.html');
   qs<HTMLAnchorElement>('[data-link="privacy"]').href = agencyPageUrl('/privacy-statement.html');
 
-  floatLabels(document.body);
   fillNationalities();
   fillCards();
   list.openFirst();
