@@ -147,15 +147,16 @@ export function orderDetails(order: OrderRow, notices: readonly NoticeRow[], ext
 export const contactAddress = 'service@lotusway.test';
 
 /**
- * The app's details fragment: the booking, its action buttons (payment notice, change, cancel and
+ * The app's details fragment: the booking (with its train seats and e-ticket, as on the web page,
+ * so the app can keep them for the ticket window), its action buttons (payment notice, change, cancel and
  * contact; a cancelled booking keeps only contact), the overlay with the form `info`, and the
  * reply area `message`.
  */
-export function appDetailsFragment(order: OrderRow, notices: readonly NoticeRow[]): string {
+export function appDetailsFragment(order: OrderRow, notices: readonly NoticeRow[], extra = ''): string {
   const buttons = order.status === cancelledStatus ? [] : ['Payment Notice', 'Change Booking', 'Cancel Booking'];
   return [
     '<div id="message" hidden></div>',
-    orderDetails(order, notices),
+    orderDetails(order, notices, extra),
     '<div class="cellbtns">',
     ...buttons.map((label) => `<button type="button" class="cellbtn">${label}</button>`),
     `<a class="cellbtn" href="mailto:${contactAddress}?subject=Booking%20${String(order.id)}">Contact Us</a>`,

@@ -61,7 +61,10 @@ export async function bookingHistoryRoutes(plain: FastifyInstance): Promise<void
       if (customerId === null) return sendText(reply, 'login');
       const order = history.order(customerId, orderIdOf(request.query.order_id));
       if (!order) return sendText(reply, 'account_history');
-      return sendText(reply, `${appDetailsFragment(order, history.notices(order.id))}|||${paymentNoticeText(order)}`);
+      return sendText(
+        reply,
+        `${appDetailsFragment(order, history.notices(order.id), trainSeats.orderSection(order.id))}|||${paymentNoticeText(order)}`,
+      );
     },
   );
 
