@@ -7,6 +7,7 @@ import { accountHistoryInfoSelectors as info } from '../app/account/account_hist
 import { accountPasswordSelectors as password } from '../app/account/account_password.selectors';
 import { loginSelectors as login } from '../app/account/login.selectors';
 import { logoffSelectors as logoff } from '../app/account/logoff.selectors';
+import { tripsSelectors as trips } from '../app/trips/trips.selectors';
 import { sessionClient } from '../agency/testing/session-client';
 import { expectNoSeriousViolations } from './axe';
 import { startJourney, tapAndType, type Journey } from './harness';
@@ -98,6 +99,8 @@ describe('the account menu and booking history in a browser', () => {
     await tapAndType(account().locator(password.fresh), customer.fresh);
     await tapAndType(account().locator(password.repeated), customer.fresh);
     await account().locator(password.continue).click();
+    // The bookings opened above are kept on the device: a password change asks about them.
+    await account().locator(trips.questionNo).click();
     await expect.poll(accountPath).toBe(screenPath('account'));
 
     await account().locator(menu.item('logoff')).click();
@@ -105,6 +108,7 @@ describe('the account menu and booking history in a browser', () => {
     expect(await account().locator(logoff.title).textContent()).toBe("You've Logged Off!");
     await expectNoSeriousViolations(journey.page, 'myaccount');
     expect(await signedIn()).toBe('no');
+    await account().locator(trips.questionNo).click();
 
     await account().locator('[data-control="home"]').click();
     await openAccountFromFooter();

@@ -5,6 +5,9 @@ import { trainTrip } from './trip-fixtures';
 import { mergeTrip } from './trip-record';
 
 const now = '2026-12-01T00:00:00.000Z';
+// Under happy-dom the sanitizer unwraps a fragment's first element when nothing precedes it
+// (Chromium keeps it); the agency's answers begin with a line break or a reply area anyway.
+const answered = (markup: string): string => `\n${markup}`;
 const card = (id: string, title: string, state: string, tag: string): string =>
   `<div class="cadre"><a class="cup" href="#"><div class="cupsub"><div class="cell">Booking ID</div><div class="cell"><b>${id}</b></div></div><div class="cupsub"><div class="cell">Total</div><div class="cell"><b>USD 560</b></div></div></a><div class="cdown"><span class="cdownsub">${title}</span><span class="cdownsub ${tag}">${state}</span></div></div>`;
 
@@ -12,7 +15,7 @@ describe('the trips of the booking history', () => {
   it('reads each card’s booking number, title, total and state, and skips a card without a booking', () => {
     const list = `${card('1041', 'Flight', 'Paid', 'onprocess')}${card('1042', 'Train ticket', 'Cancelled', 'canceled')}<div class="cadre"><p class="cell">You have no bookings yet.</p></div>`;
     expect(
-      tripsFromList(list, now).map(({ bookingNumber, kind, title, total, paymentState }) => ({
+      tripsFromList(answered(list), now).map(({ bookingNumber, kind, title, total, paymentState }) => ({
         bookingNumber,
         kind,
         title,
@@ -45,7 +48,7 @@ describe('the trips of the booking history', () => {
     ['the card’s cells', cardDetails, 'Delivered to your hotel', 'USD 310'],
     ['lines after the card', lineDetails, 'Collect Ticket at Train Station', 'USD 560'],
   ])('reads legs, passengers and e-tickets from %s', (_case, details, collection, total) => {
-    expect(tripFromDetails('1042', details, now)).toMatchObject({
+    expect(tripFromDetails('1042', answered(details), now)).toMatchObject({
       bookingNumber: '1042',
       kind: 'train',
       legs: [
@@ -74,11 +77,11 @@ describe('the trips of the booking history', () => {
 
   it('reads no legs of an international booking, whose time zones its text does not name', () => {
     const details = `${card('77', 'International flight', 'Paid', 'onprocess')}<p>CA981 Beijing → New York, 2026-12-30 13:00–14:10</p>`;
-    expect(tripFromDetails('77', details, now)?.legs).toEqual([]);
+    expect(tripFromDetails('77', answered(details), now)?.legs).toEqual([]);
   });
 
   it('leaves the legs booked on this device in place of the ones read from the details', () => {
-    const refreshed = tripFromDetails('1042', lineDetails, now)!;
+    const refreshed = tripFromDetails('1042', answered(lineDetails), now)!;
     const kept = mergeTrip(trainTrip, refreshed);
     expect([kept.legs, kept.passengers.length, kept.eTickets]).toEqual([
       trainTrip.legs,

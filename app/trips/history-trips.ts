@@ -2,18 +2,18 @@
  * What the booking history's fragments tell about the customer's trips. The list's entries are
  * booking cards (`cadre`): an upper part (`cup`) of label and value columns (`cupsub`, `cell`)
  * and a lower part of tags (`cdownsub`), one of which wears the booking's state (`canceled`,
- * `onprocess`, `ontrip`). The details begin with the booking's card. The fragments are parsed in
- * an inert template: nothing in them runs or loads while they are read.
+ * `onprocess`, `ontrip`). The details begin with the booking's card. The fragments are read
+ * sanitized, as the screens insert them: nothing in them runs or loads while they are read.
  */
 import { addDaysToText } from '../common/dates';
+import { sanitizeFormMarkup } from '../common/form-markup';
 import { blankTrip, type TripKind, type TripLeg, type TripPassenger, type TripRecord } from './trip-record';
 
 const stateTags = ['canceled', 'onprocess', 'ontrip'] as const;
 
-function parseFragment(fragment: string, owner: Document): DocumentFragment {
-  const template = owner.createElement('template');
-  template.innerHTML = fragment;
-  return template.content;
+/** The fragment as the screens insert it: sanitized, so nothing in it runs while it is read. */
+function parseFragment(fragment: string): DocumentFragment {
+  return sanitizeFormMarkup(fragment);
 }
 
 const textOf = (node: Element | null | undefined): string => (node?.textContent ?? '').replace(/\s+/g, ' ').trim();
@@ -71,8 +71,8 @@ export function readCard(card: Element, now: string): TripRecord | null {
 }
 
 /** The bookings of a page of the list. */
-export function tripsFromList(fragment: string, now: string, owner: Document = document): TripRecord[] {
-  const cards = Array.from(parseFragment(fragment, owner).querySelectorAll('.cadre'));
+export function tripsFromList(fragment: string, now: string): TripRecord[] {
+  const cards = Array.from(parseFragment(fragment).querySelectorAll('.cadre'));
   return cards.flatMap((card) => readCard(card, now) ?? []);
 }
 
@@ -155,7 +155,7 @@ export function tripFromDetails(
   owner: Document = document,
 ): TripRecord | null {
   if (bookingNumber.trim() === '') return null;
-  const root = parseFragment(fragment, owner);
+  const root = parseFragment(fragment);
   const card = root.querySelector('.cadre');
   const fromCard = card ? readCard(card, now) : null;
   const trip = fromCard ?? blankTrip(bookingNumber.trim(), 'flight', now);

@@ -16,7 +16,7 @@ function offline(): void {
 }
 
 const detailsPath = '/account_history_info_ajax.php';
-const details = `<div class="cadre"><a class="cup" data-vieworderid="1042"><div class="cupsub"><div class="cell">Booking ID</div><div class="cell"><b>1042</b></div></div><div class="cupsub"><div class="cell">Total</div><div class="cell"><b>USD 330</b></div></div><div class="cupsub"><div class="cell">Passengers</div><div class="cell">LEE/ANN (Adult), LEE/BO (Child)</div></div></a><div class="cdown"><span class="cdownsub">Train ticket</span><span class="cdownsub ontrip">On Trip</span></div></div>|||Please tell us how you paid.`;
+const details = `<div id="message" hidden></div><div class="cadre"><a class="cup" data-vieworderid="1042"><div class="cupsub"><div class="cell">Booking ID</div><div class="cell"><b>1042</b></div></div><div class="cupsub"><div class="cell">Total</div><div class="cell"><b>USD 330</b></div></div><div class="cupsub"><div class="cell">Passengers</div><div class="cell">LEE/ANN (Adult), LEE/BO (Child)</div></div></a><div class="cdown"><span class="cdownsub">Train ticket</span><span class="cdownsub ontrip">On Trip</span></div></div>|||Please tell us how you paid.`;
 
 const open = (trip: TripRecord, agency?: LoadOptions['agency']) =>
   loadScreen('mytrip', { store: { mytrips: tripsText([trip]) }, query: `trip=${trip.bookingNumber}`, agency });
