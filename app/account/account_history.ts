@@ -44,7 +44,7 @@ async function loadFirstPage(): Promise<void> {
     return;
   }
   list.replaceChildren(sanitizeFormMarkup(read.fragment));
-  keepTripsFromList(read.fragment);
+  void keepTripsFromList(read.fragment);
   list.setAttribute('aria-busy', 'false');
   state = firstListState(read.pageCount);
   showFoot();
@@ -61,7 +61,7 @@ async function loadMore(): Promise<void> {
       return;
     }
     list.append(sanitizeFormMarkup(answer));
-    keepTripsFromList(answer);
+    void keepTripsFromList(answer);
     state = afterPage(state);
   } catch (error) {
     // An error status ends the list; a lost connection may come back, so "More..." stays.

@@ -195,7 +195,7 @@ async function showBooking(): Promise<void> {
     return;
   }
   details.replaceChildren(sanitizeFormMarkup(read.fragment));
-  keepTripFromDetails(orderId, read.fragment);
+  void keepTripFromDetails(orderId, read.fragment);
   details.setAttribute('aria-busy', 'false');
   wireButtons(read.paymentNotice);
   wireOverlay(orderId);
