@@ -7,6 +7,7 @@ import { accountHistoryInfoSelectors as info } from '../app/account/account_hist
 import { accountPasswordSelectors as password } from '../app/account/account_password.selectors';
 import { loginSelectors as login } from '../app/account/login.selectors';
 import { logoffSelectors as logoff } from '../app/account/logoff.selectors';
+import { tripsSelectors as trips } from '../app/trips/trips.selectors';
 import { sessionClient } from '../agency/testing/session-client';
 import { expectNoSeriousViolations } from './axe';
 import { startJourney, tapAndType, type Journey } from './harness';
@@ -89,14 +90,6 @@ describe('the account menu and booking history in a browser', () => {
     expect(await webPage.text()).toContain('Please move us to the 10:00 train &amp; keep the seats');
   });
 
-  /** Answers the question about the trips kept on this device: keep them. */
-  async function keepTrips(): Promise<void> {
-    const question = account().getByRole('alertdialog');
-    await question.waitFor();
-    expect(await question.textContent()).toContain('Keep your trips on this device?');
-    await question.getByRole('button', { name: 'Keep' }).click();
-  }
-
   it('changes the password, logs off, and signs in again from the prefilled fields', async () => {
     await account().locator('[data-control="home"]').click();
     await expect.poll(() => journey.page.frame({ name: 'myaccount' })?.isDetached() ?? true).toBe(true);
@@ -108,16 +101,16 @@ describe('the account menu and booking history in a browser', () => {
     await tapAndType(account().locator(password.fresh), customer.fresh);
     await tapAndType(account().locator(password.repeated), customer.fresh);
     await account().locator(password.continue).click();
-    // The booking history read above kept this customer's trips, so the device asks about them.
-    await keepTrips();
+    // The bookings opened above are kept on the device: a password change asks about them.
+    await account().locator(trips.questionNo).click();
     await expect.poll(accountPath).toBe(screenPath('account'));
 
     await account().locator(menu.item('logoff')).click();
-    await keepTrips();
     await account().locator(`${logoff.loggedOff}:not([hidden])`).waitFor();
     expect(await account().locator(logoff.title).textContent()).toBe("You've Logged Off!");
     await expectNoSeriousViolations(journey.page, 'myaccount');
     expect(await signedIn()).toBe('no');
+    await account().locator(trips.questionNo).click();
 
     await account().locator('[data-control="home"]').click();
     await openAccountFromFooter();

@@ -8,4 +8,5 @@ export const homeSelectors = {
   shownSlide: '.home-slide-shown',
   pin: '[data-control="pin"]',
   reviews: '[data-control="reviews"]',
+  myTrips: '[data-control="mytrips"]',
 } as const;

@@ -98,6 +98,15 @@ describe('home screen controls', () => {
   });
 });
 
+describe('my trips on home', () => {
+  it('opens the kept trips in a frame filling the window', async () => {
+    const { host } = await loadScreen('home');
+    click(S.myTrips);
+    const [name, url] = host.callsOf('openFrame')[0]!;
+    expect([name, screenOf(url)]).toEqual(['mytrips', 'mytrips']);
+  });
+});
+
 describe('slideshow', () => {
   it('advances every 8 seconds, loops after the fourth, and a tap opens the tour shown', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });

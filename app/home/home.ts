@@ -92,6 +92,7 @@ whenHostReady((bridge) => {
   });
   delegate(screen, '.home-tile, .home-slide', 'click', (item) => changeframe(Number(item.dataset['index'])));
   delegate(screen, '[data-control="pin"]', 'click', () => run(placePin));
+  delegate(screen, '[data-control="mytrips"]', 'click', () => myopenframe('mytrips', screenUrl('mytrips')));
   delegate(screen, '[data-control="reviews"]', 'click', () => changeframe(reviewIndex));
   afterPaint(() => {
     for (const { action } of serviceIcons) {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { click, loadScreen, settle, type LoadedScreen } from '../testing/screen';
+import { click, loadScreen, screenOf, settle, type LoadedScreen } from '../testing/screen';
 import { ipadSelectors as page, siteHeaderSelectors as header } from './ipad.selectors';
 
 afterEach(() => vi.useRealTimers());
@@ -93,6 +93,16 @@ describe('ipad: menus and dialogs', () => {
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     expect(panelOpen('cities')).toBe(false);
     expect(document.activeElement).toBe(document.querySelector(header.toggle('cities')));
+  });
+
+  it('"My Trips" in the sign-in dialog closes it and opens the kept trips in a frame', async () => {
+    const { host } = await loadScreen('ipad');
+    click(header.myBooking);
+    click(header.myTrips);
+    await settle();
+    expect(document.querySelector<HTMLDialogElement>(header.loginDialog)!.open).toBe(false);
+    const [name, url] = host.callsOf('openFrame')[0]!;
+    expect([name, screenOf(url)]).toEqual(['mytrips', 'mytrips']);
   });
 
   it.each([

@@ -6,6 +6,7 @@ export const siteHeaderSelectors = {
   contactIcons: '.site-topright [data-open="contact"]',
   contactUs: '.site-topright a',
   loginDialog: 'dialog[data-dialog="login"]',
+  myTrips: 'dialog[data-dialog="login"] [data-control="mytrips"]',
   contactDialog: 'dialog[data-dialog="contact"]',
   dialogClose: '.dialog-close',
   toggle: (id: string): string => `[data-toggle="${id}"]`,

@@ -6,6 +6,8 @@
  * closes them.
  */
 import { delegate, element, qsa } from '../common/dom';
+import { myopenframe } from '../common/frame-operations';
+import { screenUrl } from '../common/screens';
 import { contactCard } from './contact-card';
 import { createDialog, type ModalDialog } from './dialog';
 import { agencyLink, followAgencyLinks } from './agency-links';
@@ -158,6 +160,12 @@ export function mountSiteHeader(container: HTMLElement): SiteHeader {
     'ul',
     { class: 'login-links' },
     ...loginLinks.map((link) => element('li', {}, agencyLink(link.path, {}, link.text))),
+    // The trips kept on this tablet are the app's own screen, readable without a connection.
+    element(
+      'li',
+      {},
+      element('button', { type: 'button', class: 'login-mytrips', 'data-control': 'mytrips' }, 'My Trips'),
+    ),
   );
   const dialogs = {
     login: createDialog('login', 'LOG IN', loginBody),
@@ -215,6 +223,10 @@ export function mountSiteHeader(container: HTMLElement): SiteHeader {
     if (name === 'login' || name === 'contact') dialogs[name].open(button);
   });
   followAgencyLinks(document);
+  loginBody.querySelector('[data-control="mytrips"]')?.addEventListener('click', () => {
+    dialogs.login.close();
+    myopenframe('mytrips', screenUrl('mytrips'));
+  });
 
   const follow = (): void => {
     const state = headerState(window.scrollY, window.innerWidth);

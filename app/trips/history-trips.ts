@@ -2,18 +2,18 @@
  * What the booking history's fragments tell about the customer's trips. The list's entries are
  * booking cards (`cadre`): an upper part (`cup`) of label and value columns (`cupsub`, `cell`)
  * and a lower part of tags (`cdownsub`), one of which wears the booking's state (`canceled`,
- * `onprocess`, `ontrip`). The details begin with the booking's card. The fragments are parsed in
- * the sanitizer the screens use: nothing in them runs or loads while they are read.
+ * `onprocess`, `ontrip`). The details begin with the booking's card. The fragments are read
+ * sanitized, as the screens insert them: nothing in them runs or loads while they are read.
  */
+import { addDaysToText } from '../common/dates';
 import { sanitizeFormMarkup } from '../common/form-markup';
-import { blankTrip, type TripKind, type TripPassenger, type TripRecord } from './trip-record';
+import { blankTrip, type TripKind, type TripLeg, type TripPassenger, type TripRecord } from './trip-record';
 
 const stateTags = ['canceled', 'onprocess', 'ontrip'] as const;
 
-function parseFragment(fragment: string, owner: Document): DocumentFragment {
-  // Read through the sanitizer the screens use, so no handler or script reaches even an inert copy.
-  const parsed = sanitizeFormMarkup(fragment);
-  return owner === parsed.ownerDocument ? parsed : owner.importNode(parsed, true);
+/** The fragment as the screens insert it: sanitized, so nothing in it runs while it is read. */
+function parseFragment(fragment: string): DocumentFragment {
+  return sanitizeFormMarkup(fragment);
 }
 
 const textOf = (node: Element | null | undefined): string => (node?.textContent ?? '').replace(/\s+/g, ' ').trim();
@@ -26,6 +26,20 @@ function cardCells(card: Element): Map<string, string> {
     if (label && value) cells.set(textOf(label).toLowerCase().replace(/:$/, ''), textOf(value));
   }
   return cells;
+}
+
+/** The lines of the value cell under a matching label: a cell may tell one leg to a line. */
+function cellLines(card: Element, pattern: RegExp): string[] {
+  for (const column of Array.from(card.querySelectorAll('.cupsub'))) {
+    const [label, value] = Array.from(column.querySelectorAll('.cell'));
+    if (!label || !value || !pattern.test(textOf(label).toLowerCase().replace(/:$/, ''))) continue;
+    const owner = card.ownerDocument;
+    const lines: string[] = [];
+    const walker = owner.createTreeWalker(value, 4 /* text nodes */);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) lines.push(node.textContent ?? '');
+    return lines;
+  }
+  return [];
 }
 
 function cellLike(cells: Map<string, string>, pattern: RegExp): string {
@@ -57,35 +71,83 @@ export function readCard(card: Element, now: string): TripRecord | null {
 }
 
 /** The bookings of a page of the list. */
-export function tripsFromList(fragment: string, now: string, owner: Document = document): TripRecord[] {
-  const cards = Array.from(parseFragment(fragment, owner).querySelectorAll('.cadre'));
+export function tripsFromList(fragment: string, now: string): TripRecord[] {
+  const cards = Array.from(parseFragment(fragment).querySelectorAll('.cadre'));
   return cards.flatMap((card) => readCard(card, now) ?? []);
 }
 
 /** E-ticket numbers: the collection screen's links carry them as `trainconfirm`, comma-separated. */
-function eTicketsOf(root: DocumentFragment): string[] {
-  const numbers = new Set<string>();
+function linkedETickets(root: DocumentFragment): string[] {
+  const numbers: string[] = [];
   for (const link of Array.from(root.querySelectorAll<HTMLAnchorElement>('a[href*="trainconfirm="]'))) {
     const href = link.getAttribute('href') ?? '';
     const query = href.slice(href.indexOf('?') + 1);
-    const value = new URLSearchParams(query).get('trainconfirm') ?? '';
-    for (const number of value.split(',')) if (number.trim() !== '') numbers.add(number.trim());
+    numbers.push(...listed(new URLSearchParams(query).get('trainconfirm') ?? ''));
   }
-  return [...numbers];
+  return numbers;
 }
 
-/** Passengers, each named in a text of its own: "Passenger: SURNAME/GIVEN (Adult)". */
-function passengersOf(root: DocumentFragment, owner: Document): TripPassenger[] {
-  const passengers: TripPassenger[] = [];
+const listed = (text: string): string[] =>
+  text
+    .split(/[,;]/)
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+
+/** "SURNAME/GIVEN (Adult)", or a name without its type. */
+function passengerOf(text: string): TripPassenger | null {
+  const match = /^\s*([^()]+?)\s*(?:\(([^)]*)\))?\s*$/.exec(text);
+  return match?.[1] ? { name: match[1], type: match[2]?.trim() ?? '' } : null;
+}
+
+/** Names in a card's "Passengers" cell: "LEE/ANN (Adult), LEE/BO (Child)". */
+function passengersOfCell(text: string): TripPassenger[] {
+  return text
+    .split(/,(?![^(]*\))/)
+    .flatMap((part) => passengerOf(part) ?? [])
+    .filter((one) => !/^\d+\s+(adult|child|children|infant)s?$/i.test(one.name));
+}
+
+/** The texts of a fragment outside its cards' cells, one per text node, trimmed. */
+function looseTexts(root: DocumentFragment, owner: Document): string[] {
+  const texts: string[] = [];
   const walker = owner.createTreeWalker(root, 4 /* text nodes */);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const match = /^\s*Passenger:\s*([^()]+?)\s*(?:\(([^)]*)\))?\s*$/.exec(node.textContent ?? '');
-    if (match?.[1]) passengers.push({ name: match[1], type: match[2]?.trim() ?? '' });
+    if (node.parentElement?.closest('.cell')) continue;
+    const text = (node.textContent ?? '').replace(/\s+/g, ' ').trim();
+    if (text !== '') texts.push(text);
   }
-  return passengers;
+  return texts;
 }
 
-/** The booking of a details fragment, with what the card does not carry. */
+/** A passenger named in a text of its own: "Passenger: SURNAME/GIVEN (Adult)". */
+function loosePassenger(text: string): TripPassenger | null {
+  const match = /^Passenger:\s*(.+)$/.exec(text);
+  return match?.[1] ? passengerOf(match[1]) : null;
+}
+
+const legPattern =
+  /^([A-Z0-9]{2,8})\s+(.+?)\s*(?:→|->)\s*(.+?),\s*(\d{4}-\d{2}-\d{2})\s+(\d{2}:\d{2})\s*[–-]\s*(\d{2}:\d{2})(?:,\s*(.+))?$/;
+
+/**
+ * A leg told in one line, "CA1501 Beijing → Shanghai, 2026-12-24 08:30–10:45, Economy": how a
+ * booking made on another device, or before this app kept trips, gets its legs. The line names no
+ * airport or station code and no arrival day: an arrival clock earlier than the departure's is
+ * taken for the next day.
+ */
+export function legOfText(text: string): TripLeg | null {
+  const match = legPattern.exec(text.trim());
+  if (!match) return null;
+  const [, number = '', from = '', to = '', date = '', departs = '', arrives = '', seatClass = ''] = match;
+  const arrivalDate = arrives < departs ? (addDaysToText(date, 1) ?? date) : date;
+  return { number, from, to, fromCode: '', toCode: '', date, departs, arrivalDate, arrives, seatClass };
+}
+
+/**
+ * The booking of a details fragment, with what the list's card does not carry. The card's cells
+ * come first: "Passengers", "E-ticket" (or "Confirmation"), "Collection" (or "Delivery") and the
+ * legs under "Flight", "Train" or "Itinerary". A fragment that tells these outside its card, a
+ * passenger or a leg to a line and the e-tickets in the collection screen's link, is read too.
+ */
 export function tripFromDetails(
   bookingNumber: string,
   fragment: string,
@@ -93,16 +155,20 @@ export function tripFromDetails(
   owner: Document = document,
 ): TripRecord | null {
   if (bookingNumber.trim() === '') return null;
-  const root = parseFragment(fragment, owner);
+  const root = parseFragment(fragment);
   const card = root.querySelector('.cadre');
   const fromCard = card ? readCard(card, now) : null;
   const trip = fromCard ?? blankTrip(bookingNumber.trim(), 'flight', now);
-  const eTickets = eTicketsOf(root);
-  return {
-    ...trip,
-    bookingNumber: bookingNumber.trim(),
-    passengers: passengersOf(root, owner),
-    eTickets,
-    collection: eTickets.length > 0 ? 'Collect Ticket at Train Station' : '',
-  };
+  const cells = card ? cardCells(card) : new Map<string, string>();
+  const loose = looseTexts(root, owner);
+
+  const cellPassengers = passengersOfCell(cellLike(cells, /passenger|traveller|traveler/));
+  const passengers = cellPassengers.length > 0 ? cellPassengers : loose.flatMap((text) => loosePassenger(text) ?? []);
+  const eTickets = [...new Set([...listed(cellLike(cells, /e-?ticket|confirmation/)), ...linkedETickets(root)])];
+  const stated = cellLike(cells, /collect|delivery|pick.?up/);
+  const collection = stated || (eTickets.length > 0 ? 'Collect Ticket at Train Station' : '');
+  // International legs cross time zones their text does not name; only the booking's keys tell them.
+  const legTexts = [...(card ? cellLines(card, /^(flight|train|itinerary|route)s?$/) : []), ...loose];
+  const legs = trip.kind === 'international' ? [] : legTexts.flatMap((text) => legOfText(text) ?? []);
+  return { ...trip, bookingNumber: bookingNumber.trim(), legs, passengers, eTickets, collection };
 }

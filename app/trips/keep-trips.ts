@@ -7,7 +7,6 @@ import { get } from '../common/agency';
 import { getItem, type StoreKey } from '../common/store';
 import { detailsQuery, readDetailsAnswer } from '../account/history-answers';
 import { tripFromHandOff, type HandOff } from './from-booking';
-import { tripFromDetails, tripsFromList } from './history-trips';
 import { keepTrips } from './trip-store';
 
 const nowText = (): string => new Date().toISOString();
@@ -49,6 +48,12 @@ function quietly(keep: () => void): void {
 }
 
 /**
+ * The fragments' reader, with the sanitizer it reads through: loaded when a fragment comes, so
+ * My Trips and "Booking Submitted" paint without it.
+ */
+const historyReader = (): Promise<typeof import('./history-trips')> => import('./history-trips');
+
+/**
  * Asks the agency for a booking's details and keeps what they say. Resolves true when the trip
  * was refreshed; false when signed out, offline or refused.
  */
@@ -57,7 +62,7 @@ export async function refreshTrip(bookingNumber: string, show = ''): Promise<boo
     const answer = await get('/account_history_info_ajax.php', detailsQuery(bookingNumber, show));
     const read = readDetailsAnswer(answer);
     if (read.kind !== 'details') return false;
-    keepTripFromDetails(bookingNumber, read.fragment);
+    await keepTripFromDetails(bookingNumber, read.fragment);
     return true;
   } catch {
     return false;
@@ -73,13 +78,15 @@ export function keepSubmittedTrip(bookingNumber: string): void {
   void refreshTrip(bookingNumber);
 }
 
-export function keepTripsFromList(fragment: string): void {
-  quietly(() => keepTrips(tripsFromList(fragment, nowText())));
+export async function keepTripsFromList(fragment: string): Promise<void> {
+  const reader = await historyReader().catch(() => null);
+  if (reader) quietly(() => keepTrips(reader.tripsFromList(fragment, nowText())));
 }
 
-export function keepTripFromDetails(bookingNumber: string, fragment: string): void {
+export async function keepTripFromDetails(bookingNumber: string, fragment: string): Promise<void> {
+  const reader = await historyReader().catch(() => null);
   quietly(() => {
-    const trip = tripFromDetails(bookingNumber, fragment, nowText());
+    const trip = reader?.tripFromDetails(bookingNumber, fragment, nowText());
     if (trip) keepTrips([trip]);
   });
 }

@@ -18,6 +18,7 @@ import type { TripRecord } from './trip-record';
 import { findTrip } from './trip-store';
 import { tripSummary } from './trip-summary';
 import { legLines, refreshedText, routeText } from './trip-view';
+import { refreshTrip } from './keep-trips';
 
 const refreshing = 'Refreshing from your booking…';
 const keptOnly = 'Shown as kept on this device.';
@@ -102,8 +103,6 @@ async function refresh(trip: TripRecord): Promise<void> {
     return;
   }
   showTrip(trip, refreshing);
-  // The reader of the booking's details loads only when there is a connection to refresh with.
-  const { refreshTrip } = await import('./keep-trips');
   const done = await refreshTrip(trip.bookingNumber);
   showTrip(currentTrip() ?? trip, done ? '' : keptOnly);
 }

@@ -30,7 +30,8 @@ function entry(trip: TripRecord): HTMLLIElement {
     element(
       'button',
       { type: 'button', class: 'trip-entry', 'data-trip': trip.bookingNumber },
-      element('strong', {}, routeText(trip)),
+      // Named for Element Timing: the moment the list is seen is measured, not guessed.
+      element('strong', { elementtiming: 'trip' }, routeText(trip)),
       element('span', {}, whenText(trip)),
       element('span', {}, `Booking ${trip.bookingNumber}${state}`),
     ),

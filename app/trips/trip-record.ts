@@ -163,6 +163,16 @@ export function tripsText(trips: readonly TripRecord[]): string {
 }
 
 /**
+ * Legs that name their airports or stations came from the booking's own keys; legs read from the
+ * agency's text name neither and guess the arrival day, so they only fill in for none.
+ */
+function laterLegs(earlier: TripLeg[], later: TripLeg[]): TripLeg[] {
+  if (later.length === 0) return earlier;
+  const coded = (legs: TripLeg[]): boolean => legs.some((leg) => leg.fromCode !== '' || leg.toCode !== '');
+  return coded(earlier) && !coded(later) ? earlier : later;
+}
+
+/**
  * A newer sighting of a booking merged into what the device knows: the agency's pages name the
  * booking's state and total, the booking screens name its legs and passengers. A part the newer
  * sighting does not carry keeps its earlier value.
@@ -174,7 +184,7 @@ export function mergeTrip(earlier: TripRecord | undefined, later: TripRecord): T
     bookingNumber: later.bookingNumber,
     kind: later.legs.length > 0 ? later.kind : earlier.kind,
     title: pick(later.title, earlier.title),
-    legs: later.legs.length > 0 ? later.legs : earlier.legs,
+    legs: laterLegs(earlier.legs, later.legs),
     passengers: later.passengers.length > 0 ? later.passengers : earlier.passengers,
     total: pick(later.total, earlier.total),
     paymentState: pick(later.paymentState, earlier.paymentState),
