@@ -1,7 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadScreen, type LoadOptions } from '../testing/screen';
-import { screensNavigatedTo, shown, squeezedTextsOf, stored, tap, textOf, textsOf } from '../testing/queries';
+import {
+  screensNavigatedTo,
+  settleAll,
+  shown,
+  squeezedTextsOf,
+  stored,
+  tap,
+  textOf,
+  textsOf,
+} from '../testing/queries';
 import { flightTrip, trainTrip } from './trip-fixtures';
 import { tripsText, type TripRecord } from './trip-record';
 import { tripsSelectors as S } from './trips.selectors';
@@ -18,8 +27,16 @@ function offline(): void {
 const detailsPath = '/account_history_info_ajax.php';
 const details = `<div id="message" hidden></div><div class="cadre"><a class="cup" data-vieworderid="1042"><div class="cupsub"><div class="cell">Booking ID</div><div class="cell"><b>1042</b></div></div><div class="cupsub"><div class="cell">Total</div><div class="cell"><b>USD 330</b></div></div><div class="cupsub"><div class="cell">Passengers</div><div class="cell">LEE/ANN (Adult), LEE/BO (Child)</div></div></a><div class="cdown"><span class="cdownsub">Train ticket</span><span class="cdownsub ontrip">On Trip</span></div></div>|||Please tell us how you paid.`;
 
-const open = (trip: TripRecord, agency?: LoadOptions['agency']) =>
-  loadScreen('mytrip', { store: { mytrips: tripsText([trip]) }, query: `trip=${trip.bookingNumber}`, agency });
+/** Opens the trip and lets its refresh run, the details' reader it loads on demand included. */
+async function open(trip: TripRecord, agency?: LoadOptions['agency']): ReturnType<typeof loadScreen> {
+  const loaded = await loadScreen('mytrip', {
+    store: { mytrips: tripsText([trip]) },
+    query: `trip=${trip.bookingNumber}`,
+    agency,
+  });
+  await settleAll();
+  return loaded;
+}
 
 const facts = (): Record<string, string> =>
   Object.fromEntries(textsOf(S.factLabels).map((label, at) => [label, textsOf(S.factValues)[at] ?? '']));
