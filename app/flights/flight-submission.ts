@@ -76,9 +76,14 @@ export interface FlightSubmission {
 
 /**
  * `businessExtension` is what `myext` holds: a round trip's outbound check sends it instead of the
- * extension the cart string carries for that leg.
+ * extension the cart string carries for that leg. `onFares` hears the legs' fares after every
+ * check that answered, so the form can show a fare the check raised before it is charged.
  */
-export function createFlightSubmission(legs: readonly BookingLeg[], businessExtension: string): FlightSubmission {
+export function createFlightSubmission(
+  legs: readonly BookingLeg[],
+  businessExtension: string,
+  onFares?: (fares: readonly string[]) => void,
+): FlightSubmission {
   let checks: BookingChecks = startChecks(legs);
 
   async function checkLeg(leg: BookingLeg, position: number): Promise<void> {
@@ -86,6 +91,7 @@ export function createFlightSubmission(legs: readonly BookingLeg[], businessExte
     // A check that fails is silent: the booking goes through the cart alone.
     const answer = await askQuietly(() => postText(fareCheckPath, joinBody(fareCheckFields(leg, extension))));
     checks = recordCheck(checks, position, readFareCheck(answer ?? ''));
+    onFares?.(checks.legs.map((leg) => leg.fare));
   }
 
   /** The order's answer: its number for the cart, or what the form does instead. */

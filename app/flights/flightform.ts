@@ -33,7 +33,8 @@ import { createPassengerList, passengerListTexts, scrollToPlace } from '../booki
 import { fillBreakdownBlock } from '../booking/price-breakdown';
 import { mergeSaved } from '../booking/saved-passengers';
 import { installSignInPanel } from '../booking/sign-in-panel';
-import { bookingPrices, bookingTotal, readRate, seatsLimit } from './amounts';
+import { showFareChange } from '../booking/fare-change';
+import { bookedType, bookingPrices, bookingTotal, readRate, seatsLimit, typeChangeMessage } from './amounts';
 import { readBooking, type CartLeg } from './cart-places';
 import { airlineLogo } from './airline-logo';
 import { formAirlineName } from './form-airlines';
@@ -62,7 +63,11 @@ const breakdown = qs(at.breakdown);
 const mainPage = qs<HTMLElement>('main.screen');
 
 const booking = readBooking(getItem('flighturl') ?? '');
-const prices = bookingPrices(booking, readRate(getItem('exchange')));
+const rate = readRate(getItem('exchange'));
+/** The prices as the results offered them, and as the fare checks have left them since. */
+const listedPrices = bookingPrices(booking, rate);
+let prices = listedPrices;
+const fareChange = qs(at.fareChange);
 const outbound = booking.legs[0];
 const limits = {
   seatsLimit: seatsLimit(outbound?.sn ?? ''),
@@ -70,6 +75,8 @@ const limits = {
   maximumMessage: texts.maximum,
 };
 const travel = parseDay(booking.legs[booking.legs.length - 1]?.BeginDate ?? '') ?? today();
+const firstFlightDay = outbound?.BeginDate ?? '';
+const pricedOn = parseDay(firstFlightDay) ?? travel;
 
 const birthDate = createBirthDateSelects(birthRow, { travel, style: 'plain', idPrefix: 'birth' });
 
@@ -109,17 +116,28 @@ const list = createPassengerList<Passenger, PassengerType>({
   }),
   unmark: (field) => field.classList.remove(missingClass, notChineseClass),
   check: checkForm,
-  read: (title) => ({
-    type: title === 'first' ? 'Adult' : title,
-    surname: surname.value.trim(),
-    givenName: givenName.value.trim(),
-    documentType: documentType.value,
-    documentNumber: documentNumber.value.trim(),
-    birthDate: birthRow.hidden ? '' : birthDate.value(),
-  }),
+  read: (title) => {
+    const asked = title === 'first' ? 'Adult' : title;
+    const born = birthRow.hidden ? '' : birthDate.value();
+    const type = bookedType(asked, born, pricedOn);
+    const note = typeChangeMessage(asked, type, firstFlightDay);
+    if (note !== '') void showMessage(note);
+    return {
+      type,
+      surname: surname.value.trim(),
+      givenName: givenName.value.trim(),
+      documentType: documentType.value,
+      documentNumber: documentNumber.value.trim(),
+      birthDate: born,
+    };
+  },
 });
 
-const submission = createFlightSubmission(booking.legs.map(bookingLegOf), getItem('myext') ?? '');
+const submission = createFlightSubmission(booking.legs.map(bookingLegOf), getItem('myext') ?? '', (fares) => {
+  prices = bookingPrices(booking, rate, fares);
+  showFareChange(fareChange, listedPrices.adult.price, prices.adult.price);
+  list.showTotal();
+});
 const panel = installSignInPanel(mainPage);
 /** While the sign-in check of a Continue is out. */
 let checking = false;

@@ -158,6 +158,8 @@ describe('the supplier order', () => {
     ['reserved out', { kind: 'seats' }],
     ['newprice|10000|A123', { kind: 'newPrice', price: 10000, tid: 'A123' }],
     ['newprice|x|A123', { kind: 'other' }],
+    ['newprice|0|A123', { kind: 'other' }],
+    ['newprice||A123', { kind: 'other' }],
     ['error', { kind: 'other' }],
     ['', { kind: 'other' }],
   ])('reads %s', (text, read) => {
