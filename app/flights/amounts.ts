@@ -58,7 +58,11 @@ export function bookingTotal(prices: Prices, counts: { adults: number; children:
  * an infant is what their birth date gives on the day of the first flight, the day the agency
  * prices every passenger by, so a "child" who is still under 2 then is booked as an infant.
  */
-export function bookedType(asked: DomesticPassengerType, birthDate: string, firstFlightDay: CalendarDay): DomesticPassengerType {
+export function bookedType(
+  asked: DomesticPassengerType,
+  birthDate: string,
+  firstFlightDay: CalendarDay,
+): DomesticPassengerType {
   return asked === 'Adult' ? 'Adult' : passengerTypeOn(birthDate, firstFlightDay);
 }
 

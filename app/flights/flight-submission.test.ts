@@ -157,6 +157,46 @@ describe('direct-order mode', () => {
   });
 });
 
+describe('a fare the check changed', () => {
+  it('shows the raised total and says the fare changed before Continue; the cart carries the raised fare', async () => {
+    const { agency } = await loadScreen('flightform', {
+      store: store(),
+      agency: (fake) => {
+        fake
+          .on('/loginornot.php', 'yes')
+          .on('/flight/flightbk.php', passed(1050))
+          .on('/flight/flightorder.php', 'ok77')
+          .on('/shopping_cart_ajax.php', 'pay');
+      },
+    });
+    await addAdult();
+    // 1050 at 0.1452 is 152 dollars, 7 of tax: 159 a head where the results said 152.
+    expect(document.querySelector(at.totalAmount)?.textContent).toBe('159');
+    const line = document.querySelector<HTMLElement>(at.fareChange);
+    expect(line?.hidden).toBe(false);
+    expect(line?.textContent).toBe(
+      'The fare changed from USD 152 to USD 159 per adult. The total includes the new fare.',
+    );
+    await tap(at.continue);
+    await settle();
+    expect(field(cartUpdates(agency)[0], 'cart_quantity_1[]')).toBe(String((1050 + 50) * 1.05));
+  });
+
+  it.each([
+    ['the listed fare', 1000],
+    ['a lower fare, which the form does not take', 900],
+    ['a failed check', null],
+  ])('says nothing after %s', async (_case, viewPrice) => {
+    await loadScreen('flightform', {
+      store: store(),
+      agency: (fake) => fake.on('/flight/flightbk.php', viewPrice === null ? failed : passed(viewPrice)),
+    });
+    await addAdult();
+    expect(document.querySelector(at.totalAmount)?.textContent).toBe('152');
+    expect(document.querySelector<HTMLElement>(at.fareChange)?.hidden).toBe(true);
+  });
+});
+
 describe('Continue', () => {
   const stored = savedRecordOf({
     type: 'Adult',

@@ -192,6 +192,27 @@ describe('adding, editing and removing passengers', () => {
     expect(element(at.breakdownBlock('infant')).hidden).toBe(false);
   });
 
+  // Travel on 2026-12-24: 2 years are reached on the day itself. The child's list offers no one who
+  // is 12 by then, and the infant's no one who is 2.
+  it.each([
+    ['Child', ['2025', '3', '9'], 'Infant', 152 + 14],
+    ['Child', ['2024', '12', '25'], 'Infant', 152 + 14],
+    ['Child', ['2024', '12', '24'], 'Child', 152 + 79],
+    ['Child', ['2014', '12', '25'], 'Child', 152 + 79],
+    ['Infant', ['2026', '1', '1'], 'Infant', 152 + 14],
+  ] as const)('a %s born %j is booked as %s on the travel day, total %i', async (asked, birth, booked, total) => {
+    await loadScreen('flightform', { store: store() });
+    await addAdult();
+    await addChild(asked, ...birth);
+    expect(texts(at.rowType)).toEqual(['Adult', booked]);
+    expect(text(at.totalAmount)).toBe(String(total));
+    if (asked === booked) expect(message()).toBeFalsy();
+    else
+      expect(message()).toBe(
+        'By the birth date entered this passenger is an infant on 2026-12-24, the day of the first flight, and is booked and priced as an infant.',
+      );
+  });
+
   it('bounds the oldest birth year by the travel date', async () => {
     await loadScreen('flightform', { store: store() });
     await addAdult();

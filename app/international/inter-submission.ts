@@ -11,12 +11,7 @@ import { goBack } from '../common/screens';
 import { hideWaiting, showWaiting } from '../common/waiting';
 import { passengerListText, type TravelPassenger } from '../booking/passenger-text';
 import { updateCart } from '../booking/send-cart-update';
-import {
-  interTicketDollars,
-  interTotalDollars,
-  raisedInterFare,
-  type InterFare,
-} from '../../lib/international-price';
+import { interTicketDollars, interTotalDollars, raisedInterFare, type InterFare } from '../../lib/international-price';
 import { cartUnits, chosenFare, type InterBooking } from './inter-booking';
 import {
   fareCheckFields,
