@@ -46,7 +46,9 @@ export type StoreKey =
   | 'mytrips'
   | 'recentflights'
   | 'recenttrains'
-  | 'shareddevice';
+  | 'shareddevice'
+  // The flight form's passengers, kept when the seats ran out so the next fare starts with them.
+  | 'keptpassengers';
 
 function storage(): Storage | null {
   try {

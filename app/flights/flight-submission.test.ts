@@ -366,6 +366,31 @@ describe('answers of the order and the cart update', () => {
     expect(cartUpdates(agency)).toHaveLength(0);
   });
 
+  it('"re" keeps the passengers typed: the next booking form opens with them listed', async () => {
+    await loadScreen('flightform', {
+      store: store(),
+      agency: (fake) =>
+        void fake
+          .on('/loginornot.php', 'yes')
+          .on('/flight/flightbk.php', passed(1000))
+          .on('/flight/flightorder.php', 're'),
+    });
+    await addAdult();
+    await addChild();
+    await tap(at.continue);
+    await tap(at.messageOk);
+    const kept = window.localStorage.getItem('keptpassengers') ?? '';
+    await loadScreen('flightform', { store: { ...store(), keptpassengers: kept } });
+    expect([...document.querySelectorAll(at.rowName)].map((row) => row.textContent)).toEqual([
+      'JOHN SMITH',
+      'AMY SMITH',
+    ]);
+    expect(document.querySelector<HTMLElement>(at.form)?.hidden).toBe(true);
+    expect(document.querySelector(at.totalAmount)?.textContent).toBe(String(152 + 79));
+    // Taken once: a later booking form starts empty again.
+    expect(window.localStorage.getItem('keptpassengers')).toBeNull();
+  });
+
   it.each([
     ['another answer', 'busy'],
     ['a failed order', { failure: 'network' }],

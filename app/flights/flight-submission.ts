@@ -7,6 +7,7 @@ import { postText } from '../common/agency';
 import { showMessage } from '../common/message';
 import { askQuietly } from '../common/request';
 import { goBack } from '../common/screens';
+import { setJson } from '../common/store';
 import { hideWaiting, showWaiting } from '../common/waiting';
 import { updateCart } from '../booking/send-cart-update';
 import type { CartLeg } from './cart-places';
@@ -116,6 +117,8 @@ export function createFlightSubmission(
       const placed = await placeOrder(passengers);
       if (placed === 'seats') {
         hideWaiting('overlay');
+        // The next fare booked starts with these passengers: nobody types them twice.
+        setJson('keptpassengers', passengers);
         await showMessage(notEnoughSeats);
         goBack();
         return 'back';

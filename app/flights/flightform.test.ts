@@ -203,7 +203,7 @@ describe('adding, editing and removing passengers', () => {
   ] as const)('a %s born %j is booked as %s on the travel day, total %i', async (asked, birth, booked, total) => {
     await loadScreen('flightform', { store: store() });
     await addAdult();
-    await addChild(asked, ...birth);
+    await addChild(asked, birth[0], birth[1], birth[2]);
     expect(texts(at.rowType)).toEqual(['Adult', booked]);
     expect(text(at.totalAmount)).toBe(String(total));
     if (asked === booked) expect(message()).toBeFalsy();

@@ -18,7 +18,7 @@ import { whenHostReady } from '../common/host';
 import { showMessage } from '../common/message';
 import { goTo } from '../common/screens';
 import { assetBase } from '../common/settings';
-import { getItem, setItem, setJson } from '../common/store';
+import { getItem, removeItem, setItem, setJson } from '../common/store';
 import { createBirthDateSelects } from '../booking/birth-date-selects';
 import { isChineseName } from '../booking/chinese-name';
 import { createPassengerChooser } from '../booking/passenger-chooser';
@@ -39,6 +39,7 @@ import { readBooking, type CartLeg } from './cart-places';
 import { airlineLogo } from './airline-logo';
 import { formAirlineName } from './form-airlines';
 import { hasAdult } from './flight-order';
+import { keptPassengers } from './kept-passengers';
 import { bookingLegOf, createFlightSubmission } from './flight-submission';
 import { flightformSelectors as at } from './flightform.selectors';
 
@@ -240,11 +241,14 @@ whenHostReady(() => {
   qs<HTMLAnchorElement>('[data-link="policies"]').href = agencyPageUrl('/flight-booking-policies.html');
   qs<HTMLAnchorElement>('[data-link="privacy"]').href = agencyPageUrl('/privacy-statement.html');
 
-  list.offerChooser('Adult');
+  const kept = keptPassengers(getItem('keptpassengers'), pricedOn, limits.seatsLimit);
+  removeItem('keptpassengers');
+  if (kept.length === 0) list.offerChooser('Adult');
   fillCards();
   // The panel hides every hint of the screen; the passenger form shows its own by its marks.
   for (const hint of qsa('.field-hint', form)) hint.hidden = false;
-  list.openFirst();
+  if (kept.length > 0) list.restore(kept);
+  else list.openFirst();
   list.afterListChange();
   list.showTotal();
   submission.startChecks();
