@@ -10,8 +10,8 @@ import { goBack } from '../common/screens';
 import { setJson } from '../common/store';
 import { hideWaiting, showWaiting } from '../common/waiting';
 import { updateCart } from '../booking/send-cart-update';
-import type { CartLeg } from './cart-places';
 import {
+  bookingLegOf,
   cartFields,
   fareCheckFields,
   fareCheckPath,
@@ -31,37 +31,7 @@ import {
 
 export const bookingSeats = 'Booking Seats...';
 
-/** A leg as the cart string names its values, in the names the order module uses. */
-export function bookingLegOf(leg: CartLeg): BookingLeg {
-  return {
-    departurePlace: leg.BeginCity,
-    arrivalPlace: leg.EndCity,
-    date: leg.BeginDate,
-    flightNumber: leg.FlightNo,
-    childFare: leg.ChdPrice,
-    departureTime: leg.BeginTime,
-    arrivalTime: leg.EndTime,
-    airline: leg.AirLine,
-    fare: leg.Price,
-    seatClass: leg.SeatClass,
-    tax: leg.Tax,
-    seats: leg.sn,
-    p: leg.p,
-    b: leg.b,
-    tag: leg.tag,
-    pt: leg.pt,
-    pi: leg.pi,
-    wi: leg.wi,
-    dom: leg.dom,
-    ext: leg.ext,
-    bp: leg.bp,
-    cabin: leg.cabin,
-    classn: leg.classn,
-    from: leg.from,
-    to: leg.to,
-    low: leg.low,
-  };
-}
+export { bookingLegOf };
 
 /** How a submission ended: on to payment or sign-in, back to the results, or the form again. */
 export type SubmitOutcome = 'moved' | 'back' | 'stayed';
