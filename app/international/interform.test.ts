@@ -358,6 +358,35 @@ describe('Continue and the order', () => {
     expect(Object.fromEntries(one ?? [])).toMatchObject({ 'cart_quantity_1[]': '5408', 'tid[]': 'A123' });
   });
 
+  // Two adults at 1000 + 200 tax: 170 dollars each at 0.1423.
+  it.each([
+    ['a lower price', 'newprice|1000|A1', '140', 'The fare changed from USD 170 to USD 70 per adult.'],
+    ['the same price', 'newprice|2400|A1', null, ''],
+  ])(
+    '%s: the form says so and stops, or goes on to the cart when nothing changed',
+    async (_case, answer, total, line) => {
+      const { agency } = await open({
+        agency: (fake) => {
+          signedIn('error')(fake);
+          fake.on('/flight/interorder.php', answer);
+        },
+      });
+      await addFirst();
+      await add('Adult', { givenName: 'JANE' });
+      await tapContinue();
+      if (total === null) {
+        await closeMessage();
+        expect(agency.to(cartPath)).toHaveLength(1);
+        expect(element(at.fareChange).hidden).toBe(true);
+        expect(text(at.totalAmount)).toBe('340');
+      } else {
+        expect(agency.to(cartPath)).toHaveLength(0);
+        expect(text(at.totalAmount)).toBe(total);
+        expect(text(at.fareChange)).toBe(`${line} The total includes the new fare.`);
+      }
+    },
+  );
+
   it('after the passengers changed, the new price and its order id stay out of the cart', async () => {
     const { agency } = await open({
       agency: (fake) => {
