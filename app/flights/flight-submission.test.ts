@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInPanelSelectors as panel } from '../booking/sign-in-panel.selectors';
 import { savedRecordOf } from '../booking/passenger-entry';
 import type { FakeAgency, RecordedRequest } from '../testing/fake-agency';
-import { messageText, screensNavigatedTo, shown, tap, waitingShown } from '../testing/queries';
+import { messageText, screensNavigatedTo, settleAll, shown, tap, waitingShown } from '../testing/queries';
 import { click, loadScreen, settle, type } from '../testing/screen';
 import { buildCartString } from './cart-string';
 import { buildFareItem } from './fare-record';
@@ -225,6 +225,8 @@ describe('Continue', () => {
           .on('/flight/flightorder.php', 'ok8000003')
           .on('/shopping_cart_ajax.php', 'error'),
     });
+    // The chooser comes with the first offer.
+    await settleAll();
     await tap(at.chooserAddNew);
     await addAdult('SMITH', 'JOHN', 'NEW9');
     await addChild();

@@ -8,6 +8,7 @@ import { showMessage } from '../common/message';
 import { askQuietly } from '../common/request';
 import { goBack } from '../common/screens';
 import { setJson } from '../common/store';
+import { savedRecordOf } from '../booking/passenger-entry';
 import { hideWaiting, showWaiting } from '../common/waiting';
 import { updateCart } from '../booking/send-cart-update';
 import {
@@ -88,7 +89,10 @@ export function createFlightSubmission(
       if (placed === 'seats') {
         hideWaiting('overlay');
         // The next fare booked starts with these passengers: nobody types them twice.
-        setJson('keptpassengers', passengers);
+        setJson(
+          'keptpassengers',
+          passengers.map((passenger) => savedRecordOf({ ...passenger, birthDate: passenger.birthDate ?? '' })),
+        );
         await showMessage(notEnoughSeats);
         goBack();
         return 'back';

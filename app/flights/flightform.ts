@@ -21,7 +21,6 @@ import { assetBase } from '../common/settings';
 import { getItem, removeItem, setItem, setJson } from '../common/store';
 import { createBirthDateSelects } from '../booking/birth-date-selects';
 import { isChineseName } from '../booking/chinese-name';
-import { createPassengerChooser } from '../booking/passenger-chooser';
 import {
   addRefusal,
   countPassengers,
@@ -85,7 +84,8 @@ const list = createPassengerList<Passenger, PassengerType>({
   form,
   dependentAdds: [qs<HTMLButtonElement>(at.add('Child')), qs<HTMLButtonElement>(at.add('Infant'))],
   notes: { first: '( must be Adult.)', Child: texts.childNote },
-  chooser: createPassengerChooser,
+  // The chooser comes when first offered: most bookings start without saved passengers.
+  loadChooser: () => import('../booking/passenger-chooser').then((module) => module.createPassengerChooser),
   priceLines: breakdown,
   fillPriceLines(passengers) {
     const counts = countPassengers(passengers);

@@ -1,23 +1,14 @@
 /**
- * The passengers of a booking the agency refused for want of seats: the flight form keeps them so
- * that the next fare the customer books starts with the same list instead of an empty form.
+ * The passengers of a booking the agency refused for want of seats, which the flight form keeps as
+ * saved-passenger records (`keptpassengers`): the next fare the customer books starts with the same
+ * list instead of an empty form. Loaded only when something was kept.
  */
 import { bookedType } from './amounts';
 import type { CalendarDay } from '../../lib/calendar-days';
 import type { Passenger, PassengerType } from '../booking/passenger-entry';
+import { readSavedList, readSavedPassenger } from '../booking/saved-passengers';
 
 const types: readonly string[] = ['Adult', 'Child', 'Infant'];
-const texts = ['surname', 'givenName', 'documentType', 'documentNumber', 'birthDate'] as const;
-
-function readPassenger(value: unknown): Passenger | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const record = value as Record<string, unknown>;
-  if (typeof record['type'] !== 'string' || !types.includes(record['type'])) return null;
-  if (!texts.every((name) => typeof record[name] === 'string')) return null;
-  const passenger = Object.fromEntries(texts.map((name) => [name, record[name] as string])) as Omit<Passenger, 'type'>;
-  if (passenger.surname === '' || passenger.givenName === '' || passenger.documentNumber === '') return null;
-  return { ...passenger, type: record['type'] as PassengerType };
-}
 
 /**
  * The kept passengers for a booking whose first flight is on `firstFlightDay`, within its seats:
@@ -25,17 +16,15 @@ function readPassenger(value: unknown): Passenger | null {
  * without an adult, which the form would refuse anyway.
  */
 export function keptPassengers(text: string | null, firstFlightDay: CalendarDay, seatsLimit: number): Passenger[] {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text ?? '[]');
-  } catch {
-    return [];
+  const kept: Passenger[] = [];
+  for (const record of readSavedList(text)) {
+    const saved = readSavedPassenger(record);
+    if (!types.includes(saved.type) || !saved.surname || !saved.givenName || !saved.documentNumber) continue;
+    const birthDate = saved.type === 'Adult' ? '' : [saved.birthYear, saved.birthMonth, saved.birthDay].join('-');
+    const { surname, givenName, documentType, documentNumber } = saved;
+    const type = bookedType(saved.type as PassengerType, birthDate, firstFlightDay);
+    kept.push({ type, surname, givenName, documentType, documentNumber, birthDate });
   }
-  if (!Array.isArray(parsed)) return [];
-  const kept = parsed
-    .map(readPassenger)
-    .filter((passenger): passenger is Passenger => passenger !== null)
-    .map((passenger) => ({ ...passenger, type: bookedType(passenger.type, passenger.birthDate, firstFlightDay) }))
-    .slice(0, seatsLimit);
-  return kept.some((passenger) => passenger.type === 'Adult') ? kept : [];
+  const fitting = kept.slice(0, seatsLimit);
+  return fitting.some((passenger) => passenger.type === 'Adult') ? fitting : [];
 }
