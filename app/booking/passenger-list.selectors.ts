@@ -22,6 +22,7 @@ export const passengerListSelectors = {
   missing: '.field.missing',
   total: '[data-control="total"]',
   totalAmount: '[data-total]',
+  fareChange: '[data-fare-change]',
   continue: '[data-control="continue"]',
   chooser: '.passenger-chooser',
   chooserEntry: '.chooser-entry',

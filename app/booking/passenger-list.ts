@@ -106,6 +106,8 @@ export interface PassengerList<P, C extends string> {
   hidePriceLines(): void;
   /** Holds the dependent adds off while the list is empty. */
   afterListChange(): void;
+  /** Lists passengers entered on an earlier visit, the passenger form closed. */
+  restore(kept: readonly P[]): void;
 }
 
 export function scrollToPlace(target: HTMLElement, offset = scrollOffset): void {
@@ -360,5 +362,11 @@ export function createPassengerList<P extends ListedPassenger, C extends string>
     showTotal,
     hidePriceLines,
     afterListChange,
+    restore(kept) {
+      passengers.push(...kept);
+      drawRows();
+      showTotal();
+      closeForm();
+    },
   };
 }

@@ -48,7 +48,9 @@ export type StoreKey =
   | 'recenttrains'
   | 'shareddevice'
   // The agency's last word on the session (see account/session-state.ts).
-  | 'sessionstate';
+  | 'sessionstate'
+  // The flight form's passengers, kept when the seats ran out so the next fare starts with them.
+  | 'keptpassengers';
 
 function storage(): Storage | null {
   try {

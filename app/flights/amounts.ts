@@ -6,7 +6,9 @@ import { domesticLegDollars, type DomesticLegDollars } from '../../lib/domestic-
 import type { Booking, CartLeg } from './cart-places';
 
 export type LegDollars = DomesticLegDollars;
-export { passengerTypeOn, type DomesticPassengerType } from '../../lib/domestic-price';
+import { passengerTypeOn, type DomesticPassengerType } from '../../lib/domestic-price';
+import type { CalendarDay } from '../../lib/calendar-days';
+export { passengerTypeOn, type DomesticPassengerType };
 
 const number = (text: string): number => {
   const value = Number(text);
@@ -30,8 +32,9 @@ export interface Prices {
   infant: { fare: number; tax: number; price: number };
 }
 
-export function bookingPrices(booking: Booking, rate: number): Prices {
-  const legs = booking.legs.map((leg) => legDollars(leg, rate));
+/** `fares` are the legs' fares as the fare checks left them (raised where a check was higher). */
+export function bookingPrices(booking: Booking, rate: number, fares: readonly string[] = []): Prices {
+  const legs = booking.legs.map((leg, position) => legDollars(leg, rate, number(fares[position] ?? '')));
   const sum = (pick: (leg: LegDollars) => number): number => legs.reduce((total, leg) => total + pick(leg), 0);
   const fare = sum((leg) => leg.fare);
   const childFare = sum((leg) => leg.childFare);
@@ -48,6 +51,27 @@ export function bookingTotal(prices: Prices, counts: { adults: number; children:
   return (
     prices.adult.price * counts.adults + prices.child.price * counts.children + prices.infant.price * counts.infants
   );
+}
+
+/**
+ * The type a passenger is booked as: the first passenger and an added adult are adults; a child or
+ * an infant is what their birth date gives on the day of the first flight, the day the agency
+ * prices every passenger by, so a "child" who is still under 2 then is booked as an infant.
+ */
+export function bookedType(
+  asked: DomesticPassengerType,
+  birthDate: string,
+  firstFlightDay: CalendarDay,
+): DomesticPassengerType {
+  return asked === 'Adult' ? 'Adult' : passengerTypeOn(birthDate, firstFlightDay);
+}
+
+const typeWords: Record<DomesticPassengerType, string> = { Adult: 'an adult', Child: 'a child', Infant: 'an infant' };
+
+/** What the form says when a passenger is booked as another type than the one added. */
+export function typeChangeMessage(asked: DomesticPassengerType, booked: DomesticPassengerType, day: string): string {
+  if (asked === booked) return '';
+  return `By the birth date entered this passenger is ${typeWords[booked]} on ${day}, the day of the first flight, and is booked and priced as ${typeWords[booked]}.`;
 }
 
 /** The seats left when the fare names a number above 0; "A", "O" or anything else allows 9. */

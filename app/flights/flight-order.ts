@@ -5,6 +5,7 @@
  */
 import { formAirlineName } from './form-airlines';
 import { cartName, passengerEntry } from '../booking/passenger-entry';
+import type { CartLeg } from './cart-places';
 
 /** The booking values of one leg, as the booking form reads them back from `flighturl`. */
 export interface BookingLeg {
@@ -35,6 +36,38 @@ export interface BookingLeg {
   from: string;
   to: string;
   low: string;
+}
+
+/** A leg as the cart string names its values, in the names the order module uses. */
+export function bookingLegOf(leg: CartLeg): BookingLeg {
+  return {
+    departurePlace: leg.BeginCity,
+    arrivalPlace: leg.EndCity,
+    date: leg.BeginDate,
+    flightNumber: leg.FlightNo,
+    childFare: leg.ChdPrice,
+    departureTime: leg.BeginTime,
+    arrivalTime: leg.EndTime,
+    airline: leg.AirLine,
+    fare: leg.Price,
+    seatClass: leg.SeatClass,
+    tax: leg.Tax,
+    seats: leg.sn,
+    p: leg.p,
+    b: leg.b,
+    tag: leg.tag,
+    pt: leg.pt,
+    pi: leg.pi,
+    wi: leg.wi,
+    dom: leg.dom,
+    ext: leg.ext,
+    bp: leg.bp,
+    cabin: leg.cabin,
+    classn: leg.classn,
+    from: leg.from,
+    to: leg.to,
+    low: leg.low,
+  };
 }
 
 export type PassengerType = 'Adult' | 'Child' | 'Infant';

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInPanelSelectors as panel } from '../booking/sign-in-panel.selectors';
 import { savedRecordOf } from '../booking/passenger-entry';
 import type { FakeAgency, RecordedRequest } from '../testing/fake-agency';
-import { messageText, screensNavigatedTo, shown, tap, tapAndLoad, waitingShown } from '../testing/queries';
+import { messageText, screensNavigatedTo, settleAll, shown, tap, tapAndLoad, waitingShown } from '../testing/queries';
 import { click, loadScreen, settle, type } from '../testing/screen';
 import { buildCartString } from './cart-string';
 import { buildFareItem } from './fare-record';
@@ -157,6 +157,46 @@ describe('direct-order mode', () => {
   });
 });
 
+describe('a fare the check changed', () => {
+  it('shows the raised total and says the fare changed before Continue; the cart carries the raised fare', async () => {
+    const { agency } = await loadScreen('flightform', {
+      store: store(),
+      agency: (fake) => {
+        fake
+          .on('/loginornot.php', 'yes')
+          .on('/flight/flightbk.php', passed(1050))
+          .on('/flight/flightorder.php', 'ok77')
+          .on('/shopping_cart_ajax.php', 'pay');
+      },
+    });
+    await addAdult();
+    // 1050 at 0.1452 is 152 dollars, 7 of tax: 159 a head where the results said 152.
+    expect(document.querySelector(at.totalAmount)?.textContent).toBe('159');
+    const line = document.querySelector<HTMLElement>(at.fareChange);
+    expect(line?.hidden).toBe(false);
+    expect(line?.textContent).toBe(
+      'The fare changed from USD 152 to USD 159 per adult. The total includes the new fare.',
+    );
+    await tap(at.continue);
+    await settle();
+    expect(field(cartUpdates(agency)[0], 'cart_quantity_1[]')).toBe(String((1050 + 50) * 1.05));
+  });
+
+  it.each([
+    ['the listed fare', 1000],
+    ['a lower fare, which the form does not take', 900],
+    ['a failed check', null],
+  ])('says nothing after %s', async (_case, viewPrice) => {
+    await loadScreen('flightform', {
+      store: store(),
+      agency: (fake) => fake.on('/flight/flightbk.php', viewPrice === null ? failed : passed(viewPrice)),
+    });
+    await addAdult();
+    expect(document.querySelector(at.totalAmount)?.textContent).toBe('152');
+    expect(document.querySelector<HTMLElement>(at.fareChange)?.hidden).toBe(true);
+  });
+});
+
 describe('Continue', () => {
   const stored = savedRecordOf({
     type: 'Adult',
@@ -185,6 +225,8 @@ describe('Continue', () => {
           .on('/flight/flightorder.php', 'ok8000003')
           .on('/shopping_cart_ajax.php', 'error'),
     });
+    // The chooser comes with the first offer.
+    await settleAll();
     await tap(at.chooserAddNew);
     await addAdult('SMITH', 'JOHN', 'NEW9');
     await addChild();
@@ -324,6 +366,31 @@ describe('answers of the order and the cart update', () => {
     await tap(at.messageOk);
     expect(host.callsOf('back')).toHaveLength(1);
     expect(cartUpdates(agency)).toHaveLength(0);
+  });
+
+  it('"re" keeps the passengers typed: the next booking form opens with them listed', async () => {
+    await loadScreen('flightform', {
+      store: store(),
+      agency: (fake) =>
+        void fake
+          .on('/loginornot.php', 'yes')
+          .on('/flight/flightbk.php', passed(1000))
+          .on('/flight/flightorder.php', 're'),
+    });
+    await addAdult();
+    await addChild();
+    await tap(at.continue);
+    await tap(at.messageOk);
+    const kept = window.localStorage.getItem('keptpassengers') ?? '';
+    await loadScreen('flightform', { store: { ...store(), keptpassengers: kept } });
+    expect([...document.querySelectorAll(at.rowName)].map((row) => row.textContent)).toEqual([
+      'JOHN SMITH',
+      'AMY SMITH',
+    ]);
+    expect(document.querySelector<HTMLElement>(at.form)?.hidden).toBe(true);
+    expect(document.querySelector(at.totalAmount)?.textContent).toBe(String(152 + 79));
+    // Taken once: a later booking form starts empty again.
+    expect(window.localStorage.getItem('keptpassengers')).toBeNull();
   });
 
   it.each([

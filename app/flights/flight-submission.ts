@@ -7,10 +7,12 @@ import { postText } from '../common/agency';
 import { showMessage } from '../common/message';
 import { askQuietly } from '../common/request';
 import { goBack } from '../common/screens';
+import { setJson } from '../common/store';
+import { savedRecordOf } from '../booking/passenger-entry';
 import { hideWaiting, showWaiting } from '../common/waiting';
 import { updateCart } from '../booking/send-cart-update';
-import type { CartLeg } from './cart-places';
 import {
+  bookingLegOf,
   cartFields,
   fareCheckFields,
   fareCheckPath,
@@ -30,37 +32,7 @@ import {
 
 export const bookingSeats = 'Booking Seats...';
 
-/** A leg as the cart string names its values, in the names the order module uses. */
-export function bookingLegOf(leg: CartLeg): BookingLeg {
-  return {
-    departurePlace: leg.BeginCity,
-    arrivalPlace: leg.EndCity,
-    date: leg.BeginDate,
-    flightNumber: leg.FlightNo,
-    childFare: leg.ChdPrice,
-    departureTime: leg.BeginTime,
-    arrivalTime: leg.EndTime,
-    airline: leg.AirLine,
-    fare: leg.Price,
-    seatClass: leg.SeatClass,
-    tax: leg.Tax,
-    seats: leg.sn,
-    p: leg.p,
-    b: leg.b,
-    tag: leg.tag,
-    pt: leg.pt,
-    pi: leg.pi,
-    wi: leg.wi,
-    dom: leg.dom,
-    ext: leg.ext,
-    bp: leg.bp,
-    cabin: leg.cabin,
-    classn: leg.classn,
-    from: leg.from,
-    to: leg.to,
-    low: leg.low,
-  };
-}
+export { bookingLegOf };
 
 /** How a submission ended: on to payment or sign-in, back to the results, or the form again. */
 export type SubmitOutcome = 'moved' | 'back' | 'stayed';
@@ -76,9 +48,14 @@ export interface FlightSubmission {
 
 /**
  * `businessExtension` is what `myext` holds: a round trip's outbound check sends it instead of the
- * extension the cart string carries for that leg.
+ * extension the cart string carries for that leg. `onFares` hears the legs' fares after every
+ * check that answered, so the form can show a fare the check raised before it is charged.
  */
-export function createFlightSubmission(legs: readonly BookingLeg[], businessExtension: string): FlightSubmission {
+export function createFlightSubmission(
+  legs: readonly BookingLeg[],
+  businessExtension: string,
+  onFares?: (fares: readonly string[]) => void,
+): FlightSubmission {
   let checks: BookingChecks = startChecks(legs);
 
   async function checkLeg(leg: BookingLeg, position: number): Promise<void> {
@@ -86,6 +63,7 @@ export function createFlightSubmission(legs: readonly BookingLeg[], businessExte
     // A check that fails is silent: the booking goes through the cart alone.
     const answer = await askQuietly(() => postText(fareCheckPath, joinBody(fareCheckFields(leg, extension))));
     checks = recordCheck(checks, position, readFareCheck(answer ?? ''));
+    onFares?.(checks.legs.map((leg) => leg.fare));
   }
 
   /** The order's answer: its number for the cart, or what the form does instead. */
@@ -110,6 +88,11 @@ export function createFlightSubmission(legs: readonly BookingLeg[], businessExte
       const placed = await placeOrder(passengers);
       if (placed === 'seats') {
         hideWaiting('overlay');
+        // The next fare booked starts with these passengers: nobody types them twice.
+        setJson(
+          'keptpassengers',
+          passengers.map((passenger) => savedRecordOf({ ...passenger, birthDate: passenger.birthDate ?? '' })),
+        );
         await showMessage(notEnoughSeats);
         goBack();
         return 'back';

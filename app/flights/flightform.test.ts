@@ -1,6 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { messageText as message, squeezedTextOf as text, squeezedTextsOf as texts, tap } from '../testing/queries';
+import {
+  messageText as message,
+  settleAll,
+  squeezedTextOf as text,
+  squeezedTextsOf as texts,
+  tap,
+} from '../testing/queries';
 import { savedRecordOf, type Passenger } from '../booking/passenger-entry';
 import { loadScreen, screenOf, settle, type } from '../testing/screen';
 import { buildCartString } from './cart-string';
@@ -192,6 +198,27 @@ describe('adding, editing and removing passengers', () => {
     expect(element(at.breakdownBlock('infant')).hidden).toBe(false);
   });
 
+  // Travel on 2026-12-24: 2 years are reached on the day itself. The child's list offers no one who
+  // is 12 by then, and the infant's no one who is 2.
+  it.each([
+    ['Child', ['2025', '3', '9'], 'Infant', 152 + 14],
+    ['Child', ['2024', '12', '25'], 'Infant', 152 + 14],
+    ['Child', ['2024', '12', '24'], 'Child', 152 + 79],
+    ['Child', ['2014', '12', '25'], 'Child', 152 + 79],
+    ['Infant', ['2026', '1', '1'], 'Infant', 152 + 14],
+  ] as const)('a %s born %j is booked as %s on the travel day, total %i', async (asked, birth, booked, total) => {
+    await loadScreen('flightform', { store: store() });
+    await addAdult();
+    await addChild(asked, birth[0], birth[1], birth[2]);
+    expect(texts(at.rowType)).toEqual(['Adult', booked]);
+    expect(text(at.totalAmount)).toBe(String(total));
+    if (asked === booked) expect(message()).toBeFalsy();
+    else
+      expect(message()).toBe(
+        'By the birth date entered this passenger is an infant on 2026-12-24, the day of the first flight, and is booked and priced as an infant.',
+      );
+  });
+
   it('bounds the oldest birth year by the travel date', async () => {
     await loadScreen('flightform', { store: store() });
     await addAdult();
@@ -272,6 +299,8 @@ describe('saved passengers', () => {
       saved(`G${String(index)}`, index === 10 ? 'Child' : 'Adult'),
     );
     await loadScreen('flightform', { store: store({ frequant: twelve }) });
+    // The chooser comes with the first offer.
+    await settleAll();
     expect(element(at.chooser).hidden).toBe(false);
     expect(document.activeElement).toBe(element(at.chooserCross));
     expect(texts('.chooser-name')).toEqual(Array.from({ length: 9 }, (_, back) => `LEE / G${String(11 - back)}`));
@@ -289,6 +318,8 @@ describe('saved passengers', () => {
   it('deletes every copy of a record at once and stops offering after "+ Add New Passenger"', async () => {
     const list = [saved('ANN'), saved('BOB'), saved('ANN')];
     await loadScreen('flightform', { store: store({ frequant: list }) });
+    // The chooser comes with the first offer.
+    await settleAll();
     await tap(`${at.chooserEntry}:first-child ${at.chooserDelete}`);
     expect(texts('.chooser-name')).toEqual(['LEE / BOB']);
     expect(JSON.parse(window.localStorage.getItem('frequant') ?? '[]')).toEqual([saved('BOB')]);
@@ -301,6 +332,8 @@ describe('saved passengers', () => {
 
   it('closes with Escape and offers the chooser again for the next passenger', async () => {
     await loadScreen('flightform', { store: store({ frequant: [saved('ANN')] }) });
+    // The chooser comes with the first offer.
+    await settleAll();
     element(at.chooser).dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     await settle();
     expect(element(at.chooser).hidden).toBe(true);
@@ -312,6 +345,8 @@ describe('saved passengers', () => {
   it('sets a saved child birth date by its numbers so the child can be added at once', async () => {
     const child = saved('KIM', 'Child', '2020-03-07');
     await loadScreen('flightform', { store: store({ frequant: [child] }) });
+    // The chooser comes with the first offer.
+    await settleAll();
     await tap(at.chooserCross);
     await addAdult();
     await tap(at.add('Child'));

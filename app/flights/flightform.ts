@@ -18,10 +18,9 @@ import { whenHostReady } from '../common/host';
 import { showMessage } from '../common/message';
 import { goTo } from '../common/screens';
 import { assetBase } from '../common/settings';
-import { getItem, setItem, setJson } from '../common/store';
+import { getItem, removeItem, setItem, setJson } from '../common/store';
 import { createBirthDateSelects } from '../booking/birth-date-selects';
 import { isChineseName } from '../booking/chinese-name';
-import { createPassengerChooser } from '../booking/passenger-chooser';
 import {
   addRefusal,
   countPassengers,
@@ -33,11 +32,13 @@ import { createPassengerList, passengerListTexts, scrollToPlace } from '../booki
 import { fillBreakdownBlock } from '../booking/price-breakdown';
 import { mergeSaved } from '../booking/saved-passengers';
 import { lazySignInPanel } from '../booking/lazy-sign-in-panel';
-import { bookingPrices, bookingTotal, readRate, seatsLimit } from './amounts';
+import { showFareChange } from '../booking/fare-change';
+import { bookedType, bookingPrices, bookingTotal, readRate, seatsLimit, typeChangeMessage } from './amounts';
 import { readBooking, type CartLeg } from './cart-places';
 import { airlineLogo } from './airline-logo';
 import { formAirlineName } from './form-airlines';
 import { hasAdult } from './flight-order';
+import { keptPassengers } from './kept-passengers';
 import { bookingLegOf, createFlightSubmission } from './flight-submission';
 import { flightformSelectors as at } from './flightform.selectors';
 
@@ -62,7 +63,11 @@ const breakdown = qs(at.breakdown);
 const mainPage = qs<HTMLElement>('main.screen');
 
 const booking = readBooking(getItem('flighturl') ?? '');
-const prices = bookingPrices(booking, readRate(getItem('exchange')));
+const rate = readRate(getItem('exchange'));
+/** The prices as the results offered them, and as the fare checks have left them since. */
+const listedPrices = bookingPrices(booking, rate);
+let prices = listedPrices;
+const fareChange = qs(at.fareChange);
 const outbound = booking.legs[0];
 const limits = {
   seatsLimit: seatsLimit(outbound?.sn ?? ''),
@@ -70,6 +75,8 @@ const limits = {
   maximumMessage: texts.maximum,
 };
 const travel = parseDay(booking.legs[booking.legs.length - 1]?.BeginDate ?? '') ?? today();
+const firstFlightDay = outbound?.BeginDate ?? '';
+const pricedOn = parseDay(firstFlightDay) ?? travel;
 
 const birthDate = createBirthDateSelects(birthRow, { travel, style: 'plain', idPrefix: 'birth' });
 
@@ -77,7 +84,8 @@ const list = createPassengerList<Passenger, PassengerType>({
   form,
   dependentAdds: [qs<HTMLButtonElement>(at.add('Child')), qs<HTMLButtonElement>(at.add('Infant'))],
   notes: { first: '( must be Adult.)', Child: texts.childNote },
-  chooser: createPassengerChooser,
+  // The chooser comes when first offered: most bookings start without saved passengers.
+  loadChooser: () => import('../booking/passenger-chooser').then((module) => module.createPassengerChooser),
   priceLines: breakdown,
   fillPriceLines(passengers) {
     const counts = countPassengers(passengers);
@@ -109,17 +117,28 @@ const list = createPassengerList<Passenger, PassengerType>({
   }),
   unmark: (field) => field.classList.remove(missingClass, notChineseClass),
   check: checkForm,
-  read: (title) => ({
-    type: title === 'first' ? 'Adult' : title,
-    surname: surname.value.trim(),
-    givenName: givenName.value.trim(),
-    documentType: documentType.value,
-    documentNumber: documentNumber.value.trim(),
-    birthDate: birthRow.hidden ? '' : birthDate.value(),
-  }),
+  read: (title) => {
+    const asked = title === 'first' ? 'Adult' : title;
+    const born = birthRow.hidden ? '' : birthDate.value();
+    const type = bookedType(asked, born, pricedOn);
+    const note = typeChangeMessage(asked, type, firstFlightDay);
+    if (note !== '') void showMessage(note);
+    return {
+      type,
+      surname: surname.value.trim(),
+      givenName: givenName.value.trim(),
+      documentType: documentType.value,
+      documentNumber: documentNumber.value.trim(),
+      birthDate: born,
+    };
+  },
 });
 
-const submission = createFlightSubmission(booking.legs.map(bookingLegOf), getItem('myext') ?? '');
+const submission = createFlightSubmission(booking.legs.map(bookingLegOf), getItem('myext') ?? '', (fares) => {
+  prices = bookingPrices(booking, rate, fares);
+  showFareChange(fareChange, listedPrices.adult.price, prices.adult.price);
+  list.showTotal();
+});
 const loadSignInPanel = lazySignInPanel(mainPage);
 /** While the sign-in check of a Continue is out. */
 let checking = false;
@@ -221,11 +240,14 @@ whenHostReady(() => {
   qs<HTMLAnchorElement>('[data-link="policies"]').href = agencyPageUrl('/flight-booking-policies.html');
   qs<HTMLAnchorElement>('[data-link="privacy"]').href = agencyPageUrl('/privacy-statement.html');
 
-  list.offerChooser('Adult');
+  const kept = keptPassengers(getItem('keptpassengers'), pricedOn, limits.seatsLimit);
+  removeItem('keptpassengers');
+  if (kept.length === 0) list.offerChooser('Adult');
   fillCards();
   // The panel hides every hint of the screen; the passenger form shows its own by its marks.
   for (const hint of qsa('.field-hint', form)) hint.hidden = false;
-  list.openFirst();
+  if (kept.length > 0) list.restore(kept);
+  else list.openFirst();
   list.afterListChange();
   list.showTotal();
   submission.startChecks();

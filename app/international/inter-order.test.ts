@@ -158,6 +158,8 @@ describe('the supplier order', () => {
     ['reserved out', { kind: 'seats' }],
     ['newprice|10000|A123', { kind: 'newPrice', price: 10000, tid: 'A123' }],
     ['newprice|x|A123', { kind: 'other' }],
+    ['newprice|0|A123', { kind: 'other' }],
+    ['newprice||A123', { kind: 'other' }],
     ['error', { kind: 'other' }],
     ['', { kind: 'other' }],
   ])('reads %s', (text, read) => {
@@ -207,6 +209,16 @@ describe('the cart form', () => {
       ],
     ]);
     expect(cartTime(1050, 0)).toBe('1050');
+    // The count after "c" is the children's, not the adults' nor the passengers'.
+    const family = interCartFields({
+      booking,
+      passengers: [passenger(), passenger(), passenger(), child, child],
+      gender: 'f',
+      nationality: 'US',
+      units: cartUnits(booking),
+      tid: '',
+    });
+    expect(Object.fromEntries(family)['cart_time[]']).toBe('1050c2');
   });
 
   it('a round trip summary joins both directions; an unknown airline shows its code', () => {

@@ -320,8 +320,8 @@ describe('Continue and the order', () => {
     expect(JSON.parse(localStorage.getItem('frequant') ?? '[]')).toHaveLength(2);
   });
 
-  it('two Continues send the same cart fields, save the same list and place one order', async () => {
-    const { agency } = await open({
+  it('a new price stops on the form with the new total and the change said; two Continues then send the same cart', async () => {
+    const { agency, host } = await open({
       frequant: [passengerRecord({ ...adult, documentNumber: 'OLD' }), passengerRecord({ ...adult, surname: 'LEE' })],
       agency: (fake) => {
         signedIn('error')(fake);
@@ -331,9 +331,19 @@ describe('Continue and the order', () => {
     await tap(at.chooserCross);
     await addFirst();
     await add('Adult', { givenName: 'JANE' });
+    expect(text(at.totalAmount)).toBe('340');
+    await tapContinue();
+    // 10000 for two adults: each adult's fare is 4800 with 200 tax, 683 + 28 dollars at 0.1423.
+    expect(agency.to(cartPath)).toHaveLength(0);
+    expect(text(at.totalAmount)).toBe('1422');
+    expect(text(at.fareChange)).toBe(
+      'The fare changed from USD 170 to USD 711 per adult. The total includes the new fare.',
+    );
+    expect(waitingShown('overlay')).toBe(false);
+    expect(screensNavigatedTo(host)).toEqual([]);
+    const first = localStorage.getItem('frequant');
     await tapContinue();
     await closeMessage();
-    const first = localStorage.getItem('frequant');
     await tapContinue();
     await closeMessage();
     expect(localStorage.getItem('frequant')).toBe(first);
@@ -346,6 +356,58 @@ describe('Continue and the order', () => {
     const [one, two] = fieldsOf(agency, cartPath);
     expect(two).toEqual(one);
     expect(Object.fromEntries(one ?? [])).toMatchObject({ 'cart_quantity_1[]': '5408', 'tid[]': 'A123' });
+  });
+
+  // Two adults at 1000 + 200 tax: 170 dollars each at 0.1423.
+  it.each([
+    ['a lower price', 'newprice|1000|A1', '140', 'The fare changed from USD 170 to USD 70 per adult.'],
+    ['the same price', 'newprice|2400|A1', null, ''],
+  ])(
+    '%s: the form says so and stops, or goes on to the cart when nothing changed',
+    async (_case, answer, total, line) => {
+      const { agency } = await open({
+        agency: (fake) => {
+          signedIn('error')(fake);
+          fake.on('/flight/interorder.php', answer);
+        },
+      });
+      await addFirst();
+      await add('Adult', { givenName: 'JANE' });
+      await tapContinue();
+      if (total === null) {
+        await closeMessage();
+        expect(agency.to(cartPath)).toHaveLength(1);
+        expect(element(at.fareChange).hidden).toBe(true);
+        expect(text(at.totalAmount)).toBe('340');
+      } else {
+        expect(agency.to(cartPath)).toHaveLength(0);
+        expect(text(at.totalAmount)).toBe(total);
+        expect(text(at.fareChange)).toBe(`${line} The total includes the new fare.`);
+      }
+    },
+  );
+
+  it('after the passengers changed, the new price and its order id stay out of the cart', async () => {
+    const { agency } = await open({
+      agency: (fake) => {
+        signedIn('error')(fake);
+        fake.on('/flight/interorder.php', 'newprice|10000|A123', 'error');
+      },
+    });
+    await addFirst();
+    await add('Adult', { givenName: 'JANE' });
+    await tapContinue();
+    expect(text(at.totalAmount)).toBe('1422');
+    // JANE is replaced by BOB: the form prices him afresh and says no more of the old change.
+    await tap(`${at.rows}[data-index="1"] ${at.remove}`);
+    await add('Adult', { givenName: 'BOB' });
+    expect(text(at.totalAmount)).toBe('340');
+    expect(element(at.fareChange).hidden).toBe(true);
+    await tapContinue();
+    await closeMessage();
+    expect(agency.to('/flight/interorder.php')).toHaveLength(2);
+    const [cart] = fieldsOf(agency, cartPath);
+    expect(Object.fromEntries(cart ?? [])).toMatchObject({ 'cart_quantity_1[]': '1260', 'tid[]': '' });
   });
 
   it('a double tap on Continue places one order', async () => {

@@ -39,6 +39,8 @@ import { mergeSaved } from '../booking/saved-passengers';
 import { lazySignInPanel } from '../booking/lazy-sign-in-panel';
 import { airlineLogo } from '../flights/airline-logo';
 import { interAirlineName } from './inter-airlines';
+import { showFareChange } from '../booking/fare-change';
+import { interTicketDollars, type InterTicketDollars } from '../../lib/international-price';
 import { interPrices, interTotal, readInterBooking, readRate, referenceDate } from './inter-booking';
 import { createInterSubmission } from './inter-submission';
 import { interformSelectors as at } from './interform.selectors';
@@ -68,11 +70,18 @@ const nationality = qs<HTMLSelectElement>(at.nationality);
 const breakdown = qs(at.breakdown);
 
 const booking = readInterBooking(getItem('interurl') ?? '', getItem('ftype'));
-const prices = interPrices(booking, readRate(getItem('exchange')));
+const rate = readRate(getItem('exchange'));
+const listedPrices = interPrices(booking, rate);
+const fareChange = qs(at.fareChange);
 const travel = parseDay(referenceDate(booking)) ?? today();
 
 const birthDate = createBirthDateSelects(birthRow, { travel, style: 'padded', idPrefix: 'birth' });
-const submission = createInterSubmission(booking);
+const submission = createInterSubmission(booking, rate);
+
+/** The passengers' prices: the supplier's new price while it holds for them, else the chosen fare's. */
+function pricesFor(passengers: readonly TravelPassenger[]): InterTicketDollars {
+  return interTicketDollars(submission.fareFor(passengers), rate);
+}
 
 const list = createPassengerList<TravelPassenger, TravelCategory>({
   form,
@@ -83,12 +92,18 @@ const list = createPassengerList<TravelPassenger, TravelCategory>({
   priceLines: breakdown,
   fillPriceLines(passengers) {
     const { adults, children } = counts(passengers);
+    const prices = pricesFor(passengers);
     const fill = (name: 'adult' | 'child', count: number, shown: boolean): void =>
       fillBreakdownBlock(qs(at.breakdownBlock(name), breakdown), prices[name], count, shown);
     fill('adult', adults, true);
     fill('child', children, children > 0);
   },
-  total: (passengers) => interTotal(prices, counts(passengers)),
+  total(passengers) {
+    const prices = pricesFor(passengers);
+    // The line stands while the new price holds: other passengers are priced afresh.
+    showFareChange(fareChange, listedPrices.adult.price, prices.adult.price);
+    return interTotal(prices, counts(passengers));
+  },
   categoryOf: (passenger) => passenger.category,
   refusal: (count) =>
     addRefusal(count, {
@@ -236,9 +251,17 @@ async function continueBooking(): Promise<void> {
   continuing = true;
   try {
     const panel = await loadSignInPanel();
-    await panel?.logAndReg(() =>
-      submission.submitform(list.passengers, { gender: gender.value, nationality: nationality.value }),
-    );
+    await panel?.logAndReg(async () => {
+      const outcome = await submission.submitform(list.passengers, {
+        gender: gender.value,
+        nationality: nationality.value,
+      });
+      // The supplier's new price is shown on the form; the next Continue pays it.
+      if (outcome === 'repriced') {
+        list.showTotal();
+        scrollToPlace(fareChange);
+      }
+    });
   } finally {
     continuing = false;
   }
