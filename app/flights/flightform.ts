@@ -35,7 +35,7 @@ import { mergeSaved } from '../booking/saved-passengers';
 import { installSignInPanel } from '../booking/sign-in-panel';
 import { bookingPrices, bookingTotal, readRate, seatsLimit } from './amounts';
 import { readBooking, type CartLeg } from './cart-places';
-import { airlineLogo } from './airline-logo';
+import { airlineLogo } from '../results/airline-logo';
 import { formAirlineName } from './form-airlines';
 import { hasAdult } from './flight-order';
 import { bookingLegOf, createFlightSubmission } from './flight-submission';

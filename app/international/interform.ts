@@ -38,7 +38,7 @@ import {
 import { mergeSaved } from '../booking/saved-passengers';
 import type { SignInPanel } from '../booking/sign-in-panel';
 import { floatLabels } from '../account/account-form';
-import { airlineLogo } from '../flights/airline-logo';
+import { airlineLogo } from '../results/airline-logo';
 import { interAirlineName } from './inter-airlines';
 import { interPrices, interTotal, readInterBooking, readRate, referenceDate } from './inter-booking';
 import { createInterSubmission } from './inter-submission';
