@@ -1,6 +1,6 @@
 /** Steps that several journeys take the same way, named as a person would tell them. */
 import { expect } from 'vitest';
-import type { FrameLocator } from 'playwright-core';
+import type { Frame, FrameLocator } from 'playwright-core';
 import { serverToday } from '../agency/clock';
 import { signInPanelSelectors as panel } from '../app/booking/sign-in-panel.selectors';
 import { calendarSelectors as calendar } from '../app/common/calendar.selectors';
@@ -24,6 +24,16 @@ export function dayFromToday(days: number): string {
 export function pathShownIn(journey: Journey, name: string): string {
   const frame = journey.page.frame({ name });
   return frame ? new URL(frame.url()).pathname : '';
+}
+
+/**
+ * The named frame of the main window itself, for its address, title and scripts; throws while no
+ * such frame is open, so a journey fails where the frame went missing.
+ */
+export function namedFrame(journey: Journey, name: string): Frame {
+  const frame = journey.page.frame({ name });
+  if (!frame) throw new Error(`the frame ${name} is not open`);
+  return frame;
 }
 
 /**
@@ -149,7 +159,7 @@ export async function searchBeijingShanghai(journey: Journey, { open = true } = 
   await flight.locator(form.search).click();
   await flight.locator(form.from).click();
   await flight.locator(picker.popular('PEK')).click();
-  await flight.locator('.city-row', { hasText: 'Arrival City' }).click({ position: { x: 300, y: 10 } });
+  await flight.locator(form.cityRow, { hasText: 'Arrival City' }).click({ position: { x: 300, y: 10 } });
   await tapAndType(flight.locator(picker.input), 'shanghai');
   await flight.locator(picker.results, { hasText: 'Shanghai Hongqiao' }).click();
   await flight.locator(form.dateRow('depart')).click();
@@ -173,7 +183,7 @@ export async function searchRoundTripFromBeijing(
   await journey.openApp();
   await journey.frame('home').locator(home.icon('flight')).click();
   const flight = journey.frame('myflight');
-  await flight.locator('[data-trip="2"]').click();
+  await flight.locator(form.trip('2')).click();
   await flight.locator(form.from).click();
   await flight.locator(picker.popular('PEK')).click();
   await flight.locator(form.to).click();
@@ -181,7 +191,7 @@ export async function searchRoundTripFromBeijing(
   await flight.locator(form.dateRow('depart')).click();
   await flight.locator(calendar.day(departure)).click();
   await flight.locator(form.dateRow('return')).click();
-  await flight.locator(`.calendar-panel:visible button[data-day="${back}"]`).click();
+  await flight.locator(`${calendar.panel}:visible ${calendar.dayButton(back)}`).click();
   await flight.locator(form.search).click();
   return flight;
 }
@@ -208,7 +218,7 @@ export async function bookFareWithSeats(
   for (let place = 0; place < (await rows.count()); place += 1) {
     const row = rows.nth(place);
     await row.locator(results.summary).click();
-    const items = row.locator(`${results.farePanel} .fare-item`);
+    const items = row.locator(`${results.farePanel} ${results.fareItems}`);
     await items.first().waitFor();
     const offers = await items.evaluateAll(
       (nodes, selectors) =>

@@ -7,6 +7,8 @@ export const accountHistorySelectors = {
   waiting: '.history-waiting',
   card: '.history-list .cadre',
   entry: '.history-list [data-vieworderid]',
+  /** A card's link to its details, inside a card already found. */
+  detailsLink: '[data-vieworderid]',
   more: '[data-control="more"]',
   moreWaiting: '.history-more-waiting',
   noMore: '.history-end',
