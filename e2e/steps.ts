@@ -1,13 +1,15 @@
 /** Steps that several journeys take the same way, named as a person would tell them. */
 import { expect } from 'vitest';
-import type { Frame, FrameLocator } from 'playwright-core';
+import type { Frame, FrameLocator, Locator } from 'playwright-core';
 import { serverToday } from '../agency/clock';
 import { signInPanelSelectors as panel } from '../app/booking/sign-in-panel.selectors';
+import { paytrainSelectors as card } from '../app/checkout/paytrain.selectors';
 import { calendarSelectors as calendar } from '../app/common/calendar.selectors';
 import { screenPages, type ScreenName } from '../app/common/screens';
 import { cityPickerSelectors as picker, flightSelectors as form } from '../app/flights/flight.selectors';
 import { sflightSelectors as results } from '../app/flights/sflight.selectors';
 import { homeSelectors as home } from '../app/home/home.selectors';
+import { seatReservationSelectors as seat } from '../app/trains/seat-reservation.selectors';
 import { trainSelectors as train } from '../app/trains/train.selectors';
 import { addDays, formatDay } from '../lib/calendar-days';
 import { tapAndType, type Journey } from './harness';
@@ -237,4 +239,36 @@ export async function bookFareWithSeats(
     }
   }
   throw new Error(`no fare with ${String(seats)} seats on these results`);
+}
+
+/**
+ * On the card payment screen: the card number, September two years on, the security code, then
+ * Continue. The owner's name is the screen's to prefill.
+ */
+export async function payByCard(paytrain: FrameLocator, cardNumber = '4111 1111 1111 1111'): Promise<void> {
+  await tapAndType(paytrain.locator(card.number), cardNumber);
+  await paytrain.locator(card.month).click();
+  await paytrain.locator(card.month).selectOption('09');
+  await paytrain.locator(card.year).click();
+  await paytrain.locator(card.year).selectOption({ label: String(new Date().getFullYear() + 2) });
+  await tapAndType(paytrain.locator(card.cvv), '123');
+  await paytrain.locator(card.continueButton).click();
+}
+
+/**
+ * With the seat reservation's overlay up, moves the page clock a second at a time until `count`
+ * seat numbers show: the stand-in answers the seat checks on timers. Returns the seat numbers.
+ */
+export async function seatsShownByClock(journey: Journey, form: FrameLocator, count: number): Promise<Locator> {
+  const seats = form.locator(seat.seatNumbers);
+  await expect
+    .poll(
+      async () => {
+        await journey.page.clock.runFor(1_000);
+        return seats.count();
+      },
+      { timeout: 30_000, interval: 100 },
+    )
+    .toBe(count);
+  return seats;
 }
