@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { nationalities } from './nationalities';
 import {
   chosenPassenger,
+  chosenValues,
   hasSeparator,
   passengerListText,
   passengerRecord,
@@ -85,6 +86,42 @@ describe('passenger texts', () => {
       expiryDate: '',
     });
     expect(chosenPassenger('OLD/NAME/|1|X|-1990-1-2')).toMatchObject({ surname: 'OLD', birthDay: '2', expiryDate: '' });
+  });
+
+  it("fills a form's fields through its own document types and options, the birth as numbers", () => {
+    const record = savedRecordOf({
+      type: 'Child',
+      surname: 'LI',
+      givenName: 'MEI',
+      documentType: '2',
+      documentNumber: 'G1',
+      birthDate: '2018-03-04',
+    });
+    const asked: string[] = [];
+    const filled = chosenValues(record, {
+      documentType: (saved) => (saved === '2' ? '1' : saved),
+      choice: (field, saved) => {
+        asked.push(field);
+        return `${field}:${saved}`;
+      },
+    });
+    expect(filled).toEqual({
+      values: {
+        surname: 'LI',
+        givenName: 'MEI',
+        documentType: '1',
+        documentNumber: 'G1',
+        gender: 'gender:',
+        nationality: 'nationality:',
+        expiryDate: '',
+      },
+      birth: { year: 2018, month: 3, day: 4 },
+    });
+    expect(asked).toEqual(['gender', 'nationality']);
+    expect(chosenValues(passengerRecord(smith), { documentType: (saved) => saved }).values).toMatchObject({
+      gender: 'm',
+      nationality: 'US',
+    });
   });
 
   it.each([

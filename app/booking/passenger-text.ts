@@ -138,3 +138,37 @@ export function chosenPassenger(record: string): ChosenPassenger {
       complete && saved.expiryYear !== '' ? [saved.expiryYear, saved.expiryMonth, saved.expiryDay].join('-') : '',
   };
 }
+
+/** How a form shows a saved record's choices: the document types and options it offers. */
+export interface ChosenShown {
+  /** The form's document type for the record's. */
+  documentType: (saved: string) => string;
+  /** The form's option for the record's gender or nationality; the record's own by default. */
+  choice?: (field: 'gender' | 'nationality', saved: string) => string;
+}
+
+/** What a chosen saved record fills in the international and train passenger panels. */
+export function chosenValues(
+  record: string,
+  { documentType, choice = (_field, saved) => saved }: ChosenShown,
+): {
+  values: Record<
+    'surname' | 'givenName' | 'documentType' | 'documentNumber' | 'gender' | 'nationality' | 'expiryDate',
+    string
+  >;
+  birth: { year: number; month: number; day: number };
+} {
+  const chosen = chosenPassenger(record);
+  return {
+    values: {
+      surname: chosen.surname,
+      givenName: chosen.givenName,
+      documentType: documentType(chosen.documentType),
+      documentNumber: chosen.documentNumber,
+      gender: choice('gender', chosen.gender),
+      nationality: choice('nationality', chosen.nationality),
+      expiryDate: chosen.expiryDate,
+    },
+    birth: { year: Number(chosen.birthYear), month: Number(chosen.birthMonth), day: Number(chosen.birthDay) },
+  };
+}
