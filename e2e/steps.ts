@@ -272,3 +272,24 @@ export async function seatsShownByClock(journey: Journey, form: FrameLocator, co
     .toBe(count);
   return seats;
 }
+
+/**
+ * On the train results: opens the first G train whose second class can be booked (and whose text
+ * `avoid` does not match), lets `onOpened` look at it, and taps Book Second Class. Returns the
+ * train's number.
+ */
+export async function bookGTrainSecondClass(
+  search: FrameLocator,
+  { avoid, onOpened = async () => undefined }: { avoid?: RegExp; onOpened?: () => Promise<void> } = {},
+): Promise<string> {
+  const bookable = search
+    .locator(train.trains)
+    .filter({ has: search.locator(train.trainNumber, { hasText: /^G\d+$/ }) })
+    .filter({ has: search.locator(`${train.bookClass('Second Class')}:not([disabled])`) });
+  const gTrain = (avoid ? bookable.filter({ hasNotText: avoid }) : bookable).first();
+  const number = (await gTrain.locator(train.trainNumber).textContent()) ?? '';
+  await gTrain.locator(train.trainUnit).click();
+  await onOpened();
+  await gTrain.locator(train.bookClass('Second Class')).click();
+  return number;
+}

@@ -12,12 +12,12 @@ import { confirmSelectors } from '../app/checkout/confirm.selectors';
 import { paytrainSelectors } from '../app/checkout/paytrain.selectors';
 import { successSelectors } from '../app/checkout/success.selectors';
 import { seatReservationSelectors as seatOverlay } from '../app/trains/seat-reservation.selectors';
-import { trainSelectors as train } from '../app/trains/train.selectors';
 import { trainformSelectors as at } from '../app/trains/trainform.selectors';
 import { trainticketSelectors } from '../app/trains/trainticket.selectors';
 import { expectNoSeriousViolations } from './axe';
 import { startJourney, tapAndType, type Journey } from './harness';
 import {
+  bookGTrainSecondClass,
   dayFromToday,
   frameShows,
   namedFrame,
@@ -87,15 +87,7 @@ describe('a train booking from home to the ticket collection', () => {
     const search = await searchBeijingShanghaiTrains(journey, day);
 
     // A G train whose second class has seats for two (not "1 seat", which the stand-in never confirms).
-    const gTrain = search
-      .locator('.train-item')
-      .filter({ has: search.locator(train.trainNumber, { hasText: /^G\d+$/ }) })
-      .filter({ has: search.locator(`${train.book}[aria-label="Book Second Class"]:not([disabled])`) })
-      .filter({ hasNotText: /\b1 seat\b/ })
-      .first();
-    const number = (await gTrain.locator(train.trainNumber).textContent()) ?? '';
-    await gTrain.locator(train.trainUnit).click();
-    await gTrain.locator(`${train.book}[aria-label="Book Second Class"]`).click();
+    const number = await bookGTrainSecondClass(search, { avoid: /\b1 seat\b/ });
 
     const form = await reached('trainform');
     await form.locator(at.summary('tcheci')).filter({ hasText: number }).waitFor();
