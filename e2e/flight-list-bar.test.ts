@@ -66,7 +66,7 @@ describe('the sort and filter bar of the results lists', () => {
 
     await flight.locator(inter.filter('direct')).click();
     const direct = await flight.locator(inter.itinerary).count();
-    expect(await flight.locator(`${inter.list} .flight-arrow-stop`).count()).toBe(0);
+    expect(await flight.locator(`${inter.list} ${inter.stopArrow}`).count()).toBe(0);
     expect(await flight.locator(inter.listCount).textContent()).toBe(
       direct === total ? `${String(total)} flights` : `${String(direct)} of ${String(total)} flights`,
     );

@@ -1,3 +1,5 @@
+import { messageSelectors, waitingSelectors } from '../common/message.selectors';
+
 /** Where things are on the `train` screen; its screen test and its journey find them here. */
 export const trainSelectors = {
   searchPanel: '[data-panel="search"]',
@@ -47,8 +49,8 @@ export const trainSelectors = {
   flightsLink: '[data-go="flight"]',
   transferLines: '[data-go="train"]',
   endCaption: '.train-end-caption',
-  overlay: '.waiting-overlay',
+  overlay: waitingSelectors.overlay,
   loading: '.waiting-loading',
-  message: '.message-text',
-  messageOk: '.message-ok',
+  message: messageSelectors.text,
+  messageOk: messageSelectors.ok,
 } as const;
