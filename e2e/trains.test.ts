@@ -1,25 +1,11 @@
 // Proves that a train is searched from home, booked and the booking form reached with its keys stored.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { homeSelectors as home } from '../app/home/home.selectors';
+import { bookingKeyNames as bookingKeys } from '../app/trains/train-booking';
 import { trainSelectors as at } from '../app/trains/train.selectors';
 import { expectNoSeriousViolations } from './axe';
 import { startJourney, type Journey } from './harness';
 import { bookGTrainSecondClass, dayFromToday, frameShows } from './steps';
-
-const bookingKeys = [
-  'tbegin',
-  'tend',
-  'tdate',
-  'tcheci',
-  'ttype',
-  'tprice',
-  'tdepart',
-  'tarrive',
-  'tdur',
-  'tsn',
-  'tfromcode',
-  'ttocode',
-] as const;
 
 describe('train search and booking in a browser', () => {
   let journey: Journey;
