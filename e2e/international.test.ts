@@ -1,12 +1,10 @@
 // Proves that an international flight is searched, stepped by day, read and booked to the booking form.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { cityPickerSelectors as picker, flightSelectors as form } from '../app/flights/flight.selectors';
-import { homeSelectors as home } from '../app/home/home.selectors';
 import { sflightinter as at } from '../app/international/sflightinter.selectors';
 import { readInterCartValues } from '../app/international/inter-cart';
 import { axeViolations, seriousImpacts } from './axe';
 import { startJourney, type Journey } from './harness';
-import { dayFromToday, frameShows } from './steps';
+import { dayFromToday, frameShows, searchOneWayFromBeijing } from './steps';
 
 describe('international flight booking in a browser', () => {
   let journey: Journey;
@@ -24,20 +22,8 @@ describe('international flight booking in a browser', () => {
   }
 
   it('searches Beijing to Tokyo, steps a day, reads a transfer, books a fare and reaches the booking form', async () => {
-    await journey.openApp();
-    await journey.frame('home').locator(home.icon('flight')).click();
-    const flight = journey.frame('myflight');
-
-    await flight.locator(form.from).click();
-    await flight.locator(picker.popular('PEK')).click();
-    await flight.locator(form.to).click();
-    // The picker's search field lies under the search form's header (a fault of the flight screen),
-    // so a finger cannot type into it: the popular button serves.
-    await flight.locator(picker.popular('TYO')).click();
     const today = dayFromToday(0);
-    await flight.locator(form.dateRow('depart')).click();
-    await flight.locator(at.calendarDay(today)).click();
-    await flight.locator(form.search).click();
+    const flight = await searchOneWayFromBeijing(journey, 'TYO', today);
 
     await frameShows(journey, 'myflight', 'sflightinter');
     expect(await flight.locator(at.date).textContent()).toBe(today);

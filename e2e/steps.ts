@@ -198,6 +198,25 @@ export async function searchRoundTripFromBeijing(
   return flight;
 }
 
+/**
+ * From home, by taps: Flight, Beijing and the given popular destination, the depart day
+ * (YYYY-MM-DD), then Search. The results are the caller's to wait for. The popular buttons serve
+ * because the picker's search field lies under the search form's header, out of a finger's reach.
+ */
+export async function searchOneWayFromBeijing(journey: Journey, to: string, departure: string): Promise<FrameLocator> {
+  await journey.openApp();
+  await journey.frame('home').locator(home.icon('flight')).click();
+  const flight = journey.frame('myflight');
+  await flight.locator(form.from).click();
+  await flight.locator(picker.popular('PEK')).click();
+  await flight.locator(form.to).click();
+  await flight.locator(picker.popular(to)).click();
+  await flight.locator(form.dateRow('depart')).click();
+  await flight.locator(calendar.day(departure)).click();
+  await flight.locator(form.search).click();
+  return flight;
+}
+
 /** The seats a fare's seat text promises: "Available" as many as asked for, "Sold Out" none. */
 function seatsPromised(text: string): number {
   if (text === 'Available') return Number.POSITIVE_INFINITY;

@@ -12,6 +12,17 @@ import {
 } from './passenger-text';
 import { savedRecordOf } from './passenger-entry';
 
+/** A child saved by the flight form: names, document and birth, none of the other fields. */
+const flightFormChild = (): string =>
+  savedRecordOf({
+    type: 'Child',
+    surname: 'LI',
+    givenName: 'MEI',
+    documentType: '2',
+    documentNumber: 'G1',
+    birthDate: '2018-03-04',
+  });
+
 const smith: TravelPassenger = {
   surname: 'SMITH',
   givenName: 'JOHN',
@@ -69,14 +80,7 @@ describe('passenger texts', () => {
   });
 
   it('a record of the flight form leaves gender, nationality and expiry empty', () => {
-    const record = savedRecordOf({
-      type: 'Child',
-      surname: 'LI',
-      givenName: 'MEI',
-      documentType: '2',
-      documentNumber: 'G1',
-      birthDate: '2018-03-04',
-    });
+    const record = flightFormChild();
     expect(chosenPassenger(record)).toMatchObject({
       birthYear: '2018',
       birthMonth: '03',
@@ -89,14 +93,7 @@ describe('passenger texts', () => {
   });
 
   it("fills a form's fields through its own document types and options, the birth as numbers", () => {
-    const record = savedRecordOf({
-      type: 'Child',
-      surname: 'LI',
-      givenName: 'MEI',
-      documentType: '2',
-      documentNumber: 'G1',
-      birthDate: '2018-03-04',
-    });
+    const record = flightFormChild();
     const asked: string[] = [];
     const filled = chosenValues(record, {
       documentType: (saved) => (saved === '2' ? '1' : saved),
