@@ -1,5 +1,3 @@
-import { messageSelectors } from '../common/message.selectors';
-
 /** Where the controls of the booking forms' passenger list are found; each form's table takes these in. */
 export const passengerListSelectors = {
   rowList: '.passenger-rows',
@@ -31,6 +29,6 @@ export const passengerListSelectors = {
   chooserDelete: '.chooser-delete',
   chooserCross: '.chooser-cross',
   chooserAddNew: '.chooser-add-new',
-  message: messageSelectors.text,
-  messageOk: messageSelectors.ok,
+  message: '.message-text',
+  messageOk: '.message-ok',
 } as const;

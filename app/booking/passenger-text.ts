@@ -158,17 +158,14 @@ export function chosenValues(
   >;
   birth: { year: number; month: number; day: number };
 } {
-  const chosen = chosenPassenger(record);
+  const { birthYear, birthMonth, birthDay, ...chosen } = chosenPassenger(record);
   return {
     values: {
-      surname: chosen.surname,
-      givenName: chosen.givenName,
+      ...chosen,
       documentType: documentType(chosen.documentType),
-      documentNumber: chosen.documentNumber,
       gender: choice('gender', chosen.gender),
       nationality: choice('nationality', chosen.nationality),
-      expiryDate: chosen.expiryDate,
     },
-    birth: { year: Number(chosen.birthYear), month: Number(chosen.birthMonth), day: Number(chosen.birthDay) },
+    birth: { year: Number(birthYear), month: Number(birthMonth), day: Number(birthDay) },
   };
 }

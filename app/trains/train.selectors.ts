@@ -1,5 +1,3 @@
-import { messageSelectors, waitingSelectors } from '../common/message.selectors';
-
 /** Where things are on the `train` screen; its screen test and its journey find them here. */
 export const trainSelectors = {
   searchPanel: '[data-panel="search"]',
@@ -49,8 +47,8 @@ export const trainSelectors = {
   flightsLink: '[data-go="flight"]',
   transferLines: '[data-go="train"]',
   endCaption: '.train-end-caption',
-  overlay: waitingSelectors.overlay,
+  overlay: '.waiting-overlay',
   loading: '.waiting-loading',
-  message: messageSelectors.text,
-  messageOk: messageSelectors.ok,
+  message: '.message-text',
+  messageOk: '.message-ok',
 } as const;
