@@ -172,6 +172,21 @@ export async function searchBeijingShanghai(journey: Journey, { open = true } = 
   return flight;
 }
 
+/** From home, by a tap on Flight: the flight search form's frame. */
+async function flightFormFromHome(journey: Journey): Promise<FrameLocator> {
+  await journey.openApp();
+  await journey.frame('home').locator(home.icon('flight')).click();
+  return journey.frame('myflight');
+}
+
+/** On the flight search form: Beijing, then the given destination, both from the popular cities. */
+async function chooseBeijingTo(flight: FrameLocator, to: string): Promise<void> {
+  await flight.locator(form.from).click();
+  await flight.locator(picker.popular('PEK')).click();
+  await flight.locator(form.to).click();
+  await flight.locator(picker.popular(to)).click();
+}
+
 /**
  * From home, by taps: Flight, Round trip, Beijing and the given popular destination, the two
  * days (YYYY-MM-DD), then Search. The results are the caller's to wait for.
@@ -182,14 +197,9 @@ export async function searchRoundTripFromBeijing(
   departure: string,
   back: string,
 ): Promise<FrameLocator> {
-  await journey.openApp();
-  await journey.frame('home').locator(home.icon('flight')).click();
-  const flight = journey.frame('myflight');
+  const flight = await flightFormFromHome(journey);
   await flight.locator(form.trip('2')).click();
-  await flight.locator(form.from).click();
-  await flight.locator(picker.popular('PEK')).click();
-  await flight.locator(form.to).click();
-  await flight.locator(picker.popular(to)).click();
+  await chooseBeijingTo(flight, to);
   await flight.locator(form.dateRow('depart')).click();
   await flight.locator(calendar.day(departure)).click();
   await flight.locator(form.dateRow('return')).click();
@@ -204,13 +214,8 @@ export async function searchRoundTripFromBeijing(
  * because the picker's search field lies under the search form's header, out of a finger's reach.
  */
 export async function searchOneWayFromBeijing(journey: Journey, to: string, departure: string): Promise<FrameLocator> {
-  await journey.openApp();
-  await journey.frame('home').locator(home.icon('flight')).click();
-  const flight = journey.frame('myflight');
-  await flight.locator(form.from).click();
-  await flight.locator(picker.popular('PEK')).click();
-  await flight.locator(form.to).click();
-  await flight.locator(picker.popular(to)).click();
+  const flight = await flightFormFromHome(journey);
+  await chooseBeijingTo(flight, to);
   await flight.locator(form.dateRow('depart')).click();
   await flight.locator(calendar.day(departure)).click();
   await flight.locator(form.search).click();
