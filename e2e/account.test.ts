@@ -5,6 +5,7 @@ import { loginSelectors as login } from '../app/account/login.selectors';
 import { registerSelectors as register } from '../app/account/register.selectors';
 import { expectNoSeriousViolations } from './axe';
 import { startJourney, tapAndType, type Journey } from './harness';
+import { namedFrame } from './steps';
 
 describe('accounts in a browser', () => {
   let journey: Journey;
@@ -27,12 +28,7 @@ describe('accounts in a browser', () => {
     return accountFrame();
   }
 
-  function accountFrame(): Frame {
-    const frame = journey.page.frame({ name: 'myaccount' });
-    if (!frame) throw new Error('the account frame is not open');
-    return frame;
-  }
-
+  const accountFrame = (): Frame => namedFrame(journey, 'myaccount');
   const accountFramePath = (): string => new URL(accountFrame().url()).pathname;
   const signedIn = async (): Promise<string> =>
     (await journey.context.request.get(`${journey.baseUrl}/loginornot.php?_=${String(Date.now())}`)).text();
@@ -99,11 +95,11 @@ describe('accounts in a browser', () => {
   it('marks empty registration fields in words a screen reader hears, under a dark-red underline', async () => {
     await openInAccountFrame('register');
     const frame = journey.frame('myaccount');
-    await frame.locator('[data-control="continue"]').click();
-    const name = frame.locator('#firstname');
+    await frame.locator(register.continue).click();
+    const name = frame.locator(register.name);
     expect(await name.getAttribute('aria-invalid')).toBe('true');
     const underline = await frame
-      .locator('[data-field="firstname"]')
+      .locator(register.row('firstname'))
       .evaluate((row) => [getComputedStyle(row).borderBottomWidth, getComputedStyle(row).borderBottomColor]);
     expect(underline).toEqual(['3px', 'rgb(139, 0, 0)']);
     await expectNoSeriousViolations(journey.page, 'myaccount');

@@ -8,9 +8,11 @@ import { accountPasswordSelectors as password } from '../app/account/account_pas
 import { loginSelectors as login } from '../app/account/login.selectors';
 import { logoffSelectors as logoff } from '../app/account/logoff.selectors';
 import { tripsSelectors as trips } from '../app/trips/trips.selectors';
+import { mainWindowSelectors as mainWindow } from '../app/shell/main-window.selectors';
 import { sessionClient } from '../agency/testing/session-client';
 import { expectNoSeriousViolations } from './axe';
 import { startJourney, tapAndType, type Journey } from './harness';
+import { namedFrame } from './steps';
 
 describe('the account menu and booking history in a browser', () => {
   let journey: Journey;
@@ -28,19 +30,15 @@ describe('the account menu and booking history in a browser', () => {
   afterAll(async () => journey.close());
 
   const account = () => journey.frame('myaccount');
-  function accountFrame(): Frame {
-    const frame = journey.page.frame({ name: 'myaccount' });
-    if (!frame) throw new Error('the account frame is not open');
-    return frame;
-  }
+  const accountFrame = (): Frame => namedFrame(journey, 'myaccount');
   const accountPath = (): string => new URL(accountFrame().url()).pathname;
   const screenPath = (name: string): string => `/app/account/${name}.html`;
   const signedIn = async (): Promise<string> =>
     (await journey.context.request.get(`${journey.baseUrl}/loginornot.php?_=${String(Date.now())}`)).text();
 
   async function openAccountFromFooter(): Promise<void> {
-    await journey.page.locator('[data-item="account"]').click();
-    await account().locator('.rights-bar:not(:empty)').waitFor();
+    await journey.page.locator(mainWindow.item('account')).click();
+    await account().locator(`${login.rightsBar}:not(:empty)`).waitFor();
   }
 
   it('signs in from Account, pages through twelve bookings and sends a confirmed change request', async () => {
@@ -91,7 +89,7 @@ describe('the account menu and booking history in a browser', () => {
   });
 
   it('changes the password, logs off, and signs in again from the prefilled fields', async () => {
-    await account().locator('[data-control="home"]').click();
+    await account().locator(info.home).click();
     await expect.poll(() => journey.page.frame({ name: 'myaccount' })?.isDetached() ?? true).toBe(true);
     await openAccountFromFooter();
     await account().locator(menu.item('password')).click();
@@ -112,7 +110,7 @@ describe('the account menu and booking history in a browser', () => {
     expect(await signedIn()).toBe('no');
     await account().locator(trips.questionNo).click();
 
-    await account().locator('[data-control="home"]').click();
+    await account().locator(logoff.home).click();
     await openAccountFromFooter();
     await expect.poll(accountPath).toBe(screenPath('login'));
     await expect.poll(() => account().locator(login.password).inputValue()).toBe(customer.fresh);

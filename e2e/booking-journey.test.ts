@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import type { FrameLocator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { waitingSelectors as waiting } from '../app/common/message.selectors';
 import type { ScreenName } from '../app/common/screens';
 import { confirmSelectors } from '../app/checkout/confirm.selectors';
 import { paytrainSelectors } from '../app/checkout/paytrain.selectors';
@@ -12,7 +13,7 @@ import { successSelectors } from '../app/checkout/success.selectors';
 import { flightformSelectors as at } from '../app/flights/flightform.selectors';
 import { expectNoSeriousViolations } from './axe';
 import { startJourney, tapAndType, type Journey } from './harness';
-import { bookFareWithSeats, frameShows, registerInPanel, searchBeijingShanghai } from './steps';
+import { bookFareWithSeats, frameShows, namedFrame, payByCard, registerInPanel, searchBeijingShanghai } from './steps';
 
 const cardNumber = '4111 1111 1111 1111';
 
@@ -83,8 +84,8 @@ describe('a domestic booking from the results to payment', () => {
       await route.continue();
     });
     await enterAdultAndRegister(on, form, 'anna.journey@example.com');
-    await form.locator('.waiting-overlay:not([hidden])').waitFor();
-    expect(await form.locator('.waiting-overlay .waiting-heading').textContent()).toBe('Booking Seats...');
+    await form.locator(`${waiting.overlay}:not([hidden])`).waitFor();
+    expect(await form.locator(waiting.heading).textContent()).toBe('Booking Seats...');
     await expectNoSeriousViolations(on.page, 'myflight');
     release();
 
@@ -118,13 +119,7 @@ describe('a domestic booking from the results to payment', () => {
 
     const paytrain = await reached(on, 'paytrain');
     await expect.poll(() => paytrain.locator(paytrainSelectors.owner).inputValue()).toBe('Anna Berg');
-    await tapAndType(paytrain.locator(paytrainSelectors.number), cardNumber);
-    await paytrain.locator(paytrainSelectors.month).click();
-    await paytrain.locator(paytrainSelectors.month).selectOption('09');
-    await paytrain.locator(paytrainSelectors.year).click();
-    await paytrain.locator(paytrainSelectors.year).selectOption({ label: String(new Date().getFullYear() + 2) });
-    await tapAndType(paytrain.locator(paytrainSelectors.cvv), '123');
-    await paytrain.locator(paytrainSelectors.continueButton).click();
+    await payByCard(paytrain, cardNumber);
 
     const confirm = await reached(on, 'confirm');
     await expect.poll(() => confirm.locator(confirmSelectors.confirmation).textContent()).toContain('•••• 1111');
@@ -135,9 +130,9 @@ describe('a domestic booking from the results to payment', () => {
     await confirm.locator(confirmSelectors.confirmButton).click();
 
     const success = await reached(on, 'success');
-    expect(await on.page.frame({ name: 'myflight' })?.title()).toBe('Booking Submitted');
-    await success.locator(`${successSelectors.orderNumber}:not([hidden])`).waitFor();
-    const orderNumber = (await success.locator(`${successSelectors.orderNumber} b`).textContent()) ?? '';
+    expect(await namedFrame(on, 'myflight').title()).toBe('Booking Submitted');
+    await success.locator(successSelectors.shownOrderNumber).waitFor();
+    const orderNumber = (await success.locator(successSelectors.orderNumberValue).textContent()) ?? '';
     expect(orderNumber).toMatch(/^\d+$/);
     await expectNoSeriousViolations(on.page, 'myflight');
 

@@ -15,7 +15,7 @@ import { findPlace } from '../agency/inventory/places';
 import { clockText } from '../agency/inventory/timetable-texts';
 import { expectNoSeriousViolations } from './axe';
 import { startJourney, type Journey } from './harness';
-import { frameShows, openInFrame, registerAndFillCart } from './steps';
+import { frameShows, namedFrame, openInFrame, payByCard, registerAndFillCart } from './steps';
 
 const customer = { name: 'Anna Berg', email: 'anna.checkout@example.com', password: 'lotus blossom 7' };
 const cardNumber = '4111 1111 1111 1111';
@@ -64,11 +64,7 @@ describe('checkout in a browser', () => {
   });
   afterAll(async () => journey.close());
 
-  function flightFrame(): Frame {
-    const frame = journey.page.frame({ name: 'myflight' });
-    if (!frame) throw new Error('the flight frame is not open');
-    return frame;
-  }
+  const flightFrame = (): Frame => namedFrame(journey, 'myflight');
   const framePath = (): string => new URL(flightFrame().url()).pathname;
 
   async function openInFlightFrame(screen: keyof typeof screenPages): Promise<FrameLocator> {
@@ -89,16 +85,7 @@ describe('checkout in a browser', () => {
     const paytrain = await openInFlightFrame('paytrain');
     await expect.poll(() => paytrain.locator(paytrainSelectors.owner).inputValue()).toBe(customer.name);
     await noSeriousViolations();
-    await paytrain.locator(paytrainSelectors.number).click();
-    await paytrain.locator(paytrainSelectors.number).pressSequentially(cardNumber);
-    await paytrain.locator(paytrainSelectors.month).click();
-    await paytrain.locator(paytrainSelectors.month).selectOption('09');
-    await paytrain.locator(paytrainSelectors.year).click();
-    const year = String(new Date().getFullYear() + 2);
-    await paytrain.locator(paytrainSelectors.year).selectOption({ label: year });
-    await paytrain.locator(paytrainSelectors.cvv).click();
-    await paytrain.locator(paytrainSelectors.cvv).pressSequentially('123');
-    await paytrain.locator(paytrainSelectors.continueButton).click();
+    await payByCard(paytrain, cardNumber);
 
     await frameShows(journey, 'myflight', 'confirm');
     const confirm = journey.frame('myflight');
@@ -109,7 +96,7 @@ describe('checkout in a browser', () => {
 
     await frameShows(journey, 'myflight', 'success');
     const success = journey.frame('myflight');
-    await success.locator(`${successSelectors.orderNumber}:not([hidden])`).waitFor();
+    await success.locator(successSelectors.shownOrderNumber).waitFor();
     expect(await success.locator(successSelectors.email).textContent()).toBe(customer.email);
     await noSeriousViolations();
 
@@ -121,7 +108,7 @@ describe('checkout in a browser', () => {
     }>;
     database.close();
     expect(orders.map(({ id, total }) => [String(id), total])).toEqual([
-      [(await success.locator(`${successSelectors.orderNumber} b`).textContent()) ?? '', flightDollars],
+      [(await success.locator(successSelectors.orderNumberValue).textContent()) ?? '', flightDollars],
     ]);
     const files = [journey.databaseFile, `${journey.databaseFile}-wal`].map((file) => {
       try {

@@ -1,13 +1,10 @@
 // Proves that the results bar sorts and filters the flight lists and that the first rows paint before the rest.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { calendarSelectors as calendar } from '../app/common/calendar.selectors';
-import { cityPickerSelectors as picker, flightSelectors as form } from '../app/flights/flight.selectors';
 import { sflightSelectors as results } from '../app/flights/sflight.selectors';
-import { homeSelectors as home } from '../app/home/home.selectors';
 import { sflightinter as inter } from '../app/international/sflightinter.selectors';
 import { expectNoSeriousViolations } from './axe';
 import { startJourney, type Journey } from './harness';
-import { dayFromToday, flightFrameShows, searchBeijingShanghai } from './steps';
+import { dayFromToday, flightFrameShows, searchBeijingShanghai, searchOneWayFromBeijing } from './steps';
 
 describe('the sort and filter bar of the results lists', () => {
   let journey: Journey;
@@ -49,16 +46,7 @@ describe('the sort and filter bar of the results lists', () => {
   });
 
   it('on the international results: reorders by outbound departure, keeps the direct itineraries, by key too', async () => {
-    await journey.openApp();
-    await journey.frame('home').locator(home.icon('flight')).click();
-    const flight = journey.frame('myflight');
-    await flight.locator(form.from).click();
-    await flight.locator(picker.popular('PEK')).click();
-    await flight.locator(form.to).click();
-    await flight.locator(picker.popular('TYO')).click();
-    await flight.locator(form.dateRow('depart')).click();
-    await flight.locator(calendar.day(dayFromToday(7))).click();
-    await flight.locator(form.search).click();
+    const flight = await searchOneWayFromBeijing(journey, 'TYO', dayFromToday(7));
     await flightFrameShows(journey, 'sflightinter');
     await flight.locator(inter.itinerary).first().waitFor();
 
@@ -71,7 +59,7 @@ describe('the sort and filter bar of the results lists', () => {
 
     await flight.locator(inter.filter('direct')).click();
     const direct = await flight.locator(inter.itinerary).count();
-    expect(await flight.locator(`${inter.list} .flight-arrow-stop`).count()).toBe(0);
+    expect(await flight.locator(`${inter.list} ${inter.stopArrow}`).count()).toBe(0);
     expect(await flight.locator(inter.listCount).textContent()).toBe(
       direct === total ? `${String(total)} flights` : `${String(direct)} of ${String(total)} flights`,
     );

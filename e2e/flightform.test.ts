@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bookingPrices, bookingTotal, readRate } from '../app/flights/amounts';
 import { readBooking } from '../app/flights/cart-places';
 import { flightformSelectors as at } from '../app/flights/flightform.selectors';
+import { sflightSelectors as results } from '../app/flights/sflight.selectors';
 import { expectNoSeriousViolations } from './axe';
 import { startJourney, type Journey } from './harness';
 import { bookFareWithSeats, dayFromToday, frameShows, searchRoundTripFromBeijing } from './steps';
@@ -22,7 +23,7 @@ describe('the flight booking form in a browser', () => {
     await frameShows(journey, 'myflight', 'sflight');
     // An adult and a child: the outbound fare needs two seats.
     await bookFareWithSeats(flight, { seats: 2 });
-    await flight.locator('.outbound-bar').waitFor();
+    await flight.locator(results.outboundBar).waitFor();
     await bookFareWithSeats(flight, { seats: 2 });
     await frameShows(journey, 'myflight', 'flightform');
 
@@ -67,7 +68,7 @@ describe('the flight booking form in a browser', () => {
     expect(await form.locator(at.totalAmount).textContent()).toBe(String(total));
 
     await form.locator(at.total).click();
-    expect(await form.locator(`${at.breakdownBlock('adult')} [data-price]`).textContent()).toBe(
+    expect(await form.locator(`${at.breakdownBlock('adult')} ${at.breakdownPrice}`).textContent()).toBe(
       String(prices.adult.price),
     );
     expect(await form.locator(at.breakdownBlock('infant')).isHidden()).toBe(true);

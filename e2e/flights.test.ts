@@ -30,7 +30,7 @@ describe('domestic flight booking in a browser', () => {
     await flight.locator(form.from).click();
     await flight.locator(picker.popular('PEK')).click();
     // The row around the label opens the picker too, not only its text.
-    await flight.locator('.city-row', { hasText: 'Arrival City' }).click({ position: { x: 300, y: 10 } });
+    await flight.locator(form.cityRow, { hasText: 'Arrival City' }).click({ position: { x: 300, y: 10 } });
     await tapAndType(flight.locator(picker.input), 'shanghai');
     await expectNoSeriousViolations(journey.page, 'myflight');
     await flight.locator(picker.results, { hasText: 'Shanghai Hongqiao' }).click();
@@ -62,19 +62,17 @@ describe('domestic flight booking in a browser', () => {
 
   it('lays the city picker and the calendar above the form header, every part within reach of a tap', async () => {
     await journey.openApp();
-    await journey.frame('home').locator('[data-icon="flight"]').click();
+    await journey.frame('home').locator(home.icon('flight')).click();
     const flight = journey.frame('myflight');
-    await flight.locator('[data-side="from"]').click();
+    await flight.locator(form.from).click();
     // The input takes the focus, and a tap on the input or the back arrow lands on them.
-    expect(await flight.locator('.city-picker-input').evaluate((input) => input === document.activeElement)).toBe(true);
-    await tapAndType(flight.locator('.city-picker-input'), 'guilin');
-    await flight.locator('.city-picker-back').click();
+    expect(await flight.locator(picker.input).evaluate((input) => input === document.activeElement)).toBe(true);
+    await tapAndType(flight.locator(picker.input), 'guilin');
+    await flight.locator(picker.back).click();
     expect(framePath()).toBe(`/app/${screenPages.flight}`);
-    expect(await flight.locator('[data-side="from"]').evaluate((button) => button === document.activeElement)).toBe(
-      true,
-    );
-    await flight.locator('[data-date-side="depart"]').click();
-    await flight.locator('.calendar-back').click();
-    expect(await flight.locator('.calendar-panel').isHidden()).toBe(true);
+    expect(await flight.locator(form.from).evaluate((button) => button === document.activeElement)).toBe(true);
+    await flight.locator(form.dateRow('depart')).click();
+    await flight.locator(calendar.back).click();
+    expect(await flight.locator(calendar.panel).isHidden()).toBe(true);
   });
 });

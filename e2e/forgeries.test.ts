@@ -5,6 +5,7 @@
  * the same requests from the app's own screens still work.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { frameHostSelectors } from '../host/frame-host.selectors';
 import { startJourney, type Journey } from './harness';
 
 const cartNames =
@@ -162,7 +163,7 @@ describe('a hostile page of another site, inside the app', () => {
       .toBe(`${siteUrl}/hongkong-tours.html`);
     await journey.frame('21').locator('h1', { hasText: 'Hong Kong Tours' }).waitFor();
     await page.waitForTimeout(300);
-    expect(await page.locator('.host-unavailable').count()).toBe(0);
+    expect(await page.locator(frameHostSelectors.unavailable).count()).toBe(0);
     await page.goto(`${baseUrl}/beijing-tours.html`);
     expect(new URL(page.url()).origin).toBe(siteUrl);
     await page.goto(`${siteUrl}/app/`);

@@ -1,5 +1,10 @@
 // Proves that frames whose page cannot load, pages loaded ahead and held pages behave as the main window expects.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { flightSelectors } from '../app/flights/flight.selectors';
+import { sflightSelectors as results } from '../app/flights/sflight.selectors';
+import { homeSelectors } from '../app/home/home.selectors';
+import { heldAttribute } from '../app/common/host';
+import { frameHostSelectors as host } from '../host/frame-host.selectors';
 import { expectNoSeriousViolations } from './axe';
 import { flightFrameShows, searchBeijingShanghai } from './steps';
 import { shownFrame, shownIframe, startJourney, type Journey } from './harness';
@@ -15,7 +20,7 @@ describe('frames whose page cannot load', () => {
 
   const namedFrames = (): Promise<string[]> =>
     journey.page
-      .locator(`.host-frame > ${shownIframe}`)
+      .locator(`${host.frame} > ${shownIframe}`)
       .evaluateAll((frames) => frames.map((frame) => frame.getAttribute('name') ?? ''));
 
   async function openFrame(name: string, url: string): Promise<void> {
@@ -28,7 +33,7 @@ describe('frames whose page cannot load', () => {
 
   it('shows the stand-in’s page for a missing page, whose Back closes the frame and gives home back', async () => {
     await journey.openApp();
-    await journey.frame('home').locator('[data-icon="flight"]').waitFor();
+    await journey.frame('home').locator(homeSelectors.icon('flight')).waitFor();
     await openFrame('mytrain', `${journey.baseUrl}/app/no-such-screen.html`);
     const missing = journey.frame('mytrain');
     await missing.getByRole('heading', { name: 'This page is not available' }).waitFor();
@@ -39,7 +44,7 @@ describe('frames whose page cannot load', () => {
 
     await missing.getByRole('button', { name: 'Back' }).click();
     await expect.poll(namedFrames).toEqual([]);
-    await journey.frame('home').locator('[data-icon="flight"]').click();
+    await journey.frame('home').locator(homeSelectors.icon('flight')).click();
     await expect.poll(namedFrames).toEqual(['myflight']);
     await expect
       .poll(() => journey.page.locator(shownFrame('myflight')).getAttribute('title'))
@@ -50,15 +55,15 @@ describe('frames whose page cannot load', () => {
     // From the start: the flight frame loaded ahead fails too, and must not be shown as it is.
     await journey.page.route('**/app/flights/flight.html*', (route) => route.abort('connectionrefused'));
     await journey.openApp();
-    await journey.frame('home').locator('[data-icon="flight"]').waitFor();
-    await journey.page.locator('.host-ahead[data-frame="myflight"] .host-unavailable').waitFor({ state: 'attached' });
-    await journey.frame('home').locator('[data-icon="flight"]').click();
-    const failure = journey.page.locator('[data-frame="myflight"] .host-unavailable');
+    await journey.frame('home').locator(homeSelectors.icon('flight')).waitFor();
+    await journey.page.locator(`${host.ahead('myflight')} ${host.unavailable}`).waitFor({ state: 'attached' });
+    await journey.frame('home').locator(homeSelectors.icon('flight')).click();
+    const failure = journey.page.locator(`${host.box('myflight')} ${host.unavailable}`);
     await failure.getByRole('heading', { name: 'This page is not available' }).waitFor();
     await journey.page.unroute('**/app/flights/flight.html*');
     await failure.getByRole('button', { name: 'Close' }).click();
     await expect.poll(namedFrames).toEqual([]);
-    await journey.frame('home').locator('[data-icon="hotel"]').click();
+    await journey.frame('home').locator(homeSelectors.icon('hotel')).click();
     await expect.poll(namedFrames).toEqual(['hotel']);
   });
 });
@@ -71,7 +76,7 @@ describe('frames loaded ahead', () => {
   });
   afterAll(async () => journey.close());
 
-  const ahead = (name: string) => journey.page.locator(`.host-ahead[data-frame="${name}"] > ${shownIframe}`);
+  const ahead = (name: string) => journey.page.locator(`${host.ahead(name)} > ${shownIframe}`);
   /** Leaves a mark in the frame's page, to tell that page from one loaded afresh. */
   const markPage = (name: string) =>
     ahead(name).evaluate((iframe: HTMLIFrameElement) => {
@@ -79,7 +84,7 @@ describe('frames loaded ahead', () => {
     });
   const marked = (name: string) =>
     journey.page
-      .locator(`.host-frame[data-frame="${name}"] > ${shownIframe}`)
+      .locator(`${host.frameNamed(name)} > ${shownIframe}`)
       .evaluate((iframe: HTMLIFrameElement) => (iframe.contentWindow as unknown as { marked?: boolean }).marked);
 
   it('shows the page loaded ahead as it is, takes the focus into it, and has it ready again after Close', async () => {
@@ -87,33 +92,33 @@ describe('frames loaded ahead', () => {
     const home = journey.frame('home');
     await ahead('myflight').waitFor({ state: 'attached' });
     await ahead('mytrain').waitFor({ state: 'attached' });
-    await journey.frame('myflight').locator('[data-side="from"]').waitFor({ state: 'attached' });
+    await journey.frame('myflight').locator(flightSelectors.from).waitFor({ state: 'attached' });
     // Unseen and out of reach while ahead: no tap reaches it and it holds no focus.
-    expect(await journey.frame('myflight').locator('[data-side="from"]').isVisible()).toBe(false);
+    expect(await journey.frame('myflight').locator(flightSelectors.from).isVisible()).toBe(false);
     await markPage('myflight');
 
-    await home.locator('[data-icon="flight"]').click();
+    await home.locator(homeSelectors.icon('flight')).click();
     const form = journey.frame('myflight');
-    await form.locator('[data-side="from"]').waitFor({ state: 'visible' });
+    await form.locator(flightSelectors.from).waitFor({ state: 'visible' });
     expect(await marked('myflight')).toBe(true);
     expect(await journey.page.evaluate(() => document.activeElement?.getAttribute('name'))).toBe('myflight');
 
-    await form.locator('[data-control="home"]').click();
-    await expect.poll(() => journey.page.locator('.host-frame').count()).toBe(0);
+    await form.locator(flightSelectors.home).click();
+    await expect.poll(() => journey.page.locator(host.frame).count()).toBe(0);
     await ahead('myflight').waitFor({ state: 'attached' });
   });
 
   it('loads the page afresh when the store has changed since it was loaded ahead', async () => {
     await journey.openApp();
     await ahead('myflight').waitFor({ state: 'attached' });
-    await journey.frame('myflight').locator('[data-side="from"]').waitFor({ state: 'attached' });
+    await journey.frame('myflight').locator(flightSelectors.from).waitFor({ state: 'attached' });
     await markPage('myflight');
     // Another screen's search leaves its cities for the form.
     await journey.page.evaluate(() => localStorage.setItem('fData', '|1|Guilin|KWL|Shanghai|SHA|2027-03-01||'));
 
-    await journey.frame('home').locator('[data-icon="flight"]').click();
+    await journey.frame('home').locator(homeSelectors.icon('flight')).click();
     const form = journey.frame('myflight');
-    await expect.poll(() => form.locator('[data-side="from"]').textContent()).toBe('Guilin');
+    await expect.poll(() => form.locator(flightSelectors.from).textContent()).toBe('Guilin');
     expect(await marked('myflight')).toBeUndefined();
   });
 });
@@ -126,19 +131,19 @@ describe('a page held for the next move', () => {
   });
   afterAll(async () => journey.close());
 
-  const held = () => journey.page.locator('[data-frame="myflight"] > iframe[data-held]');
+  const held = () => journey.page.locator(`${host.box('myflight')} > iframe[${heldAttribute}]`);
   const markHeld = () =>
     held().evaluate((iframe: HTMLIFrameElement) => {
       (iframe.contentWindow as unknown as { marked?: boolean }).marked = true;
     });
   const shownMarked = () =>
     journey.page
-      .locator(`[data-frame="myflight"] > ${shownIframe}`)
+      .locator(`${host.box('myflight')} > ${shownIframe}`)
       .evaluate((iframe: HTMLIFrameElement) => (iframe.contentWindow as unknown as { marked?: boolean }).marked);
 
   it('shows the held results page on Search, drawing the answer that came after it loaded', async () => {
     await journey.openApp();
-    await journey.frame('home').locator('[data-icon="flight"]').click();
+    await journey.frame('home').locator(homeSelectors.icon('flight')).click();
     await held().waitFor({ state: 'attached' });
     await expect
       .poll(() => held().evaluate((iframe: HTMLIFrameElement) => iframe.contentDocument?.readyState))
@@ -153,27 +158,30 @@ describe('a page held for the next move', () => {
 
     const flight = await searchBeijingShanghai(journey, { open: false });
     expect(await shownMarked()).toBe(true);
-    expect(await flight.locator('.flight-row').count()).toBeGreaterThan(0);
-    expect(await journey.page.locator('[data-frame="myflight"] > iframe').count()).toBe(1);
+    expect(await flight.locator(results.rows).count()).toBeGreaterThan(0);
+    expect(await journey.page.locator(`${host.box('myflight')} > iframe`).count()).toBe(1);
     // The way back still leads to the search form, afresh.
-    await flight.locator('[data-control="back"]').click();
+    await flight.locator(results.back).click();
     await flightFrameShows(journey, 'flight');
   });
 
   it('drops the held page when the frame moves on elsewhere', async () => {
     await journey.openApp();
-    await journey.frame('home').locator('[data-icon="flight"]').click();
+    await journey.frame('home').locator(homeSelectors.icon('flight')).click();
     await held().waitFor({ state: 'attached' });
     await markHeld();
-    await journey.frame('myflight').locator('[data-control="trains"]').waitFor();
-    await journey.page.evaluate((selector) => {
-      const shown = document.querySelector<HTMLIFrameElement>(selector)!;
-      window
-        .lotuswayHost!.bridgeFor(shown.contentWindow!)
-        .navigate(new URL('/app/account/login.html', location.href).href);
-    }, `[data-frame="myflight"] > ${shownIframe}`);
+    await journey.frame('myflight').locator(flightSelectors.trains).waitFor();
+    await journey.page.evaluate(
+      (selector) => {
+        const shown = document.querySelector<HTMLIFrameElement>(selector)!;
+        window
+          .lotuswayHost!.bridgeFor(shown.contentWindow!)
+          .navigate(new URL('/app/account/login.html', location.href).href);
+      },
+      `${host.box('myflight')} > ${shownIframe}`,
+    );
     await flightFrameShows(journey, 'login');
-    expect(await journey.page.locator('[data-frame="myflight"] > iframe').count()).toBe(1);
+    expect(await journey.page.locator(`${host.box('myflight')} > iframe`).count()).toBe(1);
     expect(await shownMarked()).toBeUndefined();
   });
 });

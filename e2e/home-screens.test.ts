@@ -1,10 +1,13 @@
 // Proves that the home screens on a phone and a tablet open their services and stay accessible.
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { loginSelectors as login } from '../app/account/login.selectors';
 import { audioSelectors as audio } from '../app/home/audio.selectors';
 import { callipadSelectors as callipad } from '../app/home/callipad.selectors';
 import { carSelectors as car } from '../app/home/car.selectors';
+import { homeSelectors } from '../app/home/home.selectors';
 import { ipadSelectors as ipad, siteHeaderSelectors as header } from '../app/home/ipad.selectors';
+import { mainWindowSelectors as mainWindow } from '../app/shell/main-window.selectors';
 import { expectNoSeriousViolations } from './axe';
 import { startJourney, type Journey } from './harness';
 
@@ -44,7 +47,7 @@ describe('home screens on a phone', () => {
     await journey.context.clearCookies();
 
     await journey.openApp();
-    await journey.frame('home').locator('[data-icon="audio"]').click();
+    await journey.frame('home').locator(homeSelectors.icon('audio')).click();
     const guide = journey.frame('myaudio');
     await guide.locator(audio.signInNote).getByText('You need Sign in to unlock all audios').waitFor();
     expect(await guide.locator(audio.partnerPage).getAttribute('src')).toContain('partner_user_id=0&');
@@ -52,12 +55,12 @@ describe('home screens on a phone', () => {
 
     await guide.locator(audio.signIn).click();
     await expect.poll(() => framePath(journey, 'myaudio')).toBe('/app/account/login.html');
-    const login = journey.frame('myaudio');
-    await login.locator('#email_address').click();
+    const signIn = journey.frame('myaudio');
+    await signIn.locator(login.email).click();
     await journey.page.keyboard.type(customer.email);
-    await login.locator('#password').click();
+    await signIn.locator(login.password).click();
     await journey.page.keyboard.type(customer.password);
-    await login.locator('[data-control="signin"]').click();
+    await signIn.locator(login.signIn).click();
 
     await expect.poll(() => framePath(journey, 'myaudio')).toBe('/app/home/audio.html');
     await journey.frame('myaudio').locator(`${audio.unlock}:not([hidden])`).waitFor();
@@ -68,7 +71,7 @@ describe('home screens on a phone', () => {
 
   it('Car Service: "hoh" leads to the car list of Hohhot', async () => {
     await journey.openApp();
-    await journey.frame('home').locator('[data-icon="car"]').click();
+    await journey.frame('home').locator(homeSelectors.icon('car')).click();
     const service = journey.frame('car');
     await service.locator(car.selectCity).click();
     await service.locator(car.cityInput).click();
@@ -119,7 +122,7 @@ describe('home screens on a tablet', () => {
       }, scrolled);
       expect(at).toBe(scrolled);
       return [
-        await home.locator('.site-header').evaluate((bar) => bar.style.getPropertyValue('--logo-inset')),
+        await home.locator(header.header).evaluate((bar) => bar.style.getPropertyValue('--logo-inset')),
         await home.locator(header.topLinks).first().isVisible(),
       ];
     };
@@ -131,7 +134,7 @@ describe('home screens on a tablet', () => {
   });
 
   it('the footer Call opens callipad, whose WhatsApp button hands the chat address to the host', async () => {
-    await journey.page.locator('[data-item="call"]').click();
+    await journey.page.locator(mainWindow.item('call')).click();
     const call = journey.frame('call');
     await call.locator(callipad.card).waitFor();
     expect(framePath(journey, 'call')).toBe('/app/home/callipad.html');

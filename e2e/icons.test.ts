@@ -1,6 +1,8 @@
 // Proves that the main window, home and the flight form draw their icons from the page itself.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FrameLocator } from 'playwright-core';
+import { flightSelectors as form } from '../app/flights/flight.selectors';
+import { homeSelectors } from '../app/home/home.selectors';
 import { startJourney, type Journey } from './harness';
 
 /** Each built page carries the symbols it draws: no icon is missing, and none waits on the sprite file. */
@@ -31,7 +33,10 @@ describe('icons of the built pages', () => {
   it('draws the main window’s, home’s and the flight form’s icons from the page itself', async () => {
     await journey.openApp();
     const home = journey.frame('home');
-    await home.locator('[data-icon="flight"] svg').first().waitFor();
+    await home
+      .locator(`${homeSelectors.icon('flight')} svg`)
+      .first()
+      .waitFor();
     expect(await brokenIcons(home)).toEqual([]);
     expect(await journey.page.locator('svg use').count()).toBeGreaterThan(0);
     expect(
@@ -42,9 +47,9 @@ describe('icons of the built pages', () => {
       ),
     ).toEqual([]);
 
-    await home.locator('[data-icon="flight"]').click();
+    await home.locator(homeSelectors.icon('flight')).click();
     const flight = journey.frame('myflight');
-    await flight.locator('[data-side="from"]').waitFor();
+    await flight.locator(form.from).waitFor();
     expect(await brokenIcons(flight)).toEqual([]);
     expect(spriteRequests).toEqual([]);
   });

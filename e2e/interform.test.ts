@@ -1,5 +1,7 @@
 // Proves that a signed-out user books an international round trip, registers in the form and reaches payment.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signInPanelSelectors as panel } from '../app/booking/sign-in-panel.selectors';
+import { calendarSelectors } from '../app/common/calendar.selectors';
 import { sflightinter as results } from '../app/international/sflightinter.selectors';
 import { interformSelectors as at } from '../app/international/interform.selectors';
 import { expectNoSeriousViolations } from './axe';
@@ -42,12 +44,12 @@ describe('the international booking form in a browser', () => {
       await choose(at.birthMonth, '06');
       await choose(at.birthDay, '15');
       await form.locator(at.expiry).click();
-      const calendar = form.locator('.calendar-panel');
+      const calendar = form.locator(calendarSelectors.panel);
       await calendar.waitFor();
       await expectNoSeriousViolations(journey.page, 'myflight');
-      await form.locator('.calendar-year-choice').selectOption(expiryYear);
-      await form.locator('.calendar-month-choice').selectOption('3');
-      await form.locator(`.calendar-panel button[data-day="${expiryYear}-03-10"]`).click();
+      await form.locator(calendarSelectors.yearChoice).selectOption(expiryYear);
+      await form.locator(calendarSelectors.monthChoice).selectOption('3');
+      await form.locator(calendarSelectors.day(`${expiryYear}-03-10`)).click();
       expect(await form.locator(at.expiry).inputValue()).toBe(`${expiryYear}-03-10`);
       await tapAndType(form.locator(at.documentNumber), number);
       await choose(at.gender, given === 'AMY' ? 'f' : 'm');
@@ -65,17 +67,17 @@ describe('the international booking form in a browser', () => {
     await expectNoSeriousViolations(journey.page, 'myflight');
 
     await form.locator(at.continue).click();
-    const signIn = form.locator('.sign-in-panel-page[aria-label="Sign In"]');
+    const signIn = form.locator(panel.signInPage);
     await signIn.waitFor();
-    await form.locator('[data-control="panel-register"]').click();
-    const registration = form.locator('.sign-in-panel-page[aria-label="Register"]');
+    await form.locator(panel.register).click();
+    const registration = form.locator(panel.registrationPage);
     await registration.waitFor();
     await expectNoSeriousViolations(journey.page, 'myflight');
-    await tapAndType(form.locator('#panel-firstname'), 'John Smith-Jones');
-    await tapAndType(form.locator('#panel-telephone'), '7700 900123');
-    await tapAndType(form.locator('#panel-new-email'), 'john@example.com');
-    await tapAndType(form.locator('#panel-new-password'), 'secret-words');
-    await form.locator('[data-control="panel-continue"]').click();
+    await tapAndType(form.locator(panel.name), 'John Smith-Jones');
+    await tapAndType(form.locator(panel.telephone), '7700 900123');
+    await tapAndType(form.locator(panel.newEmail), 'john@example.com');
+    await tapAndType(form.locator(panel.newPassword), 'secret-words');
+    await form.locator(panel.continue).click();
 
     await frameShows(journey, 'myflight', 'paytrain');
     const database = journey.server.database;

@@ -4,7 +4,7 @@ import { sflightinter as at } from '../app/international/sflightinter.selectors'
 import { readInterCartValues } from '../app/international/inter-cart';
 import { axeViolations, seriousImpacts } from './axe';
 import { startJourney, type Journey } from './harness';
-import { dayFromToday, frameShows } from './steps';
+import { dayFromToday, frameShows, searchOneWayFromBeijing } from './steps';
 
 describe('international flight booking in a browser', () => {
   let journey: Journey;
@@ -22,20 +22,8 @@ describe('international flight booking in a browser', () => {
   }
 
   it('searches Beijing to Tokyo, steps a day, reads a transfer, books a fare and reaches the booking form', async () => {
-    await journey.openApp();
-    await journey.frame('home').locator('[data-icon="flight"]').click();
-    const flight = journey.frame('myflight');
-
-    await flight.locator('[data-side="from"]').click();
-    await flight.locator('.city-picker-popular button[data-code="PEK"]').click();
-    await flight.locator('[data-side="to"]').click();
-    // The picker's search field lies under the search form's header (a fault of the flight screen),
-    // so a finger cannot type into it: the popular button serves.
-    await flight.locator('.city-picker-popular button[data-code="TYO"]').click();
     const today = dayFromToday(0);
-    await flight.locator('[data-date-side="depart"]').click();
-    await flight.locator(at.calendarDay(today)).click();
-    await flight.locator('.search-button').click();
+    const flight = await searchOneWayFromBeijing(journey, 'TYO', today);
 
     await frameShows(journey, 'myflight', 'sflightinter');
     expect(await flight.locator(at.date).textContent()).toBe(today);

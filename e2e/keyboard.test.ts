@@ -1,8 +1,13 @@
 // Proves that a flight is searched with the keyboard alone, the focus going where a person expects.
 import type { Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { calendarSelectors as calendar } from '../app/common/calendar.selectors';
 import { screenPages } from '../app/common/screens';
+import { cityPickerSelectors as picker, flightSelectors as form } from '../app/flights/flight.selectors';
+import { sflightSelectors as list } from '../app/flights/sflight.selectors';
+import { homeSelectors as home } from '../app/home/home.selectors';
 import { startJourney, type Journey } from './harness';
+import { namedFrame } from './steps';
 
 /** A journey with the keyboard alone: Tab, Enter, arrows and Escape, never a tap. */
 describe('searching a flight with the keyboard only', () => {
@@ -12,11 +17,7 @@ describe('searching a flight with the keyboard only', () => {
   });
   afterAll(async () => journey.close());
 
-  const frameNamed = (name: string): Frame => {
-    const found = journey.page.frames().find((frame) => frame.name() === name);
-    if (!found) throw new Error(`no frame ${name}`);
-    return found;
-  };
+  const frameNamed = (name: string): Frame => namedFrame(journey, name);
 
   /** Whether the focus is on an element matching the selector inside the named frame. */
   const focusedOn = async (name: string, selector: string): Promise<boolean> => {
@@ -38,62 +39,62 @@ describe('searching a flight with the keyboard only', () => {
 
   it('goes from the main window to a flight’s fares', async () => {
     await journey.openApp();
-    await frameNamed('home').locator('[data-icon="flight"]').waitFor();
+    await frameNamed('home').locator(home.icon('flight')).waitFor();
 
-    await tabTo('home', '[data-icon="flight"]');
+    await tabTo('home', home.icon('flight'));
     await press('Enter');
     // The new frame takes the focus: the next Tab presses walk its screen.
     await expect.poll(() => journey.page.frames().some((frame) => frame.name() === 'myflight')).toBe(true);
-    await frameNamed('myflight').locator('[data-side="from"]').waitFor();
-    await tabTo('myflight', '[data-side="from"]', 20);
+    await frameNamed('myflight').locator(form.from).waitFor();
+    await tabTo('myflight', form.from, 20);
 
     await press('Enter');
-    await expect.poll(() => focusedOn('myflight', '.city-picker-input')).toBe(true);
+    await expect.poll(() => focusedOn('myflight', picker.input)).toBe(true);
     await journey.page.keyboard.type('beijing');
     await press('ArrowDown');
-    expect(await focusedOn('myflight', '.city-picker-results li:first-child button')).toBe(true);
+    expect(await focusedOn('myflight', picker.firstResult)).toBe(true);
     await press('ArrowDown');
     await press('ArrowUp');
     await press('Enter');
     const flight = frameNamed('myflight');
-    expect(await flight.locator('[data-side="from"]').textContent()).toMatch(/^Beijing/);
-    expect(await focusedOn('myflight', '[data-side="from"]')).toBe(true);
+    expect(await flight.locator(form.from).textContent()).toMatch(/^Beijing/);
+    expect(await focusedOn('myflight', form.from)).toBe(true);
 
     // Escape leaves the picker without a choice and gives the focus back.
-    await tabTo('myflight', '[data-side="to"]', 5);
+    await tabTo('myflight', form.to, 5);
     await press('Space');
-    await expect.poll(() => focusedOn('myflight', '.city-picker-input')).toBe(true);
+    await expect.poll(() => focusedOn('myflight', picker.input)).toBe(true);
     await press('Escape');
-    expect(await flight.locator('.city-picker').isHidden()).toBe(true);
-    expect(await focusedOn('myflight', '[data-side="to"]')).toBe(true);
+    expect(await flight.locator(picker.panel).isHidden()).toBe(true);
+    expect(await focusedOn('myflight', form.to)).toBe(true);
     await press('Enter');
     await journey.page.keyboard.type('shanghai hongqiao');
     await press('Enter');
-    expect(await flight.locator('[data-side="to"]').textContent()).toBe('Shanghai Hongqiao,China(SHA)');
+    expect(await flight.locator(form.to).textContent()).toBe('Shanghai Hongqiao,China(SHA)');
 
-    await tabTo('myflight', '[data-date-side="depart"]', 10);
+    await tabTo('myflight', form.dateRow('depart'), 10);
     await press('Enter');
-    await expect.poll(() => focusedOn('myflight', '.calendar-panel button[data-day]')).toBe(true);
+    await expect.poll(() => focusedOn('myflight', calendar.anyDay)).toBe(true);
     await press('Escape');
-    expect(await focusedOn('myflight', '[data-date-side="depart"]')).toBe(true);
+    expect(await focusedOn('myflight', form.dateRow('depart'))).toBe(true);
     await press('Enter');
-    await expect.poll(() => focusedOn('myflight', '.calendar-today')).toBe(true);
+    await expect.poll(() => focusedOn('myflight', calendar.today)).toBe(true);
     for (let day = 0; day < 7; day += 1) await press('Tab');
     await press('Enter');
-    expect(await flight.locator('[data-label="depart"]').textContent()).toMatch(/^\d\d-\d\d$/);
+    expect(await flight.locator(form.dateLabel('depart')).textContent()).toMatch(/^\d\d-\d\d$/);
 
-    await tabTo('myflight', '.search-button', 10);
+    await tabTo('myflight', form.search, 10);
     await press('Enter');
     await expect.poll(() => new URL(frameNamed('myflight').url()).pathname).toBe(`/app/${screenPages.sflight}`);
     const results = frameNamed('myflight');
-    await results.locator('.flight-summary').first().waitFor();
+    await results.locator(list.summary).first().waitFor();
     // The sort and filter bar's two rows come before the list, one Tab stop each.
-    await tabTo('myflight', '.flight-row:first-child .flight-summary', 22);
+    await tabTo('myflight', `${list.firstRow} ${list.summary}`, 22);
     await press('Enter');
-    await results.locator('.flight-row:first-child .fare-book').first().waitFor();
+    await results.locator(`${list.firstRow} ${list.books}`).first().waitFor();
     await press('Tab');
-    expect(await focusedOn('myflight', '.flight-row:first-child .fare-book')).toBe(true);
-    expect(await results.locator('.flight-row:first-child .fare-book').first().getAttribute('aria-label')).toMatch(
+    expect(await focusedOn('myflight', `${list.firstRow} ${list.books}`)).toBe(true);
+    expect(await results.locator(`${list.firstRow} ${list.books}`).first().getAttribute('aria-label')).toMatch(
       /^Book .+, \$\d+$/,
     );
   });

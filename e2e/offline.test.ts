@@ -7,10 +7,12 @@ import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loginSelectors as login } from '../app/account/login.selectors';
 import { calendarSelectors as calendar } from '../app/common/calendar.selectors';
+import { messageSelectors as message } from '../app/common/message.selectors';
 import { screenPages } from '../app/common/screens';
 import { cityPickerSelectors as picker, flightSelectors as form } from '../app/flights/flight.selectors';
 import { homeSelectors as home } from '../app/home/home.selectors';
 import type { PrecacheBuild } from '../app/offline/precache-list';
+import { mainWindowSelectors as mainWindow } from '../app/shell/main-window.selectors';
 import { chromiumPath, shownFrame, startJourney, tapAndType, type Journey } from './harness';
 import { dayFromToday } from './steps';
 
@@ -160,7 +162,7 @@ describe('the app without a connection', () => {
     await journey.page.waitForTimeout(250);
     offline = true;
     await journey.page.reload();
-    await journey.page.locator('#footer [data-item="home"]').waitFor();
+    await journey.page.locator(`${mainWindow.footer} ${mainWindow.item('home')}`).waitFor();
     await journey.frame('home').locator(home.icon('flight')).click();
     const flight = journey.frame('myflight');
     await flight.locator(form.from).click();
@@ -177,13 +179,13 @@ describe('the app without a connection', () => {
   it('answers a search offline with the network message, never an error page of the browser', async () => {
     const flight = journey.frame('myflight');
     await flight.locator(form.search).click();
-    await flight.locator('.message-text', { hasText: networkProblem }).waitFor();
+    await flight.locator(message.text, { hasText: networkProblem }).waitFor();
     // The form stays, ready for another try once the connection is back.
     const frame = journey.page.frame({ name: 'myflight' });
     expect(new URL(frame?.url() ?? '').pathname).toBe(`/app/${screenPages.flight}`);
-    await flight.locator('.message-ok').click();
+    await flight.locator(message.ok).click();
     await flight.locator(form.search).click();
-    await flight.locator('.message-text', { hasText: networkProblem }).waitFor();
+    await flight.locator(message.text, { hasText: networkProblem }).waitFor();
   });
 
   it('opens the sign-in screen offline, and a sign-in tells of the network', async () => {
@@ -196,7 +198,7 @@ describe('the app without a connection', () => {
     await tapAndType(account.locator(login.email), 'anna.berg@example.com');
     await tapAndType(account.locator(login.password), 'lotus blossom 7');
     await account.locator(login.signIn).click();
-    await account.locator('.message-text', { hasText: networkProblem }).waitFor();
+    await account.locator(message.text, { hasText: networkProblem }).waitFor();
     // Nothing reached the stand-in while the browser was offline, except the browser's own check
     // for a new worker, which the offline emulation does not hold back.
     expect(askedOffline.filter((url) => url !== '/app/sw.js')).toEqual([]);

@@ -88,7 +88,10 @@ async function payByTransfer(on: Journey, frameName: string): Promise<Told> {
   const account = on.frame('myaccount');
   await account.locator(menu.item('bookings')).click();
   await account.locator(history.ready).waitFor();
-  const card = account.locator(history.card).filter({ has: account.locator(`[data-vieworderid="${orderId}"]`) });
+  // The booking's card: its first cell holds the booking id, as the stand-in draws it.
+  const card = account
+    .locator(history.card)
+    .filter({ has: account.locator('.cupsub .cell b', { hasText: new RegExp(`^${orderId}$`) }) });
   const historyTotal = dollars(/Total\s*USD\s*\d+/.exec((await card.textContent()) ?? '')?.[0] ?? null);
   return { toPay, confirmation, submitted, history: historyTotal, stored };
 }

@@ -11,6 +11,8 @@ import { build } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
 export const seatTestPagePath = '/app/e2e-seat-test/index.html';
+/** Where the page's one control is found: its Continue sends the prepared submission. */
+export const seatTestPageSelectors = { continue: '[data-control="continue"]' } as const;
 
 const pageHtml = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">

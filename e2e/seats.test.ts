@@ -5,14 +5,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { confirmSelectors } from '../app/checkout/confirm.selectors';
 import { paytrainSelectors } from '../app/checkout/paytrain.selectors';
 import { successSelectors } from '../app/checkout/success.selectors';
+import { seatReservationSelectors as seatOverlay } from '../app/trains/seat-reservation.selectors';
 import { trainticketSelectors } from '../app/trains/trainticket.selectors';
 import type { TrainSubmission } from '../app/trains/seat-reservation';
 import { arrivalText, departureText, durationText } from '../agency/inventory/trains';
 import { findClass, trainCartQuery } from '../agency/testing/train-booking';
 import { expectNoSeriousViolations } from './axe';
 import { startJourney, type Journey } from './harness';
-import { seatTestPagePath, serveSeatTestPage, type SeatTestPage } from './seat-test-page';
-import { frameShows, openInFrame, registerAndFillCart } from './steps';
+import { seatTestPagePath, seatTestPageSelectors, serveSeatTestPage, type SeatTestPage } from './seat-test-page';
+import { frameShows, namedFrame, openInFrame, payByCard, registerAndFillCart, seatsShownByClock } from './steps';
 
 const customer = { name: 'Anna Berg', email: 'anna.seats@example.com', password: 'lotus blossom 7' };
 const frameName = 'mytrain';
@@ -33,11 +34,7 @@ describe('seat reservation in a browser', () => {
     await journey.close();
   });
 
-  function trainFrame(): Frame {
-    const frame = journey.page.frame({ name: frameName });
-    if (!frame) throw new Error('the train frame is not open');
-    return frame;
-  }
+  const trainFrame = (): Frame => namedFrame(journey, frameName);
 
   /** Opens a page in the train frame: the app's own, or with `onSite` the agency's, as its links do. */
   async function openInTrainFrame(path: string, onSite = false): Promise<void> {
@@ -104,60 +101,43 @@ describe('seat reservation in a browser', () => {
       window.seatSubmission = given;
     }, submission);
     const form = journey.frame(frameName);
-    await form.locator('[data-control="continue"]').click();
+    await form.locator(seatTestPageSelectors.continue).click();
 
-    const overlay = form.locator('.seat-overlay');
+    const overlay = form.locator(seatOverlay.overlay);
     await overlay.waitFor();
-    expect(await form.locator('.seat-names li').allTextContents()).toEqual(['SMITH/JOHN', 'SMITH/JANE']);
-    expect(await form.locator('.seat-wait').textContent()).toBe('Need about 40 seconds, please wait...');
+    expect(await form.locator(seatOverlay.names).allTextContents()).toEqual(['SMITH/JOHN', 'SMITH/JANE']);
+    expect(await form.locator(seatOverlay.wait).textContent()).toBe('Need about 40 seconds, please wait...');
     await expectNoSeriousViolations(journey.page, frameName);
 
     // The stand-in confirms the seats at the second check: 10 s, then 4 s after its "wa". The page
     // clock moves a second at a time, so each answer has come before the next wait is measured.
-    const seats = form.locator('.seat-number');
     const checks: string[] = [];
     journey.page.on('request', (request) => {
       if (request.url().includes('/train/checkseat.php')) checks.push(request.url());
     });
-    await expect
-      .poll(
-        async () => {
-          await journey.page.clock.runFor(1_000);
-          return seats.count();
-        },
-        { timeout: 30_000, interval: 100 },
-      )
-      .toBe(2);
+    const seats = await seatsShownByClock(journey, form, 2);
     expect(checks).toHaveLength(2);
     expect(await seats.allTextContents()).toEqual([
       expect.stringMatching(/^Coach \d{2} /),
       expect.stringMatching(/^Coach \d{2} /),
     ]);
-    expect(await form.locator('.seat-booked').textContent()).toBe('Ticket booked succesfully');
+    expect(await form.locator(seatOverlay.booked).textContent()).toBe('Ticket booked succesfully');
     await expectNoSeriousViolations(journey.page, frameName);
     const seatTexts = await seats.allTextContents();
-    await form.locator('[data-control="pay-now"]').click();
+    await form.locator(seatOverlay.payNow).click();
 
     await frameShows(journey, frameName, 'paytrain');
     const paytrain = journey.frame(frameName);
     await expect.poll(() => paytrain.locator(paytrainSelectors.owner).inputValue()).toBe(customer.name);
-    await paytrain.locator(paytrainSelectors.number).click();
-    await paytrain.locator(paytrainSelectors.number).pressSequentially('4111 1111 1111 1111');
-    await paytrain.locator(paytrainSelectors.month).click();
-    await paytrain.locator(paytrainSelectors.month).selectOption('09');
-    await paytrain.locator(paytrainSelectors.year).click();
-    await paytrain.locator(paytrainSelectors.year).selectOption({ label: String(new Date().getFullYear() + 2) });
-    await paytrain.locator(paytrainSelectors.cvv).click();
-    await paytrain.locator(paytrainSelectors.cvv).pressSequentially('123');
-    await paytrain.locator(paytrainSelectors.continueButton).click();
+    await payByCard(paytrain);
     await frameShows(journey, frameName, 'confirm');
     const confirm = journey.frame(frameName);
     await expect.poll(() => confirm.locator(confirmSelectors.confirmation).textContent()).toContain('Train ticket');
     await confirm.locator(confirmSelectors.confirmButton).click();
     await frameShows(journey, frameName, 'success');
     const success = journey.frame(frameName);
-    await success.locator(`${successSelectors.orderNumber}:not([hidden])`).waitFor();
-    const orderId = (await success.locator(`${successSelectors.orderNumber} b`).textContent()) ?? '';
+    await success.locator(successSelectors.shownOrderNumber).waitFor();
+    const orderId = (await success.locator(successSelectors.orderNumberValue).textContent()) ?? '';
 
     // Only the cart update that "Pay Now" started went out, with the reservation id.
     const database = new Database(journey.databaseFile, { readonly: true, fileMustExist: true });

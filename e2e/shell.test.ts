@@ -1,6 +1,8 @@
 // Proves that the main window opens, switches and closes its frames on a phone and a tablet.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { homeSelectors } from '../app/home/home.selectors';
+import { mainWindowSelectors as mainWindow } from '../app/shell/main-window.selectors';
+import { frameHostSelectors as host } from '../host/frame-host.selectors';
 import { shownFrame, shownIframe, startJourney, type Journey } from './harness';
 
 describe('main window in a browser', () => {
@@ -10,10 +12,10 @@ describe('main window in a browser', () => {
   });
   afterAll(async () => journey.close());
 
-  const groupFrameCount = (): Promise<number> => journey.page.locator('.host-group iframe').count();
+  const groupFrameCount = (): Promise<number> => journey.page.locator(`${host.group} iframe`).count();
   const namedFrames = (): Promise<string[]> =>
     journey.page
-      .locator(`.host-frame > ${shownIframe}`)
+      .locator(`${host.frame} > ${shownIframe}`)
       .evaluateAll((frames) => frames.map((frame) => frame.getAttribute('name') ?? ''));
 
   it('opens home in group1 with 20 frames preloaded, and creates the rest when a later one is shown', async () => {
@@ -32,7 +34,7 @@ describe('main window in a browser', () => {
     expect(await home.locator('base').getAttribute('href')).toBe('/app/home/home.html');
     await home.locator(homeSelectors.tiles, { hasText: 'Hongkong' }).click();
     await expect.poll(groupFrameCount).toBe(31);
-    const shown = journey.page.locator('.host-group-frame.host-shown iframe');
+    const shown = journey.page.locator(`${host.shownGroupFrame} iframe`);
     expect(await shown.getAttribute('name')).toBe('21');
     await expect.poll(() => journey.frame('21').locator('h1').textContent()).toBe('Hong Kong Tours');
   });
@@ -41,11 +43,11 @@ describe('main window in a browser', () => {
     await journey.openApp();
     await journey.frame('home').locator(homeSelectors.icon('hotel')).click();
     await expect.poll(namedFrames).toEqual(['hotel']);
-    const box = await journey.page.locator('.host-frame').boundingBox();
+    const box = await journey.page.locator(host.frame).boundingBox();
     expect(box?.height).toBe(844 - 45);
-    await journey.page.locator('[data-item="home"]').click();
+    await journey.page.locator(mainWindow.item('home')).click();
     await expect.poll(namedFrames).toEqual([]);
-    expect(await journey.page.locator('.host-group-frame.host-shown iframe').getAttribute('name')).toBe('home');
+    expect(await journey.page.locator(`${host.shownGroupFrame} iframe`).getAttribute('name')).toBe('home');
   });
 
   it('a full-window frame covers the footer bar, also after another frame was raised', async () => {
@@ -105,8 +107,8 @@ describe('main window in a browser', () => {
       // The copy panel is what browsers without the Web Share API see.
       Object.defineProperty(navigator, 'share', { value: undefined });
     });
-    await journey.page.locator('[data-item="share"]').click();
-    const panel = journey.page.locator('.host-share');
+    await journey.page.locator(mainWindow.item('share')).click();
+    const panel = journey.page.locator(host.share);
     expect(await panel.locator('h2').textContent()).toBe('China Travels');
     expect(await panel.locator('input').inputValue()).toBe(`${journey.baseUrl}/m/`);
   });
@@ -136,10 +138,10 @@ describe('tablet mode in a browser', () => {
     const frame = journey.page.locator(shownFrame('home'));
     await frame.waitFor({ state: 'attached' });
     expect(new URL((await frame.getAttribute('src')) ?? '').pathname).toBe('/app/home/ipad.html');
-    expect(await journey.page.locator('.host-group').count()).toBe(0);
-    const box = await journey.page.locator('.host-frame').boundingBox();
+    expect(await journey.page.locator(host.group).count()).toBe(0);
+    const box = await journey.page.locator(host.frame).boundingBox();
     expect(box?.height).toBe(768 - 65);
-    expect(await journey.page.locator('#footer').evaluate((footer) => footer.style.paddingBottom)).toBe('20px');
+    expect(await journey.page.locator(mainWindow.footer).evaluate((footer) => footer.style.paddingBottom)).toBe('20px');
   });
 });
 
@@ -171,7 +173,7 @@ describe("home's page, which comes in the main window's markup", () => {
     await expect
       .poll(() =>
         journey.page
-          .locator(`.host-frame > ${shownIframe}`)
+          .locator(`${host.frame} > ${shownIframe}`)
           .evaluateAll((frames) => frames.map((frame) => frame.getAttribute('name'))),
       )
       .toEqual(['myflight']);

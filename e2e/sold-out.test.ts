@@ -24,7 +24,7 @@ async function findFare(flight: FrameLocator, wanted: (offer: Omit<Offer, 'book'
   for (let place = 0; place < (await rows.count()); place += 1) {
     const row = rows.nth(place);
     await row.locator(results.summary).click();
-    const items = row.locator(`${results.farePanel} .fare-item`);
+    const items = row.locator(`${results.farePanel} ${results.fareItems}`);
     await items.first().waitFor();
     const flightNumber = (await row.getAttribute('data-flight')) ?? '';
     for (let item = 0; item < (await items.count()); item += 1) {
@@ -45,7 +45,7 @@ async function findFare(flight: FrameLocator, wanted: (offer: Omit<Offer, 'book'
 async function seatsOf(flight: FrameLocator, flightNumber: string, seatClass: string): Promise<Locator> {
   const row = flight.locator(results.row(flightNumber));
   await row.locator(results.summary).click();
-  const fare = row.locator(`${results.farePanel} .fare-item`).filter({
+  const fare = row.locator(`${results.farePanel} ${results.fareItems}`).filter({
     has: flight.locator(results.fareClass, { hasText: new RegExp(`^${seatClass}$`) }),
   });
   await fare.first().waitFor();

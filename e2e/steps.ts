@@ -1,13 +1,15 @@
 /** Steps that several journeys take the same way, named as a person would tell them. */
 import { expect } from 'vitest';
-import type { FrameLocator } from 'playwright-core';
+import type { Frame, FrameLocator, Locator } from 'playwright-core';
 import { serverToday } from '../agency/clock';
 import { signInPanelSelectors as panel } from '../app/booking/sign-in-panel.selectors';
+import { paytrainSelectors as card } from '../app/checkout/paytrain.selectors';
 import { calendarSelectors as calendar } from '../app/common/calendar.selectors';
 import { screenPages, type ScreenName } from '../app/common/screens';
 import { cityPickerSelectors as picker, flightSelectors as form } from '../app/flights/flight.selectors';
 import { sflightSelectors as results } from '../app/flights/sflight.selectors';
 import { homeSelectors as home } from '../app/home/home.selectors';
+import { seatReservationSelectors as seat } from '../app/trains/seat-reservation.selectors';
 import { trainSelectors as train } from '../app/trains/train.selectors';
 import { addDays, formatDay } from '../lib/calendar-days';
 import { tapAndType, type Journey } from './harness';
@@ -24,6 +26,16 @@ export function dayFromToday(days: number): string {
 export function pathShownIn(journey: Journey, name: string): string {
   const frame = journey.page.frame({ name });
   return frame ? new URL(frame.url()).pathname : '';
+}
+
+/**
+ * The named frame of the main window itself, for its address, title and scripts; throws while no
+ * such frame is open, so a journey fails where the frame went missing.
+ */
+export function namedFrame(journey: Journey, name: string): Frame {
+  const frame = journey.page.frame({ name });
+  if (!frame) throw new Error(`the frame ${name} is not open`);
+  return frame;
 }
 
 /**
@@ -149,7 +161,7 @@ export async function searchBeijingShanghai(journey: Journey, { open = true } = 
   await flight.locator(form.search).click();
   await flight.locator(form.from).click();
   await flight.locator(picker.popular('PEK')).click();
-  await flight.locator('.city-row', { hasText: 'Arrival City' }).click({ position: { x: 300, y: 10 } });
+  await flight.locator(form.cityRow, { hasText: 'Arrival City' }).click({ position: { x: 300, y: 10 } });
   await tapAndType(flight.locator(picker.input), 'shanghai');
   await flight.locator(picker.results, { hasText: 'Shanghai Hongqiao' }).click();
   await flight.locator(form.dateRow('depart')).click();
@@ -158,6 +170,21 @@ export async function searchBeijingShanghai(journey: Journey, { open = true } = 
   await flightFrameShows(journey, 'sflight');
   await flight.locator(results.rows).first().waitFor();
   return flight;
+}
+
+/** From home, by a tap on Flight: the flight search form's frame. */
+async function flightFormFromHome(journey: Journey): Promise<FrameLocator> {
+  await journey.openApp();
+  await journey.frame('home').locator(home.icon('flight')).click();
+  return journey.frame('myflight');
+}
+
+/** On the flight search form: Beijing, then the given destination, both from the popular cities. */
+async function chooseBeijingTo(flight: FrameLocator, to: string): Promise<void> {
+  await flight.locator(form.from).click();
+  await flight.locator(picker.popular('PEK')).click();
+  await flight.locator(form.to).click();
+  await flight.locator(picker.popular(to)).click();
 }
 
 /**
@@ -170,18 +197,27 @@ export async function searchRoundTripFromBeijing(
   departure: string,
   back: string,
 ): Promise<FrameLocator> {
-  await journey.openApp();
-  await journey.frame('home').locator(home.icon('flight')).click();
-  const flight = journey.frame('myflight');
-  await flight.locator('[data-trip="2"]').click();
-  await flight.locator(form.from).click();
-  await flight.locator(picker.popular('PEK')).click();
-  await flight.locator(form.to).click();
-  await flight.locator(picker.popular(to)).click();
+  const flight = await flightFormFromHome(journey);
+  await flight.locator(form.trip('2')).click();
+  await chooseBeijingTo(flight, to);
   await flight.locator(form.dateRow('depart')).click();
   await flight.locator(calendar.day(departure)).click();
   await flight.locator(form.dateRow('return')).click();
-  await flight.locator(`.calendar-panel:visible button[data-day="${back}"]`).click();
+  await flight.locator(`${calendar.panel}:visible ${calendar.dayButton(back)}`).click();
+  await flight.locator(form.search).click();
+  return flight;
+}
+
+/**
+ * From home, by taps: Flight, Beijing and the given popular destination, the depart day
+ * (YYYY-MM-DD), then Search. The results are the caller's to wait for. The popular buttons serve
+ * because the picker's search field lies under the search form's header, out of a finger's reach.
+ */
+export async function searchOneWayFromBeijing(journey: Journey, to: string, departure: string): Promise<FrameLocator> {
+  const flight = await flightFormFromHome(journey);
+  await chooseBeijingTo(flight, to);
+  await flight.locator(form.dateRow('depart')).click();
+  await flight.locator(calendar.day(departure)).click();
   await flight.locator(form.search).click();
   return flight;
 }
@@ -208,7 +244,7 @@ export async function bookFareWithSeats(
   for (let place = 0; place < (await rows.count()); place += 1) {
     const row = rows.nth(place);
     await row.locator(results.summary).click();
-    const items = row.locator(`${results.farePanel} .fare-item`);
+    const items = row.locator(`${results.farePanel} ${results.fareItems}`);
     await items.first().waitFor();
     const offers = await items.evaluateAll(
       (nodes, selectors) =>
@@ -227,4 +263,57 @@ export async function bookFareWithSeats(
     }
   }
   throw new Error(`no fare with ${String(seats)} seats on these results`);
+}
+
+/**
+ * On the card payment screen: the card number, September two years on, the security code, then
+ * Continue. The owner's name is the screen's to prefill.
+ */
+export async function payByCard(paytrain: FrameLocator, cardNumber = '4111 1111 1111 1111'): Promise<void> {
+  await tapAndType(paytrain.locator(card.number), cardNumber);
+  await paytrain.locator(card.month).click();
+  await paytrain.locator(card.month).selectOption('09');
+  await paytrain.locator(card.year).click();
+  await paytrain.locator(card.year).selectOption({ label: String(new Date().getFullYear() + 2) });
+  await tapAndType(paytrain.locator(card.cvv), '123');
+  await paytrain.locator(card.continueButton).click();
+}
+
+/**
+ * With the seat reservation's overlay up, moves the page clock a second at a time until `count`
+ * seat numbers show: the stand-in answers the seat checks on timers. Returns the seat numbers.
+ */
+export async function seatsShownByClock(journey: Journey, form: FrameLocator, count: number): Promise<Locator> {
+  const seats = form.locator(seat.seatNumbers);
+  await expect
+    .poll(
+      async () => {
+        await journey.page.clock.runFor(1_000);
+        return seats.count();
+      },
+      { timeout: 30_000, interval: 100 },
+    )
+    .toBe(count);
+  return seats;
+}
+
+/**
+ * On the train results: opens the first G train whose second class can be booked (and whose text
+ * `avoid` does not match), lets `onOpened` look at it, and taps Book Second Class. Returns the
+ * train's number.
+ */
+export async function bookGTrainSecondClass(
+  search: FrameLocator,
+  { avoid, onOpened = async () => undefined }: { avoid?: RegExp; onOpened?: () => Promise<void> } = {},
+): Promise<string> {
+  const bookable = search
+    .locator(train.trains)
+    .filter({ has: search.locator(train.trainNumber, { hasText: /^G\d+$/ }) })
+    .filter({ has: search.locator(`${train.bookClass('Second Class')}:not([disabled])`) });
+  const gTrain = (avoid ? bookable.filter({ hasNotText: avoid }) : bookable).first();
+  const number = (await gTrain.locator(train.trainNumber).textContent()) ?? '';
+  await gTrain.locator(train.trainUnit).click();
+  await onOpened();
+  await gTrain.locator(train.bookClass('Second Class')).click();
+  return number;
 }

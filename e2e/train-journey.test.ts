@@ -14,12 +14,22 @@ import { cartUpdatePath } from '../app/booking/cart-update';
 import { confirmSelectors } from '../app/checkout/confirm.selectors';
 import { paytrainSelectors } from '../app/checkout/paytrain.selectors';
 import { successSelectors } from '../app/checkout/success.selectors';
-import { trainSelectors as train } from '../app/trains/train.selectors';
+import { seatReservationSelectors as seatOverlay } from '../app/trains/seat-reservation.selectors';
 import { trainformSelectors as at } from '../app/trains/trainform.selectors';
 import { trainticketSelectors } from '../app/trains/trainticket.selectors';
 import { expectNoSeriousViolations } from './axe';
 import { startJourney, tapAndType, type Journey } from './harness';
-import { dayFromToday, frameShows, pathShownIn, registerInPanel, searchBeijingShanghaiTrains } from './steps';
+import {
+  bookGTrainSecondClass,
+  dayFromToday,
+  frameShows,
+  namedFrame,
+  pathShownIn,
+  payByCard,
+  registerInPanel,
+  searchBeijingShanghaiTrains,
+  seatsShownByClock,
+} from './steps';
 
 const frameName = 'mytrain';
 
@@ -80,15 +90,7 @@ describe('a train booking from home to the ticket collection', () => {
     const search = await searchBeijingShanghaiTrains(journey, day);
 
     // A G train whose second class has seats for two (not "1 seat", which the stand-in never confirms).
-    const gTrain = search
-      .locator('.train-item')
-      .filter({ has: search.locator(train.trainNumber, { hasText: /^G\d+$/ }) })
-      .filter({ has: search.locator(`${train.book}[aria-label="Book Second Class"]:not([disabled])`) })
-      .filter({ hasNotText: /\b1 seat\b/ })
-      .first();
-    const number = (await gTrain.locator(train.trainNumber).textContent()) ?? '';
-    await gTrain.locator(train.trainUnit).click();
-    await gTrain.locator(`${train.book}[aria-label="Book Second Class"]`).click();
+    const number = await bookGTrainSecondClass(search, { avoid: /\b1 seat\b/ });
 
     const form = await reached('trainform');
     await form.locator(at.summary('tcheci')).filter({ hasText: number }).waitFor();
@@ -111,44 +113,30 @@ describe('a train booking from home to the ticket collection', () => {
       password: 'lotus blossom 7',
     });
 
-    await form.locator('.seat-overlay').waitFor();
-    expect(await form.locator('.seat-names li').allTextContents()).toEqual(['BERG/ANNA', 'BERG/LARS']);
-    expect(await form.locator('.seat-wait').textContent()).toBe('Need about 40 seconds, please wait...');
+    await form.locator(seatOverlay.overlay).waitFor();
+    expect(await form.locator(seatOverlay.names).allTextContents()).toEqual(['BERG/ANNA', 'BERG/LARS']);
+    expect(await form.locator(seatOverlay.wait).textContent()).toBe('Need about 40 seconds, please wait...');
     await expectNoSeriousViolations(journey.page, frameName);
 
     // The checks go out at 10 s and 14 s; the page clock moves a second at a time.
-    const seats = form.locator('.seat-number');
-    await expect
-      .poll(
-        async () => {
-          await journey.page.clock.runFor(1_000);
-          return seats.count();
-        },
-        { timeout: 30_000, interval: 100 },
-      )
-      .toBe(2);
+    const seats = await seatsShownByClock(journey, form, 2);
     const seatTexts = await seats.allTextContents();
     expect(seatTexts).toEqual([expect.stringMatching(/^Coach \d{2} /), expect.stringMatching(/^Coach \d{2} /)]);
-    expect(await form.locator('.seat-booked').textContent()).toBe('Ticket booked succesfully');
+    expect(await form.locator(seatOverlay.booked).textContent()).toBe('Ticket booked succesfully');
     await expectNoSeriousViolations(journey.page, frameName);
-    await form.locator('[data-control="pay-now"]').click();
+    await form.locator(seatOverlay.payNow).click();
 
     const paytrain = await reached('paytrain');
     await expect.poll(() => paytrain.locator(paytrainSelectors.owner).inputValue()).toBe('Anna Berg');
-    await tapAndType(paytrain.locator(paytrainSelectors.number), '4111 1111 1111 1111');
-    await choose(paytrain, paytrainSelectors.month, '09');
-    await paytrain.locator(paytrainSelectors.year).click();
-    await paytrain.locator(paytrainSelectors.year).selectOption({ label: String(new Date().getFullYear() + 2) });
-    await tapAndType(paytrain.locator(paytrainSelectors.cvv), '123');
-    await paytrain.locator(paytrainSelectors.continueButton).click();
+    await payByCard(paytrain);
 
     const confirm = await reached('confirm');
     await expect.poll(() => confirm.locator(confirmSelectors.confirmation).textContent()).toContain('Train ticket');
     await confirm.locator(confirmSelectors.confirmButton).click();
     const success = await reached('success');
-    expect(await journey.page.frame({ name: frameName })?.title()).toBe('Booking Submitted');
-    await success.locator(`${successSelectors.orderNumber}:not([hidden])`).waitFor();
-    const orderId = (await success.locator(`${successSelectors.orderNumber} b`).textContent()) ?? '';
+    expect(await namedFrame(journey, frameName).title()).toBe('Booking Submitted');
+    await success.locator(successSelectors.shownOrderNumber).waitFor();
+    const orderId = (await success.locator(successSelectors.orderNumberValue).textContent()) ?? '';
     expect(orderId).toMatch(/^\d+$/);
 
     await journey.restartServer();

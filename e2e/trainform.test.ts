@@ -1,11 +1,10 @@
 // Proves that a G train second class is booked, an adult added by taps and typing, and the sign-in page reached.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readSavedList, readSavedPassenger } from '../app/booking/saved-passengers';
-import { trainSelectors as train } from '../app/trains/train.selectors';
 import { trainformSelectors as at } from '../app/trains/trainform.selectors';
 import { expectNoSeriousViolations } from './axe';
 import { startJourney, tapAndType, type Journey } from './harness';
-import { dayFromToday, frameShows, searchBeijingShanghaiTrains } from './steps';
+import { bookGTrainSecondClass, dayFromToday, frameShows, searchBeijingShanghaiTrains } from './steps';
 
 describe('the train booking form in a browser', () => {
   let journey: Journey;
@@ -18,14 +17,7 @@ describe('the train booking form in a browser', () => {
     const day = dayFromToday(7);
     const search = await searchBeijingShanghaiTrains(journey, day);
 
-    const gTrain = search
-      .locator('.train-item')
-      .filter({ has: search.locator(train.trainNumber, { hasText: /^G\d+$/ }) })
-      .filter({ has: search.locator(`${train.book}[aria-label="Book Second Class"]:not([disabled])`) })
-      .first();
-    const number = (await gTrain.locator(train.trainNumber).textContent()) ?? '';
-    await gTrain.locator(train.trainUnit).click();
-    await gTrain.locator(`${train.book}[aria-label="Book Second Class"]`).click();
+    const number = await bookGTrainSecondClass(search);
     await frameShows(journey, 'mytrain', 'trainform');
 
     const form = journey.frame('mytrain');

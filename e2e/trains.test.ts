@@ -1,24 +1,11 @@
 // Proves that a train is searched from home, booked and the booking form reached with its keys stored.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { homeSelectors as home } from '../app/home/home.selectors';
+import { bookingKeyNames as bookingKeys } from '../app/trains/train-booking';
 import { trainSelectors as at } from '../app/trains/train.selectors';
 import { expectNoSeriousViolations } from './axe';
 import { startJourney, type Journey } from './harness';
-import { dayFromToday, frameShows } from './steps';
-
-const bookingKeys = [
-  'tbegin',
-  'tend',
-  'tdate',
-  'tcheci',
-  'ttype',
-  'tprice',
-  'tdepart',
-  'tarrive',
-  'tdur',
-  'tsn',
-  'tfromcode',
-  'ttocode',
-] as const;
+import { bookGTrainSecondClass, dayFromToday, frameShows } from './steps';
 
 describe('train search and booking in a browser', () => {
   let journey: Journey;
@@ -34,7 +21,7 @@ describe('train search and booking in a browser', () => {
 
   it('searches from home, books a second-class seat and arrives at the booking form with the keys stored', async () => {
     await journey.openApp();
-    await journey.frame('home').locator('[data-icon="train"]').click();
+    await journey.frame('home').locator(home.icon('train')).click();
     const train = journey.frame('mytrain');
     await frameShows(journey, 'mytrain', 'train');
     await expectAccessible();
@@ -59,15 +46,7 @@ describe('train search and booking in a browser', () => {
     await expectAccessible();
 
     // The first high-speed train whose second class can be booked.
-    const gTrain = train
-      .locator('.train-item')
-      .filter({ has: train.locator(at.trainNumber, { hasText: /^G\d+$/ }) })
-      .filter({ has: train.locator(`${at.book}[aria-label="Book Second Class"]:not([disabled])`) })
-      .first();
-    const number = (await gTrain.locator(at.trainNumber).textContent()) ?? '';
-    await gTrain.locator(at.trainUnit).click();
-    await expectAccessible();
-    await gTrain.locator(`${at.book}[aria-label="Book Second Class"]`).click();
+    const number = await bookGTrainSecondClass(train, { onOpened: expectAccessible });
 
     await frameShows(journey, 'mytrain', 'trainform');
     const stored = await journey.page.evaluate(

@@ -9,6 +9,8 @@ export const registerSelectors = {
   email: '#email_address',
   password: '#password',
   field: (id: string): string => `#${id}`,
+  /** A field's row, the label and the input with the underline under them. */
+  row: (field: string): string => `[data-field="${field}"]`,
   continue: '[data-control="continue"]',
   errorBox: '.error-box',
   missing: '.field.missing',

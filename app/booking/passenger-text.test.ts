@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { nationalities } from './nationalities';
 import {
   chosenPassenger,
+  chosenValues,
   hasSeparator,
   passengerListText,
   passengerRecord,
@@ -10,6 +11,17 @@ import {
   type TravelPassenger,
 } from './passenger-text';
 import { savedRecordOf } from './passenger-entry';
+
+/** A child saved by the flight form: names, document and birth, none of the other fields. */
+const flightFormChild = (): string =>
+  savedRecordOf({
+    type: 'Child',
+    surname: 'LI',
+    givenName: 'MEI',
+    documentType: '2',
+    documentNumber: 'G1',
+    birthDate: '2018-03-04',
+  });
 
 const smith: TravelPassenger = {
   surname: 'SMITH',
@@ -68,14 +80,7 @@ describe('passenger texts', () => {
   });
 
   it('a record of the flight form leaves gender, nationality and expiry empty', () => {
-    const record = savedRecordOf({
-      type: 'Child',
-      surname: 'LI',
-      givenName: 'MEI',
-      documentType: '2',
-      documentNumber: 'G1',
-      birthDate: '2018-03-04',
-    });
+    const record = flightFormChild();
     expect(chosenPassenger(record)).toMatchObject({
       birthYear: '2018',
       birthMonth: '03',
@@ -85,6 +90,35 @@ describe('passenger texts', () => {
       expiryDate: '',
     });
     expect(chosenPassenger('OLD/NAME/|1|X|-1990-1-2')).toMatchObject({ surname: 'OLD', birthDay: '2', expiryDate: '' });
+  });
+
+  it("fills a form's fields through its own document types and options, the birth as numbers", () => {
+    const record = flightFormChild();
+    const asked: string[] = [];
+    const filled = chosenValues(record, {
+      documentType: (saved) => (saved === '2' ? '1' : saved),
+      choice: (field, saved) => {
+        asked.push(field);
+        return `${field}:${saved}`;
+      },
+    });
+    expect(filled).toEqual({
+      values: {
+        surname: 'LI',
+        givenName: 'MEI',
+        documentType: '1',
+        documentNumber: 'G1',
+        gender: 'gender:',
+        nationality: 'nationality:',
+        expiryDate: '',
+      },
+      birth: { year: 2018, month: 3, day: 4 },
+    });
+    expect(asked).toEqual(['gender', 'nationality']);
+    expect(chosenValues(passengerRecord(smith), { documentType: (saved) => saved }).values).toMatchObject({
+      gender: 'm',
+      nationality: 'US',
+    });
   });
 
   it.each([

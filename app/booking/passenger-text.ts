@@ -138,3 +138,34 @@ export function chosenPassenger(record: string): ChosenPassenger {
       complete && saved.expiryYear !== '' ? [saved.expiryYear, saved.expiryMonth, saved.expiryDay].join('-') : '',
   };
 }
+
+/** How a form shows a saved record's choices: the document types and options it offers. */
+export interface ChosenShown {
+  /** The form's document type for the record's. */
+  documentType: (saved: string) => string;
+  /** The form's option for the record's gender or nationality; the record's own by default. */
+  choice?: (field: 'gender' | 'nationality', saved: string) => string;
+}
+
+/** What a chosen saved record fills in the international and train passenger panels. */
+export function chosenValues(
+  record: string,
+  { documentType, choice = (_field, saved) => saved }: ChosenShown,
+): {
+  values: Record<
+    'surname' | 'givenName' | 'documentType' | 'documentNumber' | 'gender' | 'nationality' | 'expiryDate',
+    string
+  >;
+  birth: { year: number; month: number; day: number };
+} {
+  const { birthYear, birthMonth, birthDay, ...chosen } = chosenPassenger(record);
+  return {
+    values: {
+      ...chosen,
+      documentType: documentType(chosen.documentType),
+      gender: choice('gender', chosen.gender),
+      nationality: choice('nationality', chosen.nationality),
+    },
+    birth: { year: Number(birthYear), month: Number(birthMonth), day: Number(birthDay) },
+  };
+}

@@ -3,6 +3,9 @@ export const successSelectors = {
   home: '[data-control="home"]',
   close: '[data-control="close"]',
   orderNumber: '.order-number',
+  /** The order number's line once the booking is in. */
+  shownOrderNumber: '.order-number:not([hidden])',
+  orderNumberValue: '.order-number b',
   normalBlock: '.normal-block',
   email: '.normal-block .customer-email',
   bankBlock: '.bank-block',

@@ -1,6 +1,8 @@
 /** Where the flight search form's parts are found: shared by the screen, its screen test and its journeys. */
 export const flightSelectors = {
   form: '.flight-form',
+  /** A row of the form (departure or arrival city, a date) as a whole, not only its button. */
+  cityRow: '.city-row',
   home: '[data-control="home"]',
   tours: '[data-control="tours"]',
   trains: '[data-control="trains"]',
@@ -20,8 +22,10 @@ export const flightSelectors = {
 /** The city picker panel over the form. */
 export const cityPickerSelectors = {
   panel: '.city-picker',
+  back: '.city-picker-back',
   input: '.city-picker-input',
   results: '.city-picker-results li',
+  firstResult: '.city-picker-results li:first-child button',
   /** The line that says nothing matched, with a hint. */
   empty: '.city-picker-empty',
   popular: (code: string): string => `.city-picker-popular button[data-code="${code}"]`,

@@ -15,4 +15,6 @@ export const flightformSelectors = {
   notChinese: '.field.not-chinese',
   breakdown: '.price-breakdown',
   breakdownBlock: (type: 'adult' | 'child' | 'infant') => `.breakdown-block[data-block="${type}"]`,
+  /** A breakdown block's price, inside the block. */
+  breakdownPrice: '[data-price]',
 } as const;

@@ -35,7 +35,7 @@ import { lazySignInPanel } from '../booking/lazy-sign-in-panel';
 import { showFareChange } from '../booking/fare-change';
 import { bookedType, bookingPrices, bookingTotal, readRate, seatsLimit, typeChangeMessage } from './amounts';
 import { readBooking, type CartLeg } from './cart-places';
-import { airlineLogo } from './airline-logo';
+import { airlineLogo } from '../results/airline-logo';
 import { formAirlineName } from './form-airlines';
 import { hasAdult } from './flight-order';
 import { keptPassengers } from './kept-passengers';

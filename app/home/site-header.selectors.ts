@@ -1,5 +1,6 @@
 /** Where the tablet site header's controls are, for the screen tests and the journeys. */
 export const siteHeaderSelectors = {
+  header: '.site-header',
   topLinks: '.site-toplinks a',
   brand: '.site-brand',
   myBooking: '.site-topright [data-open="login"]',

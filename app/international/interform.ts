@@ -28,7 +28,7 @@ import { addRefusal } from '../booking/passenger-entry';
 import { createPassengerList, passengerListTexts, scrollToPlace } from '../booking/passenger-list';
 import { fillBreakdownBlock } from '../booking/price-breakdown';
 import {
-  chosenPassenger,
+  chosenValues,
   hasSeparator,
   passengerRecord,
   separatorMessage,
@@ -37,7 +37,7 @@ import {
 } from '../booking/passenger-text';
 import { mergeSaved } from '../booking/saved-passengers';
 import { lazySignInPanel } from '../booking/lazy-sign-in-panel';
-import { airlineLogo } from '../flights/airline-logo';
+import { airlineLogo } from '../results/airline-logo';
 import { interAirlineName } from './inter-airlines';
 import { showFareChange } from '../booking/fare-change';
 import { interTicketDollars, type InterTicketDollars } from '../../lib/international-price';
@@ -118,22 +118,12 @@ const list = createPassengerList<TravelPassenger, TravelCategory>({
     ['gender', gender],
     ['nationality', nationality],
   ],
-  fromSaved(_passenger, record) {
-    const chosen = chosenPassenger(record);
-    return {
-      values: {
-        surname: chosen.surname,
-        givenName: chosen.givenName,
-        // The panel offers the passport only: a record of another document keeps "Passport".
-        documentType: '1',
-        documentNumber: chosen.documentNumber,
-        gender: optionOf(gender, chosen.gender),
-        nationality: optionOf(nationality, chosen.nationality),
-        expiryDate: chosen.expiryDate,
-      },
-      birth: { year: Number(chosen.birthYear), month: Number(chosen.birthMonth), day: Number(chosen.birthDay) },
-    };
-  },
+  fromSaved: (_passenger, record) =>
+    chosenValues(record, {
+      // The panel offers the passport only: a record of another document keeps "Passport".
+      documentType: () => '1',
+      choice: (field, saved) => optionOf(field === 'gender' ? gender : nationality, saved),
+    }),
   unmark,
   check: checkForm,
   read: (title) => ({

@@ -11,6 +11,7 @@ export const sflightinter = {
   date: '[data-date]',
   ...listBarSelectors,
   list: '.itinerary-list',
+  stopArrow: '.flight-arrow-stop',
   notice: '.flight-notice',
   itinerary: '.itinerary',
   legRow: '.leg-row',

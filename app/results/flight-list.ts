@@ -6,7 +6,7 @@ import { element } from '../common/dom';
 import { appendByFrames } from '../common/rows-by-frames';
 import { textAt } from '../common/records';
 import { airlineName } from './airlines';
-import { airlineLogo } from '../flights/airline-logo';
+import { airlineLogo } from './airline-logo';
 import { fareItem, type FareItemRecord } from '../flights/fare-record';
 import { flightPlaces, type FlightRecord } from '../flights/flight-answers';
 import { icon } from '../common/icons';

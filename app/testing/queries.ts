@@ -3,17 +3,18 @@
  * and which screens the frame was sent to. Use with `loadScreen` under happy-dom.
  */
 import { vi } from 'vitest';
+import { messageSelectors, waitingSelectors } from '../common/message.selectors';
 import type { FakeHost } from './fake-host';
 import { click, screenOf, settle } from './screen';
 
 /** The text of the modal message on screen, or null when none is shown. */
 export function messageText(): string | null {
-  return document.querySelector('.message-text')?.textContent ?? null;
+  return document.querySelector(messageSelectors.text)?.textContent ?? null;
 }
 
 /** Closes the modal message with its OK button. */
 export function dismissMessage(): void {
-  click('.message-ok');
+  click(messageSelectors.ok);
 }
 
 /** Whether the element is there and not hidden. */
@@ -23,7 +24,7 @@ export function shown(selector: string): boolean {
 
 /** Whether a waiting visual is up. */
 export function waitingShown(kind: 'overlay' | 'dimming' | 'loading'): boolean {
-  return shown(`.waiting-${kind}`);
+  return shown(waitingSelectors.kind(kind));
 }
 
 /** A local-store key as the screen left it. */

@@ -20,7 +20,7 @@ import { getItem, setJson } from '../common/store';
 import { createBirthDateSelects } from '../booking/birth-date-selects';
 import { nationalities, nationalityHead } from '../booking/nationalities';
 import { createPassengerList, passengerListTexts, scrollToPlace } from '../booking/passenger-list';
-import { chosenPassenger, passengerRecord } from '../booking/passenger-text';
+import { chosenValues, passengerRecord } from '../booking/passenger-text';
 import { mergeSaved } from '../booking/saved-passengers';
 import { lazySignInPanel } from '../booking/lazy-sign-in-panel';
 import { createDeliveryChoice } from './delivery-choice';
@@ -116,23 +116,10 @@ const list = createPassengerList<TravelPassenger, TravelCategory>({
     ['expiryDate', expiry],
   ],
   afterFill: (emptied) => applyDocumentType(emptied),
-  fromSaved(_passenger, record) {
-    const chosen = chosenPassenger(record);
-    return {
-      values: {
-        surname: chosen.surname,
-        givenName: chosen.givenName,
-        documentType: documentTypes.some((type) => type.value === chosen.documentType)
-          ? chosen.documentType
-          : passportType,
-        documentNumber: chosen.documentNumber,
-        gender: chosen.gender,
-        nationality: chosen.nationality,
-        expiryDate: chosen.expiryDate,
-      },
-      birth: { year: Number(chosen.birthYear), month: Number(chosen.birthMonth), day: Number(chosen.birthDay) },
-    };
-  },
+  fromSaved: (_passenger, record) =>
+    chosenValues(record, {
+      documentType: (saved) => (documentTypes.some((type) => type.value === saved) ? saved : passportType),
+    }),
   marksArea: main,
   unmark,
   check: checkPanel,
