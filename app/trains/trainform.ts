@@ -14,7 +14,8 @@ import { checkRequired, clearMark, missingClass, scrollOffset } from '../common/
 import { closeownframe } from '../common/frame-operations';
 import { whenHostReady } from '../common/host';
 import { holdPage, type OpenedModal } from '../common/modal';
-import { showMessage } from '../common/message';
+import { networkProblem, showMessage } from '../common/message';
+import { loadingFor } from '../common/waiting';
 import { goBack, goTo } from '../common/screens';
 import { getItem, setJson } from '../common/store';
 import { createBirthDateSelects } from '../booking/birth-date-selects';
@@ -256,7 +257,9 @@ function openPanel(title: PanelTitle, button: string): void {
 }
 
 async function openChooser(category: TravelCategory): Promise<void> {
-  const { createPassengerChooser } = await import('../booking/passenger-chooser');
+  const loaded = await loadingFor(() => import('../booking/passenger-chooser'), () => showMessage(networkProblem));
+  if (!loaded) return;
+  const { createPassengerChooser } = loaded;
   chooser ??= createPassengerChooser({ onChoose: chooseSaved, onClose: chooserClosed });
   chooser.open(saved, category);
 }
@@ -444,7 +447,9 @@ function selectTab(place: number): void {
 }
 
 async function pickExpiry(): Promise<void> {
-  const { openCalendar } = await import('../common/calendar');
+  const loaded = await loadingFor(() => import('../common/calendar'), () => showMessage(networkProblem));
+  if (!loaded) return;
+  const { openCalendar } = loaded;
   const day = await openCalendar({
     earliest: todayText(),
     selected: expiry.value === '' ? undefined : expiry.value,
@@ -455,7 +460,9 @@ async function pickExpiry(): Promise<void> {
 }
 
 async function pickHotelDate(field: HTMLInputElement): Promise<void> {
-  const { openCalendar } = await import('../common/calendar');
+  const loaded = await loadingFor(() => import('../common/calendar'), () => showMessage(networkProblem));
+  if (!loaded) return;
+  const { openCalendar } = loaded;
   const day = await openCalendar({ earliest: todayText() });
   if (day !== null) field.value = day;
   scrollToPlace(fieldOf(field));
