@@ -15,7 +15,11 @@ describe('which layers a frame above them covers', () => {
       [footer, group, named(101, 0), named(102, 42)],
       ['footer', 'group'],
     ],
-    ['a shorter frame on top leaves the lower frame reachable below it', [group, named(101, 0), named(102, 60)], ['group']],
+    [
+      'a shorter frame on top leaves the lower frame reachable below it',
+      [group, named(101, 0), named(102, 60)],
+      ['group'],
+    ],
   ])('%s', (_case, layers, covered) => {
     expect([...coveredLayers(layers)].map((layer) => layer.name).sort()).toEqual([...covered].sort());
   });

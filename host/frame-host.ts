@@ -192,7 +192,7 @@ export function coveredLayers<T extends Layer>(layers: readonly T[]): Set<T> {
  */
 export function focusScreen(iframe: HTMLIFrameElement): void {
   iframe.focus({ preventScroll: true });
-  let page: Document | null = null;
+  let page: Document | null;
   try {
     page = iframe.contentDocument;
   } catch {
@@ -273,7 +273,8 @@ export class FrameHost {
       // A named frame takes the focus when it opens, so keyboard and screen reader move on into it;
       // one loaded ahead takes it when it is opened. A frame that had the focus keeps it on its next page.
       const opening = firstLoad && group === null && !frame.ahead;
-      if (focus && document.hasFocus() && (opening || (!firstLoad && this.holdsFocus(frame)))) focusScreen(frame.iframe);
+      if (focus && document.hasFocus() && (opening || (!firstLoad && this.holdsFocus(frame))))
+        focusScreen(frame.iframe);
       if (!frame.ahead) firstLoad = false;
       frame.whenLoaded.splice(0).forEach((callback) => callback());
     };
@@ -313,7 +314,11 @@ export class FrameHost {
       });
     }
     for (const frame of this.named.values()) {
-      layers.push({ element: frame.box, z: Number(frame.box.style.zIndex), bottom: parseFloat(frame.box.style.bottom) || 0 });
+      layers.push({
+        element: frame.box,
+        z: Number(frame.box.style.zIndex),
+        bottom: parseFloat(frame.box.style.bottom) || 0,
+      });
     }
     const covered = coveredLayers(layers);
     for (const layer of layers) layer.element.inert = covered.has(layer);
@@ -544,7 +549,8 @@ export class FrameHost {
     const shown = this.createGroupFrame(group, index);
     if (!shown) return;
     const active = document.activeElement;
-    const hadFocus = group.current !== -1 && (active === document.body || (active !== null && group.box.contains(active)));
+    const hadFocus =
+      group.current !== -1 && (active === document.body || (active !== null && group.box.contains(active)));
     this.preloadAfter(group, index, shown);
     const { frames } = group.options;
     if (reload && group.current !== -1) {

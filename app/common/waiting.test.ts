@@ -32,7 +32,10 @@ describe('waiting visuals', () => {
 describe('a tap that needs a part still loading', () => {
   it('waits under the loading indicator and gets what arrived, the indicator gone', async () => {
     let arrive: (value: string) => void = () => undefined;
-    const answer = loadingFor(() => new Promise<string>((resolve) => (arrive = resolve)), async () => undefined);
+    const answer = loadingFor(
+      () => new Promise<string>((resolve) => (arrive = resolve)),
+      async () => undefined,
+    );
     expect(isWaiting('loading')).toBe(true);
     arrive('picker');
     expect(await answer).toBe('picker');
@@ -52,7 +55,10 @@ describe('a tap that needs a part still loading', () => {
 
   it('leaves an indicator shown for something else as it was', async () => {
     showWaiting('loading');
-    await loadingFor(() => Promise.resolve(1), async () => undefined);
+    await loadingFor(
+      () => Promise.resolve(1),
+      async () => undefined,
+    );
     expect(isWaiting('loading')).toBe(true);
     hideWaiting('loading');
   });

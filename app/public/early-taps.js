@@ -1,3 +1,4 @@
+/* global document, window, Element */
 /*
  * A screen's page shows before its script has arrived, and on a slow network a tap can come in
  * between. This small script, which comes ahead of the screen's own, keeps the last such tap,

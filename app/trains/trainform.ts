@@ -257,7 +257,10 @@ function openPanel(title: PanelTitle, button: string): void {
 }
 
 async function openChooser(category: TravelCategory): Promise<void> {
-  const loaded = await loadingFor(() => import('../booking/passenger-chooser'), () => showMessage(networkProblem));
+  const loaded = await loadingFor(
+    () => import('../booking/passenger-chooser'),
+    () => showMessage(networkProblem),
+  );
   if (!loaded) return;
   const { createPassengerChooser } = loaded;
   chooser ??= createPassengerChooser({ onChoose: chooseSaved, onClose: chooserClosed });
@@ -447,7 +450,10 @@ function selectTab(place: number): void {
 }
 
 async function pickExpiry(): Promise<void> {
-  const loaded = await loadingFor(() => import('../common/calendar'), () => showMessage(networkProblem));
+  const loaded = await loadingFor(
+    () => import('../common/calendar'),
+    () => showMessage(networkProblem),
+  );
   if (!loaded) return;
   const { openCalendar } = loaded;
   const day = await openCalendar({
@@ -460,7 +466,10 @@ async function pickExpiry(): Promise<void> {
 }
 
 async function pickHotelDate(field: HTMLInputElement): Promise<void> {
-  const loaded = await loadingFor(() => import('../common/calendar'), () => showMessage(networkProblem));
+  const loaded = await loadingFor(
+    () => import('../common/calendar'),
+    () => showMessage(networkProblem),
+  );
   if (!loaded) return;
   const { openCalendar } = loaded;
   const day = await openCalendar({ earliest: todayText() });
