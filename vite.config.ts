@@ -146,6 +146,14 @@ function earlyTapsPlugin(): Plugin {
   return {
     name: 'lotusway-early-taps',
     apply: 'build',
+    // Beside the main window under a fixed name, as every page names it.
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: 'early-taps.js',
+        source: readFileSync(resolve(appRoot, 'common/early-taps.js'), 'utf8'),
+      });
+    },
     transformIndexHtml: {
       order: 'post',
       // The main window's own page has no screen of its own to start.

@@ -30,13 +30,26 @@
   }
   document.addEventListener('click', hold, true);
 
-  window.lotuswayScreenStarted = function () {
+  function release() {
     document.removeEventListener('click', hold, true);
-    root.setAttribute('data-screen-started', '');
+    window.removeEventListener('error', failed, true);
     if (indicator) indicator.remove();
     indicator = null;
     var tapped = pending;
     pending = null;
+    return tapped;
+  }
+
+  // A script of the screen that cannot load means no start: the page is left as it is, untouched.
+  function failed(event) {
+    var target = event.target;
+    if (target instanceof Element && (target.tagName === 'SCRIPT' || target.rel === 'modulepreload')) release();
+  }
+  window.addEventListener('error', failed, true);
+
+  window.lotuswayScreenStarted = function () {
+    root.setAttribute('data-screen-started', '');
+    var tapped = release();
     if (tapped && tapped.isConnected) tapped.click();
   };
 })();
