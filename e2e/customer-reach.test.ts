@@ -178,14 +178,22 @@ async function textsUnder(frame: Frame, pixels: number): Promise<string[]> {
   }, pixels);
 }
 
-/** Whether anything of the frame reaches past its right edge, so that the customer must scroll sideways. */
-async function widerThanScreen(frame: Frame): Promise<string[]> {
-  return frame.evaluate(() =>
-    [...document.body.querySelectorAll<HTMLElement>('*')]
-      .filter((element) => element.checkVisibility() && element.getBoundingClientRect().right > window.innerWidth + 1)
-      .filter((element) => !element.closest('[aria-hidden="true"], .visually-hidden'))
-      .map((element) => `${element.tagName.toLowerCase()}.${element.className}`)
-      .slice(0, 5),
+/**
+ * What of the frame reaches past its right edge, so that the customer must scroll sideways; parts
+ * that scroll sideways by design (`within`) are left out.
+ */
+async function widerThanScreen(frame: Frame, within = ''): Promise<string[]> {
+  return frame.evaluate(
+    (scrolled) =>
+      [...document.body.querySelectorAll<HTMLElement>('*')]
+        .filter((element) => element.checkVisibility() && element.getBoundingClientRect().right > window.innerWidth + 1)
+        .filter(
+          (element) =>
+            !element.closest(['[aria-hidden="true"]', '.visually-hidden', scrolled].filter(Boolean).join(', ')),
+        )
+        .map((element) => `${element.tagName.toLowerCase()}.${element.className}`)
+        .slice(0, 5),
+    within,
   );
 }
 
@@ -260,6 +268,36 @@ describe('readable and tappable', () => {
     },
     120_000,
   );
+
+  it('with text at twice its size, the search form and the results stay on the screen, whole', async () => {
+    const on = await started();
+    const flight = await searchBeijingShanghai(on);
+    await flight.locator(results.rows).nth(5).waitFor();
+    // Text made twice as large, as a phone's text size setting does, its pictures and boxes as they were.
+    const doubled = async (): Promise<Frame> => {
+      const frame = await frameOf(on, 'myflight');
+      await frame.evaluate(() => {
+        const all = [...document.querySelectorAll<HTMLElement>('body *')];
+        const sizes = all.map((element) => parseFloat(getComputedStyle(element).fontSize));
+        all.forEach((element, place) => (element.style.fontSize = `${String((sizes[place] ?? 16) * 2)}px`));
+      });
+      return frame;
+    };
+    const resultsFrame = await doubled();
+    // The sort and filter rows scroll sideways by design; nothing else may reach past the edge.
+    expect(await widerThanScreen(resultsFrame, '.list-options')).toEqual([]);
+    const header = await flight.locator('.screen-header h1').evaluate((title) => {
+      const bar = title.closest('.screen-header')!.getBoundingClientRect();
+      const box = title.getBoundingClientRect();
+      return box.top >= bar.top && box.bottom <= bar.bottom;
+    });
+    expect(header).toBe(true);
+
+    await flight.locator('[data-control="back"]').first().click();
+    await frameShows(on, 'myflight', 'flight');
+    await flight.locator(form.to).filter({ hasText: 'Shanghai' }).waitFor();
+    expect(await widerThanScreen(await doubled())).toEqual([]);
+  });
 
   it('the tablet home names each control by what it shows', async () => {
     const on = await started({ viewport: { width: 1024, height: 768 } });
