@@ -98,6 +98,10 @@ describe('the focus follows a customer who uses the keyboard only', () => {
     await frameShows(on, 'myflight', 'flight');
     await expect.poll(() => focusIn(on.page)).toEqual({ frame: 'myflight', element: 'h1 China Flights Booking' });
 
+    // The header's close button, on white: its ring reads against the white.
+    await on.frame('myflight').locator(`.screen-header ${form.home}`).focus();
+    await expectRing(await frameOf(on, 'myflight'));
+
     // Tab walks the form and the footer beside it, never the home screen under the form.
     const reached = new Set<string>();
     for (let presses = 0; presses < 60; presses += 1) {
