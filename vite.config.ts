@@ -159,6 +159,35 @@ function inlineIconsPlugin(): Plugin {
   };
 }
 
+/**
+ * Every page loads early-taps.js before its screen's script: a tap that comes while the page shows
+ * but its script is still on its way is kept and answered once the screen has started. It is a
+ * plain script that holds up the page's paint, so no tap can come before it: it loads beside the
+ * page's style sheets, which hold up the paint as long, and is a few hundred bytes.
+ */
+function earlyTapsPlugin(): Plugin {
+  return {
+    name: 'lotusway-early-taps',
+    apply: 'build',
+    // Beside the main window under a fixed name, as every page names it.
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: 'early-taps.js',
+        source: readFileSync(resolve(appRoot, 'common/early-taps.js'), 'utf8'),
+      });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      // The main window's own page has no screen of its own to start.
+      handler: (html, context) =>
+        context.path === '/index.html'
+          ? html
+          : [{ tag: 'script', attrs: { src: `${base}early-taps.js` }, injectTo: 'head-prepend' }],
+    },
+  };
+}
+
 /** Every file under a folder, by its path inside it. */
 function filesUnder(dir: string, inside = ''): BuiltFile[] {
   if (!existsSync(dir)) return [];
@@ -250,6 +279,7 @@ export default defineConfig({
     manifestPlugin(),
     homeContentPlugin(),
     inlineIconsPlugin(),
+    earlyTapsPlugin(),
     homeInMainWindowPlugin(),
     serviceWorkerPlugin(),
   ],

@@ -66,7 +66,9 @@ export async function animationsEnded(page: Page, frameName?: string): Promise<v
 export async function axeViolations(page: Page, scope: string | AxeScope = {}): Promise<ViolationSummary[]> {
   const { frame, within = 'html', exclude = [] } = typeof scope === 'string' ? { frame: scope } : scope;
   await animationsEnded(page, frame);
-  const builder = new AxeBuilder({ page });
+  // The rule that a control's name holds its visible text is axe's experimental one: taken in, as
+  // a person who speaks a control's label to a voice control needs it.
+  const builder = new AxeBuilder({ page }).options({ rules: { 'label-content-name-mismatch': { enabled: true } } });
   if (frame !== undefined) {
     builder.include([shownFrame(frame), within]);
     for (const part of exclude) builder.exclude([shownFrame(frame), part]);

@@ -26,8 +26,9 @@ describe('prices nearby on the domestic results', () => {
     const prices = await flight.locator(results.nearbyPrice).allTextContents();
     expect(prices.every((price) => /^\$\d+(\.\d+)?$/.test(price) || price === '—')).toBe(true);
     expect(await days.nth(3).getAttribute('aria-current')).toBe('date');
-    expect(await days.nth(4).getAttribute('aria-label')).toMatch(
-      /^[A-Z][a-z]{2} \d{1,2} [A-Z][a-z]{2}, (\$\d+|no price)$/,
+    // Named by what it shows, a day without a price in words.
+    expect(await days.nth(4).ariaSnapshot()).toMatch(
+      /^- button "[A-Z][a-z]{2} \d{1,2} [A-Z][a-z]{2} (\$\d+|no price)"/,
     );
 
     // Each day is at least 44 px, the strip scrolls sideways, and what it holds is what a finger meets.

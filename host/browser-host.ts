@@ -51,6 +51,7 @@ function measureSafeArea(): SafeAreaInsets {
 export function startBrowserHost(layer: HTMLElement): HostBridge {
   applyDescriptorStyles(document);
   const frames = new FrameHost(layer, {
+    underFrames: [...document.querySelectorAll<HTMLElement>('#footer')],
     onPageLoaded(iframe) {
       try {
         if (iframe.contentDocument) applyDescriptorStyles(iframe.contentDocument);

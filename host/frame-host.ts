@@ -39,8 +39,8 @@ interface HostedFrame {
   ahead: boolean;
   /** The page loaded unseen beside the shown one, for the frame's likely next move. */
   held?: HeldPage;
-  /** Runs what follows a page's load in the frame (history, name, failure check). */
-  pageLoaded: () => void;
+  /** Runs what follows a page's load in the frame (history, name, failure check, and focus unless told not to). */
+  pageLoaded: (focus?: boolean) => void;
 }
 
 /**
@@ -167,6 +167,44 @@ function earlyFrame(group: FrameGroup, entry: GroupFrame): HTMLElement | undefin
 export interface FrameHostOptions {
   /** Called with each page a frame has loaded, for styles the host puts into reachable pages. */
   onPageLoaded?: (frame: HTMLIFrameElement) => void;
+  /** What lies under every frame along the window's bottom edge (the footer bar), out of reach under a full frame. */
+  underFrames?: readonly HTMLElement[];
+}
+
+/** One layer of the main window: how high it stands and how far above the window's bottom edge it ends. */
+export interface Layer {
+  z: number;
+  bottom: number;
+}
+
+/**
+ * Which layers lie wholly under a layer above them. Frames span the window's width from its top
+ * down to their bottom margin, so one covers another when it reaches at least as far down.
+ */
+export function coveredLayers<T extends Layer>(layers: readonly T[]): Set<T> {
+  return new Set(layers.filter((lower) => layers.some((upper) => upper.z > lower.z && upper.bottom <= lower.bottom)));
+}
+
+/**
+ * Puts the focus on the screen a frame has come to show: its heading, so a keyboard and screen
+ * reader start at the top of what is new, unless the screen's own script has already put it into
+ * a control. A page that cannot be looked into takes the focus as a whole.
+ */
+export function focusScreen(iframe: HTMLIFrameElement): void {
+  iframe.focus({ preventScroll: true });
+  let page: Document | null;
+  try {
+    page = iframe.contentDocument;
+  } catch {
+    return;
+  }
+  if (!page?.body) return;
+  const active = page.activeElement;
+  if (active && active !== page.body && active !== page.documentElement) return;
+  const heading = [...page.querySelectorAll<HTMLElement>('h1')].find((candidate) => candidate.checkVisibility());
+  if (!heading) return;
+  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
 }
 
 export class FrameHost {
@@ -214,7 +252,7 @@ export class FrameHost {
       pageLoaded: () => undefined,
     };
     let firstLoad = true;
-    const loaded = (): void => {
+    const loaded = (focus = true): void => {
       frame.loaded = true;
       const load = ++frame.loads;
       const address = this.addressOf(frame.iframe, frame.sentTo);
@@ -233,8 +271,10 @@ export class FrameHost {
       } else this.showFailure(frame, failed);
       this.options.onPageLoaded?.(frame.iframe);
       // A named frame takes the focus when it opens, so keyboard and screen reader move on into it;
-      // one loaded ahead takes it when it is opened.
-      if (firstLoad && group === null && !frame.ahead && document.hasFocus()) frame.iframe.focus();
+      // one loaded ahead takes it when it is opened. A frame that had the focus keeps it on its next page.
+      const opening = firstLoad && group === null && !frame.ahead;
+      if (focus && document.hasFocus() && (opening || (!firstLoad && this.holdsFocus(frame))))
+        focusScreen(frame.iframe);
       if (!frame.ahead) firstLoad = false;
       frame.whenLoaded.splice(0).forEach((callback) => callback());
     };
@@ -251,6 +291,37 @@ export class FrameHost {
       loaded();
     }
     return frame;
+  }
+
+  /** Whether the focus is in the frame, or lost to the main window's body while the frame is on top. */
+  private holdsFocus(frame: HostedFrame): boolean {
+    const active = document.activeElement;
+    if (active === frame.iframe || (active !== null && frame.box.contains(active))) return true;
+    return (active === null || active === document.body) && !frame.box.inert;
+  }
+
+  /**
+   * Makes every layer that another covers inert: unseen frames and the footer under a full frame
+   * are out of the Tab order and of what a screen reader reads.
+   */
+  private updateInert(): void {
+    const layers: Array<Layer & { element: HTMLElement }> = [];
+    for (const element of this.options.underFrames ?? []) layers.push({ element, z: 0, bottom: 0 });
+    for (const group of this.groups.values()) {
+      layers.push({ element: group.box, z: 1, bottom: group.options.bottomMargin });
+      group.frames.forEach((frame, position) => {
+        if (frame) frame.box.inert = position !== group.current;
+      });
+    }
+    for (const frame of this.named.values()) {
+      layers.push({
+        element: frame.box,
+        z: Number(frame.box.style.zIndex),
+        bottom: parseFloat(frame.box.style.bottom) || 0,
+      });
+    }
+    const covered = coveredLayers(layers);
+    for (const layer of layers) layer.element.inert = covered.has(layer);
   }
 
   /** Runs the callback once the frame's first page has loaded (at once if it has). */
@@ -477,6 +548,9 @@ export class FrameHost {
   private showGroupFrame(group: FrameGroup, index: number, reload: boolean): void {
     const shown = this.createGroupFrame(group, index);
     if (!shown) return;
+    const active = document.activeElement;
+    const hadFocus =
+      group.current !== -1 && (active === document.body || (active !== null && group.box.contains(active)));
     this.preloadAfter(group, index, shown);
     const { frames } = group.options;
     if (reload && group.current !== -1) {
@@ -484,7 +558,14 @@ export class FrameHost {
       if (entry) this.load(shown, entry.url);
     }
     group.frames.forEach((frame, position) => frame?.box.classList.toggle('host-shown', position === index));
+    const changed = group.current !== index;
     group.current = index;
+    this.updateInert();
+    if (hadFocus && changed) {
+      this.afterLoad(shown, () => {
+        if (group.current === index && document.hasFocus()) focusScreen(shown.iframe);
+      });
+    }
   }
 
   groupIndex(name: string): number {
@@ -511,7 +592,7 @@ export class FrameHost {
       if (!ready.loaded) this.startProgress(ready, options);
       this.named.set(name, ready);
       this.raise(name);
-      if (ready.loaded && document.hasFocus()) ready.iframe.focus();
+      if (ready.loaded && document.hasFocus()) focusScreen(ready.iframe);
       return;
     }
     // Opaque: a frame whose page is slow or broken must never show the screen under it as if live.
@@ -553,6 +634,7 @@ export class FrameHost {
   private placeFrame(frame: HostedFrame, options: FrameOptions): void {
     frame.box.style.bottom = `${String(options.bottomMargin)}px`;
     frame.box.classList.toggle('host-frame-full', options.bottomMargin === 0);
+    if (this.named.get(frame.name) === frame) this.updateInert();
   }
 
   private startProgress(frame: HostedFrame, options: FrameOptions): void {
@@ -570,6 +652,7 @@ export class FrameHost {
     const hadFocus = frame.box.contains(document.activeElement) || document.activeElement === document.body;
     frame.box.remove();
     this.named.delete(name);
+    this.updateInert();
     const opener = frame.opener;
     if (hadFocus && opener instanceof HTMLElement && opener.isConnected && opener !== document.body) opener.focus();
     // Frames to have ready again, or afresh if what their pages read has changed.
@@ -581,6 +664,7 @@ export class FrameHost {
     if (!frame) return;
     this.topLayer += 1;
     frame.box.style.zIndex = String(this.topLayer);
+    this.updateInert();
   }
 
   isOpen(name: string): boolean {
@@ -658,7 +742,7 @@ export class FrameHost {
       return false;
     }
     const shown = frame.iframe;
-    const hadFocus = document.activeElement === shown;
+    const hadFocus = this.holdsFocus(frame);
     frame.iframe = held.iframe;
     held.iframe.classList.remove('host-held');
     held.iframe.removeAttribute(heldAttribute);
@@ -667,9 +751,9 @@ export class FrameHost {
     shown.removeAttribute('name');
     afterPaint(() => shown.remove());
     held.iframe.contentWindow?.dispatchEvent(new Event(shownEvent));
-    if (held.loaded) frame.pageLoaded();
+    if (held.loaded) frame.pageLoaded(false);
     // After the first paint of the new page: focusing first would lay it out once more before.
-    if (hadFocus) afterPaint(() => held.iframe.focus());
+    if (hadFocus) afterPaint(() => focusScreen(held.iframe));
     return true;
   }
 

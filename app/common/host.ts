@@ -133,6 +133,8 @@ export interface HostProvider {
 declare global {
   interface Window {
     lotuswayHost?: HostProvider;
+    /** Set by early-taps.js, which every page loads ahead of its screen's script. */
+    lotuswayScreenStarted?: () => void;
   }
 }
 
@@ -247,8 +249,13 @@ export function whenHostReady(callback: (bridge: HostBridge) => void): void {
   if (document.readyState === 'loading') waits.push(read(window));
   const main = startingMainWindow();
   if (main) waits.push(read(main));
-  if (waits.length === 0) callback(host());
-  else void Promise.all(waits).then(() => callback(host()));
+  const start = (): void => {
+    callback(host());
+    // A tap that came before the screen could answer it is answered now (early-taps.js).
+    window.lotuswayScreenStarted?.();
+  };
+  if (waits.length === 0) start();
+  else void Promise.all(waits).then(start);
 }
 
 /** The safe-area bottom inset that layouts use: only iOS reports one. */

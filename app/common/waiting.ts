@@ -90,3 +90,22 @@ export function isWaiting(kind: WaitingKind): boolean {
   const shown = made.get(kind);
   return shown !== undefined && shown.isConnected && !shown.hidden;
 }
+
+/**
+ * Loads what a tap needs (a part of the screen's script) under the loading indicator: the tap
+ * is answered once it has arrived, or ends in the failure message; undefined then.
+ */
+export async function loadingFor<T>(load: () => Promise<T>, failure: () => Promise<void>): Promise<T | undefined> {
+  const wasShown = isWaiting('loading');
+  showWaiting('loading');
+  try {
+    return await load();
+  } catch {
+    // The message stands alone: the indicator under it would say that something still goes on.
+    if (!wasShown) hideWaiting('loading');
+    await failure();
+    return undefined;
+  } finally {
+    if (!wasShown) hideWaiting('loading');
+  }
+}

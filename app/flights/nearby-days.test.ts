@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flightRecord } from './flight-fixtures';
-import { lowestFare, nearbyDayName, nearbyDays, nearbyDayTexts, nearbyPriceText } from './nearby-days';
+import { lowestFare, nearbyDays, nearbyDayTexts, nearbyPriceText, nearbySpokenPrice } from './nearby-days';
 
 const today = '2026-12-01';
 /** The results calendar from today: twelve months, so its last day is 2027-11-30. */
@@ -66,13 +66,12 @@ describe('the lowest fare of a day', () => {
 
 describe('what a day of the strip shows and says', () => {
   it.each([
-    [{ kind: 'fare', fare: '530' } as const, false, '$530', 'Fri 25 Dec, $530'],
-    [{ kind: 'none' } as const, false, '—', 'Fri 25 Dec, no price'],
-    [{ kind: 'asking' } as const, false, '…', 'Fri 25 Dec, price loading'],
-    [{ kind: 'fare', fare: '99' } as const, true, '$99', 'Fri 25 Dec, $99, shown'],
-  ])('%j', (fare, shown, price, name) => {
+    [{ kind: 'fare', fare: '530' } as const, '$530', ''],
+    [{ kind: 'none' } as const, '—', 'no price'],
+    [{ kind: 'asking' } as const, '…', 'price loading'],
+  ])('%j', (fare, price, spoken) => {
     expect(nearbyPriceText(fare)).toBe(price);
-    expect(nearbyDayName('2026-12-25', fare, shown)).toBe(name);
+    expect(nearbySpokenPrice(fare)).toBe(spoken);
   });
 
   it('writes the day short', () => {

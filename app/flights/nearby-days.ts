@@ -60,9 +60,11 @@ export function nearbyDayTexts(text: string): { weekday: string; date: string } 
   return { weekday: weekdayText(text), date: `${String(day.day)} ${(monthNames[day.month - 1] ?? '').slice(0, 3)}` };
 }
 
-/** What a screen reader says for a day: "Fri 25 Dec, $530", with "shown" for the day of the list. */
-export function nearbyDayName(text: string, fare: NearbyFare, shown: boolean): string {
-  const { weekday, date } = nearbyDayTexts(text);
-  const price = fare.kind === 'fare' ? `$${fare.fare}` : fare.kind === 'asking' ? 'price loading' : 'no price';
-  return [`${weekday} ${date}`.trim(), price, ...(shown ? ['shown'] : [])].join(', ');
+/**
+ * What a screen reader says in place of a mark that is no price ("…", "—"); nothing for a price,
+ * which says itself.
+ */
+export function nearbySpokenPrice(fare: NearbyFare): string {
+  if (fare.kind === 'fare') return '';
+  return fare.kind === 'asking' ? 'price loading' : 'no price';
 }

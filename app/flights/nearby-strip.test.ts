@@ -37,8 +37,17 @@ const dayOf = (request: RecordedRequest): string => request.fields.find(([name])
 const listRequests = (agency: FakeAgency): RecordedRequest[] => agency.to('/m/msearchflight.php');
 const askedDays = (agency: FakeAgency): string[] => listRequests(agency).map(dayOf);
 const prices = (): string[] => texts(`${S.nearbyDays} ${S.nearbyPrice}`);
+/** What each day is named by: what it shows, a mark that is no price in words, and whether it is the shown day. */
 const labels = (): string[] =>
-  [...document.querySelectorAll(S.nearbyDays)].map((day) => day.getAttribute('aria-label') ?? '');
+  [...document.querySelectorAll(S.nearbyDays)].map((day) => {
+    const said = [...day.childNodes]
+      .filter((node) => !(node instanceof Element && node.hasAttribute('aria-hidden')))
+      .map((node) => node.textContent)
+      .join('')
+      .replace(/\s+/g, ' ')
+      .trim();
+    return day.getAttribute('aria-current') === 'date' ? `${said}, shown` : said;
+  });
 
 /** Answers each list request by its day; a day missing from the table gets an empty list. */
 function byDay(answers: Record<string, ScriptedAnswer>): (agency: FakeAgency) => void {
@@ -92,8 +101,8 @@ describe('prices nearby', () => {
     agency.release(list('X2', '610'));
     await vi.advanceTimersByTimeAsync(0);
     expect(prices()).toEqual(['$480', '$480', '$480', '$99', '$480', '$610', '$610']);
-    expect(labels()[3]).toBe('Thu 24 Dec, $99, shown');
-    expect(labels()[4]).toBe('Fri 25 Dec, $480');
+    expect(labels()[3]).toBe('Thu 24 Dec $99, shown');
+    expect(labels()[4]).toBe('Fri 25 Dec $480');
 
     await tap(S.nearbyToggle);
     expect(shown(S.nearbyList)).toBe(false);
@@ -120,7 +129,7 @@ describe('prices nearby', () => {
     });
     await tap(S.nearbyToggle);
     expect(prices()).toEqual(['—', '—', '—', '$99', '$88', '—', '—']);
-    expect(labels()[2]).toBe('Wed 23 Dec, no price');
+    expect(labels()[2]).toBe('Wed 23 Dec no price');
     expect(message()).toBeNull();
     expect(waitingShown('overlay')).toBe(false);
     expect(texts(S.flightNumber)).toEqual(['CA1301', 'MU5101', 'CZ3201']);

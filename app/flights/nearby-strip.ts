@@ -7,7 +7,7 @@
 import './nearby-strip.css';
 import { limitConcurrency } from '../common/concurrency';
 import { element } from '../common/dom';
-import { lowestFare, nearbyDayName, nearbyDayTexts, nearbyPriceText, type NearbyFare } from './nearby-days';
+import { lowestFare, nearbyDayTexts, nearbyPriceText, nearbySpokenPrice, type NearbyFare } from './nearby-days';
 
 /** Strip requests out at once, beside whatever the screen itself asks. */
 export const nearbyRequestLimit = 4;
@@ -78,11 +78,17 @@ export function createNearbyStrip(toggleButton: HTMLElement, list: HTMLElement, 
   function mark(button: HTMLElement, day: string): void {
     const fare = fareOf(entryOf(day));
     const shown = day === view?.shown;
-    button.setAttribute('aria-label', nearbyDayName(day, fare, shown));
+    // Named by what it shows (voice control says what it sees), a mark that is no price in words.
     if (shown) button.setAttribute('aria-current', 'date');
     else button.removeAttribute('aria-current');
     const price = button.querySelector('.nearby-price');
-    if (price) price.textContent = nearbyPriceText(fare);
+    const spoken = nearbySpokenPrice(fare);
+    if (price) {
+      price.textContent = nearbyPriceText(fare);
+      price.toggleAttribute('aria-hidden', spoken !== '');
+    }
+    const words = button.querySelector('.nearby-spoken');
+    if (words) words.textContent = spoken;
   }
 
   function dayButton(day: string): HTMLElement {
@@ -91,8 +97,11 @@ export function createNearbyStrip(toggleButton: HTMLElement, list: HTMLElement, 
       'button',
       { type: 'button', class: 'nearby-day', 'data-day': day },
       element('span', { class: 'nearby-weekday' }, weekday),
+      ' ',
       element('span', { class: 'nearby-date' }, date),
+      ' ',
       element('span', { class: 'nearby-price' }),
+      element('span', { class: 'nearby-spoken visually-hidden' }),
     );
     mark(button, day);
     return button;

@@ -287,10 +287,15 @@ function drawFooter(footer: HTMLElement): void {
       'div',
       { class: 'payments' },
       element('h2', {}, 'Payment Methods:'),
+      // Named by the names it shows (spaces between them for a screen reader), so that saying what
+      // one sees reaches it; the heading above says what they are.
       agencyLink(
         paymentPath,
-        { class: 'payment-logos', 'aria-label': `Payment Methods: ${paymentMethods.join(', ')}` },
-        ...paymentMethods.map((method) => element('span', { class: 'payment-logo', 'aria-hidden': 'true' }, method)),
+        { class: 'payment-logos' },
+        ...paymentMethods.flatMap((method, place) => [
+          ...(place === 0 ? [] : [' ']),
+          element('span', { class: 'payment-logo' }, method),
+        ]),
       ),
     ),
   );

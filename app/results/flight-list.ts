@@ -21,14 +21,6 @@ export function flightArrow(stops: string, extra = ''): HTMLElement {
   });
 }
 
-/** What a screen reader says for a row: the flight, its times and price, and that it opens the fares. */
-function summaryName(flight: FlightRecord): string {
-  const at = (place: number): string => flight[place] ?? '';
-  const stops = at(12);
-  const stopWords = !hasStops(stops) ? 'direct' : stops === '1' ? '1 stop' : `${stops} stops`;
-  return `${airlineName(at(1))} ${at(0)}, ${at(5)} ${at(7)} to ${at(6)} ${at(8)}, ${stopWords}, from $${at(2)}, show fares`;
-}
-
 function flightRow(flight: FlightRecord, assetBase: string): HTMLElement {
   const at = (name: keyof typeof flightPlaces): string => textAt(flight, flightPlaces[name]);
   const airline = at('airline');
@@ -37,7 +29,8 @@ function flightRow(flight: FlightRecord, assetBase: string): HTMLElement {
     { class: 'flight-row', 'data-flight': at('flightNumber') },
     element(
       'button',
-      { type: 'button', class: 'flight-summary', 'aria-label': summaryName(flight) },
+      // Named by what it shows, so a person who says what they see (voice control) reaches it.
+      { type: 'button', class: 'flight-summary' },
       element(
         'span',
         { class: 'flight-main' },

@@ -14,7 +14,8 @@ import { checkRequired, clearMark, missingClass } from '../common/form-check';
 import { closeownframe } from '../common/frame-operations';
 import { whenHostReady } from '../common/host';
 import { holdPage, type OpenedModal } from '../common/modal';
-import { showMessage } from '../common/message';
+import { networkProblem, showMessage } from '../common/message';
+import { loadingFor } from '../common/waiting';
 import { goBack, goTo } from '../common/screens';
 import { getItem, setJson } from '../common/store';
 import { createBirthDateSelects } from '../booking/birth-date-selects';
@@ -255,7 +256,12 @@ function checkPanel(): boolean {
 }
 
 async function pickExpiry(): Promise<void> {
-  const { openCalendar } = await import('../common/calendar');
+  const loaded = await loadingFor(
+    () => import('../common/calendar'),
+    () => showMessage(networkProblem),
+  );
+  if (!loaded) return;
+  const { openCalendar } = loaded;
   const day = await openCalendar({
     earliest: todayText(),
     selected: expiry.value === '' ? undefined : expiry.value,
@@ -266,7 +272,12 @@ async function pickExpiry(): Promise<void> {
 }
 
 async function pickHotelDate(field: HTMLInputElement): Promise<void> {
-  const { openCalendar } = await import('../common/calendar');
+  const loaded = await loadingFor(
+    () => import('../common/calendar'),
+    () => showMessage(networkProblem),
+  );
+  if (!loaded) return;
+  const { openCalendar } = loaded;
   const day = await openCalendar({ earliest: todayText() });
   if (day !== null) field.value = day;
   scrollToPlace(fieldOf(field));
