@@ -160,22 +160,20 @@ function inlineIconsPlugin(): Plugin {
 }
 
 /**
- * Every page loads early-taps.js before its screen's script: a tap that comes while the page shows
- * but its script is still on its way is kept and answered once the screen has started. It is a
- * plain script that holds up the page's paint, so no tap can come before it: it loads beside the
- * page's style sheets, which hold up the paint as long, and is a few hundred bytes.
+ * Every page loads early-taps.js ahead of its screen's script: a tap that comes while the page shows
+ * but its script is still on its way is kept and answered once the screen has started. It loads
+ * `async`, so it never holds up a paint, and under a name that carries its hash, so a browser keeps
+ * it as it keeps every other file under assets/ instead of asking for it again on every page.
  */
+const earlyTapsSource = readFileSync(resolve(appRoot, 'common/early-taps.js'), 'utf8');
+const earlyTapsFile = `assets/early-taps-${createHash('sha256').update(earlyTapsSource).digest('hex').slice(0, 10)}.js`;
+
 function earlyTapsPlugin(): Plugin {
   return {
     name: 'lotusway-early-taps',
     apply: 'build',
-    // Beside the main window under a fixed name, as every page names it.
     generateBundle() {
-      this.emitFile({
-        type: 'asset',
-        fileName: 'early-taps.js',
-        source: readFileSync(resolve(appRoot, 'common/early-taps.js'), 'utf8'),
-      });
+      this.emitFile({ type: 'asset', fileName: earlyTapsFile, source: earlyTapsSource });
     },
     transformIndexHtml: {
       order: 'post',
@@ -183,7 +181,7 @@ function earlyTapsPlugin(): Plugin {
       handler: (html, context) =>
         context.path === '/index.html'
           ? html
-          : [{ tag: 'script', attrs: { src: `${base}early-taps.js` }, injectTo: 'head-prepend' }],
+          : [{ tag: 'script', attrs: { src: `${base}${earlyTapsFile}`, async: true }, injectTo: 'head-prepend' }],
     },
   };
 }

@@ -11,7 +11,6 @@ import './account_history.css';
 import { AgencyError, get, isLoginAnswer, post } from '../common/agency';
 import { on, qs } from '../common/dom';
 import { cleanMarkup } from '../common/form-markup';
-import { keepTripsFromList } from '../trips/keep-trips';
 import { whenHostReady } from '../common/host';
 import { networkProblem, showMessage } from '../common/message';
 import { ask, askQuietly } from '../common/request';
@@ -78,7 +77,7 @@ async function loadFirstPage(): Promise<void> {
     return;
   }
   list.replaceChildren(listPage(read.fragment));
-  void keepTripsFromList(read.fragment);
+  void import('../trips/keep-trips').then((trips) => trips.keepTripsFromList(read.fragment));
   list.setAttribute('aria-busy', 'false');
   state = firstListState(read.pageCount);
   showFoot();
@@ -103,7 +102,7 @@ async function loadMore(): Promise<void> {
       return;
     }
     list.append(listPage(answer));
-    void keepTripsFromList(answer);
+    void import('../trips/keep-trips').then((trips) => trips.keepTripsFromList(answer));
     state = afterPage(state);
   } finally {
     fetchingPage = false;

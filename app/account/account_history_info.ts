@@ -10,7 +10,6 @@ import './account_history_info.css';
 import { get, post } from '../common/agency';
 import { on, qs, qsa } from '../common/dom';
 import { formFields, sanitizeFormMarkup } from '../common/form-markup';
-import { keepTripFromDetails } from '../trips/keep-trips';
 import { whenHostReady } from '../common/host';
 import { holdPage, type OpenedModal } from '../common/modal';
 import { askQuestion } from '../common/question';
@@ -239,7 +238,7 @@ async function showBooking(): Promise<void> {
     return;
   }
   details.replaceChildren(sanitizeFormMarkup(read.fragment));
-  void keepTripFromDetails(orderId, read.fragment);
+  void import('../trips/keep-trips').then((trips) => trips.keepTripFromDetails(orderId, read.fragment));
   details.setAttribute('aria-busy', 'false');
   wireButtons(read.paymentNotice);
   wireOverlay(orderId);

@@ -8,6 +8,8 @@
 (function () {
   'use strict';
   var root = document.documentElement;
+  // Loaded after the screen had already started: every tap is the screen's own.
+  if (root.hasAttribute('data-screen-started')) return;
   var pending = null;
   var indicator = null;
   var controls = 'button, a[href], label, summary, [role="button"], [role="link"], [role="tab"], [tabindex]';
@@ -48,7 +50,6 @@
   window.addEventListener('error', failed, true);
 
   window.lotuswayScreenStarted = function () {
-    root.setAttribute('data-screen-started', '');
     var tapped = release();
     if (tapped && tapped.isConnected) tapped.click();
   };

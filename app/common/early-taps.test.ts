@@ -56,4 +56,15 @@ describe('a tap before the screen has started', () => {
     button().click();
     expect(answered).toEqual(['picker']);
   });
+
+  it('stands aside when it arrives after the screen has started: taps go straight to the screen', () => {
+    window.lotuswayScreenStarted?.();
+    // The screen started first (the host marks it), then the late copy of the script runs.
+    document.documentElement.setAttribute('data-screen-started', '');
+    new Function(source)();
+    const answered: string[] = [];
+    button().addEventListener('click', () => answered.push('picker'));
+    button().click();
+    expect([answered, indicatorShown()]).toEqual([['picker'], false]);
+  });
 });

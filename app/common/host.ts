@@ -251,7 +251,9 @@ export function whenHostReady(callback: (bridge: HostBridge) => void): void {
   if (main) waits.push(read(main));
   const start = (): void => {
     callback(host());
-    // A tap that came before the screen could answer it is answered now (early-taps.js).
+    // A tap that came before the screen could answer it is answered now (early-taps.js); marked
+    // first, so an early-taps.js that arrives after the start stands aside.
+    document.documentElement.setAttribute('data-screen-started', '');
     window.lotuswayScreenStarted?.();
   };
   if (waits.length === 0) start();
