@@ -12,18 +12,12 @@ import { serverToday } from '../agency/clock';
 import { domesticFlights } from '../agency/inventory/domestic';
 import { toDollars } from '../agency/inventory/money';
 import { findPlace } from '../agency/inventory/places';
-import { clockText } from '../agency/inventory/timetable-texts';
 import { expectNoSeriousViolations } from './axe';
 import { startJourney, type Journey } from './harness';
-import { frameShows, namedFrame, openInFrame, payByCard, registerAndFillCart } from './steps';
+import { beijingShanghaiCart, frameShows, namedFrame, openInFrame, payByCard, registerAndFillCart } from './steps';
 
 const customer = { name: 'Anna Berg', email: 'anna.checkout@example.com', password: 'lotus blossom 7' };
 const cardNumber = '4111 1111 1111 1111';
-
-const legNames =
-  'BeginCity EndCity BeginDate FlightNo ChdPrice BeginTime EndTime AirLine Price SeatClass Plane Tax sn p b tag pt pi wi dom ext bp cabin classn from to low'.split(
-    ' ',
-  );
 
 /** A Beijing–Shanghai flight the stand-in sells, 40 days ahead: the checkout prices it from its inventory. */
 const offered = (() => {
@@ -33,28 +27,7 @@ const offered = (() => {
 /** One adult: the fare and the tax, each in whole dollars. */
 const flightDollars = String(toDollars(offered.fare.yuan) + toDollars(offered.flight.taxYuan));
 
-/** A one-way Beijing–Shanghai cart string of the results screen's shape (30 pairs). */
-function flightCart(): string {
-  const { flight, fare } = offered;
-  const values: Record<string, string> = {
-    BeginCity: `Beijing ${flight.departure.code}`,
-    EndCity: `Shanghai ${flight.arrival.code}`,
-    BeginDate: flight.date,
-    FlightNo: flight.flightNumber,
-    BeginTime: clockText(flight.departureMinutes),
-    EndTime: clockText(flight.departureMinutes + flight.durationMinutes),
-    AirLine: flight.airline,
-    Price: String(fare.yuan),
-    Tax: String(flight.taxYuan),
-    SeatClass: fare.seatClass,
-    cabin: fare.cabin,
-    from: flight.departure.code,
-    to: flight.arrival.code,
-  };
-  return ['products_id=675', 'action=add_product', 'type=1']
-    .concat(legNames.map((name) => `${name}=${encodeURIComponent(values[name] ?? 'x')}`))
-    .join('&');
-}
+const flightCart = (): string => beijingShanghaiCart(offered.flight, offered.fare);
 
 describe('checkout in a browser', () => {
   let journey: Journey;

@@ -12,12 +12,11 @@ import { trainSelectors as train } from '../app/trains/train.selectors';
 import { serverToday } from '../agency/clock';
 import { domesticFlights } from '../agency/inventory/domestic';
 import { findPlace } from '../agency/inventory/places';
-import { clockText } from '../agency/inventory/timetable-texts';
 import { addDays } from '../lib/calendar-days';
 import { expectNoSeriousViolations } from './axe';
 import { countRequests, hintsInSight, labelsInSight, messageOver, tabTo } from './form-words';
 import { startJourney, tapAndType, type Journey } from './harness';
-import { dayFromToday, frameShows, openInFrame, pathShownIn, registerAndFillCart } from './steps';
+import { beijingShanghaiCart, dayFromToday, frameShows, openInFrame, pathShownIn, registerAndFillCart } from './steps';
 
 const customer = { name: 'Mia Lindqvist', email: 'mia.forms@example.com', password: 'water lily 5' };
 
@@ -142,27 +141,7 @@ describe('account forms, by keyboard only', () => {
 /** A one-way Beijing–Shanghai flight the stand-in sells, as the results screen puts it in the cart. */
 function flightCart(): string {
   const flight = domesticFlights(findPlace('BJS')!, findPlace('SHA')!, addDays(serverToday(), 40))[0]!;
-  const fare = flight.fares[0]!;
-  const values: Record<string, string> = {
-    BeginCity: `Beijing ${flight.departure.code}`,
-    EndCity: `Shanghai ${flight.arrival.code}`,
-    BeginDate: flight.date,
-    FlightNo: flight.flightNumber,
-    BeginTime: clockText(flight.departureMinutes),
-    EndTime: clockText(flight.departureMinutes + flight.durationMinutes),
-    AirLine: flight.airline,
-    Price: String(fare.yuan),
-    Tax: String(flight.taxYuan),
-    SeatClass: fare.seatClass,
-    cabin: fare.cabin,
-    from: flight.departure.code,
-    to: flight.arrival.code,
-  };
-  const names =
-    'BeginCity EndCity BeginDate FlightNo ChdPrice BeginTime EndTime AirLine Price SeatClass Plane Tax sn p b tag pt pi wi dom ext bp cabin classn from to low';
-  return ['products_id=675', 'action=add_product', 'type=1']
-    .concat(names.split(' ').map((name) => `${name}=${encodeURIComponent(values[name] ?? 'x')}`))
-    .join('&');
+  return beijingShanghaiCart(flight, flight.fares[0]!);
 }
 
 describe('the payment, the audio guide and the train results, by touch', () => {

@@ -2,6 +2,8 @@
 import { expect } from 'vitest';
 import type { Frame, FrameLocator, Locator } from 'playwright-core';
 import { serverToday } from '../agency/clock';
+import type { DomesticFare, DomesticFlight } from '../agency/inventory/domestic';
+import { clockText } from '../agency/inventory/timetable-texts';
 import { signInPanelSelectors as panel } from '../app/booking/sign-in-panel.selectors';
 import { paytrainSelectors as card } from '../app/checkout/paytrain.selectors';
 import { calendarSelectors as calendar } from '../app/common/calendar.selectors';
@@ -316,4 +318,36 @@ export async function bookGTrainSecondClass(
   await onOpened();
   await gTrain.locator(train.bookClass('Second Class')).click();
   return number;
+}
+
+/** The pair names of a one-way domestic cart string, in the results screen's order. */
+const flightCartNames =
+  'BeginCity EndCity BeginDate FlightNo ChdPrice BeginTime EndTime AirLine Price SeatClass Plane Tax sn p b tag pt pi wi dom ext bp cabin classn from to low'.split(
+    ' ',
+  );
+
+/**
+ * A one-way Beijing–Shanghai cart string of the results screen's shape (30 pairs) for a flight and
+ * fare the stand-in sells: checkout prices it from the inventory, so the pairs it does not read
+ * are filler.
+ */
+export function beijingShanghaiCart(flight: DomesticFlight, fare: DomesticFare): string {
+  const values: Record<string, string> = {
+    BeginCity: `Beijing ${flight.departure.code}`,
+    EndCity: `Shanghai ${flight.arrival.code}`,
+    BeginDate: flight.date,
+    FlightNo: flight.flightNumber,
+    BeginTime: clockText(flight.departureMinutes),
+    EndTime: clockText(flight.departureMinutes + flight.durationMinutes),
+    AirLine: flight.airline,
+    Price: String(fare.yuan),
+    Tax: String(flight.taxYuan),
+    SeatClass: fare.seatClass,
+    cabin: fare.cabin,
+    from: flight.departure.code,
+    to: flight.arrival.code,
+  };
+  return ['products_id=675', 'action=add_product', 'type=1']
+    .concat(flightCartNames.map((name) => `${name}=${encodeURIComponent(values[name] ?? 'x')}`))
+    .join('&');
 }
