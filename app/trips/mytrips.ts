@@ -9,8 +9,8 @@ import { today } from '../common/dates';
 import { delegate, element, on, qs } from '../common/dom';
 import { closeownframe } from '../common/frame-operations';
 import { whenHostReady } from '../common/host';
+import { company } from '../common/settings';
 import { goBack, goTo } from '../common/screens';
-import { fillRightsBar } from '../account/account-form';
 import { orderTrips } from './trip-order';
 import type { TripRecord } from './trip-record';
 import { isSharedDevice, loadTrips, setSharedDevice } from './trip-store';
@@ -64,11 +64,13 @@ function flipShared(): void {
 }
 
 whenHostReady(() => {
+  // The list first: it is what the traveller came for, and the controls are not needed before it.
+  showTrips();
   on(qs<HTMLElement>('[data-control="back"]'), 'click', () => goBack());
   on(qs<HTMLElement>('[data-control="home"]'), 'click', () => closeownframe());
   delegate(qs<HTMLElement>('.trips-body'), '[data-trip]', 'click', openTrip);
   on(shared, 'click', flipShared);
   shared.setAttribute('aria-checked', String(isSharedDevice()));
-  showTrips();
-  fillRightsBar(qs('.rights-bar'));
+  // The account form's module would be three more files to load for one line of text.
+  qs('.rights-bar').textContent = company.rightsNotice;
 });
