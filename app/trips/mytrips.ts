@@ -14,7 +14,7 @@ import { goBack, goTo } from '../common/screens';
 import { orderTrips } from './trip-order';
 import type { TripRecord } from './trip-record';
 import { isSharedDevice, loadTrips, setSharedDevice } from './trip-store';
-import { droppedNote, routeText, whenText } from './trip-view';
+import { droppedNote, newerNote, routeText, whenText } from './trip-view';
 
 const note = qs('.trips-note');
 const empty = qs('.trips-empty');
@@ -44,9 +44,10 @@ function fillGroup(group: HTMLElement, trips: readonly TripRecord[]): void {
 }
 
 function showTrips(): void {
-  const { trips, dropped } = loadTrips();
-  note.hidden = dropped === 0;
-  if (dropped > 0) note.textContent = droppedNote(dropped);
+  const { trips, dropped, newer } = loadTrips();
+  note.hidden = dropped === 0 && !newer;
+  if (newer) note.textContent = newerNote;
+  else if (dropped > 0) note.textContent = droppedNote(dropped);
   const ordered = orderTrips(trips, today());
   fillGroup(upcoming, ordered.upcoming);
   fillGroup(past, ordered.past);
