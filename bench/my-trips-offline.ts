@@ -21,6 +21,7 @@ import { frameNamed, startBench, summaryText, throttle, type Bench, type Profile
 const loads = Number(process.argv[2] ?? 10);
 const profile: Profile = { name: 'offline, 4x CPU', cpu: 4 };
 const goalMs = 200;
+let restartsFailed = 0;
 
 /** Ten trips around today: the list is ordered and grouped as a traveller's would be. */
 function storedTrips(): string {
@@ -41,6 +42,19 @@ const markMoments = `
   addEventListener('pointerdown', (event) => {
     top.benchDown = performance.timeOrigin + event.timeStamp;
   }, true);
+  addEventListener('click', (event) => {
+    top.benchClick ??= performance.timeOrigin + event.timeStamp;
+  }, true);
+  if (window.name === 'mytrips') {
+    addEventListener('DOMContentLoaded', () => {
+      const [page] = performance.getEntriesByType('navigation');
+      top.benchPage = {
+        start: performance.timeOrigin,
+        response: performance.timeOrigin + page.responseEnd,
+        ready: performance.timeOrigin + performance.now(),
+      };
+    });
+  }
   new PerformanceObserver((entries) => {
     for (const entry of entries.getEntries()) {
       if (entry.identifier === 'trip' && top.benchPainted === undefined) {
@@ -79,13 +93,23 @@ function ofMyTrips(request: Request): boolean {
   }
 }
 
+/** Where the time goes, each step from the end of the one before. */
+const stepNames = [
+  'pointer-down to click',
+  'click to the page asked for',
+  'page answered',
+  'page ready',
+  'list painted',
+];
+
 interface Sample {
   ms: number;
+  steps: number[];
   byWorker: number;
   byNetwork: number;
 }
 
-async function openOffline(bench: Bench): Promise<Sample> {
+async function openOffline(bench: Bench): Promise<Sample | null> {
   const context = await bench.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   try {
     await context.addInitScript({ content: markMoments });
@@ -100,7 +124,13 @@ async function openOffline(bench: Bench): Promise<Sample> {
     await first.close();
     await cdp.send('ServiceWorker.enable');
     await cdp.send('ServiceWorker.stopAllWorkers');
-    await page.goto(`${bench.baseUrl}/app/`, { waitUntil: 'load' });
+    // The restart now and then fails offline in a context; that is set-up, not the timed tap, so
+    // the load is made again in a new context and the failure counted.
+    const started = await page.goto(`${bench.baseUrl}/app/`, { waitUntil: 'load' }).then(
+      () => true,
+      () => false,
+    );
+    if (!started) return null;
     const home = await frameNamed(page, 'home');
     await home.waitForSelector(homeSelectors.myTrips, { state: 'visible' });
     // Home's look-ahead and the group's frames settle before the finger comes.
@@ -122,13 +152,33 @@ async function openOffline(bench: Bench): Promise<Sample> {
       timeout: 10_000,
     });
     counting = false;
-    const [down, painted] = await page.evaluate(() => {
-      const marks = window as { benchDown?: number; benchPainted?: number };
-      return [marks.benchDown ?? NaN, marks.benchPainted ?? NaN];
+    const { down, painted, click, frame } = await page.evaluate(() => {
+      const marks = window as {
+        benchDown?: number;
+        benchClick?: number;
+        benchPainted?: number;
+        benchPage?: { start: number; response: number; ready: number };
+      };
+      return {
+        down: marks.benchDown ?? NaN,
+        click: marks.benchClick ?? NaN,
+        painted: marks.benchPainted ?? NaN,
+        frame: marks.benchPage ?? { start: NaN, response: NaN, ready: NaN },
+      };
     });
     // A list painted before the finger came down was not opened by it: the figure would be a lie.
     if (!(painted > down)) throw new Error('the list was not painted after the tap');
-    return { ms: painted - down, ...requests };
+    return {
+      ms: painted - down,
+      steps: [
+        click - down,
+        frame.start - click,
+        frame.response - frame.start,
+        frame.ready - frame.response,
+        painted - frame.ready,
+      ],
+      ...requests,
+    };
   } finally {
     await context.close();
   }
@@ -137,13 +187,22 @@ async function openOffline(bench: Bench): Promise<Sample> {
 const bench = await startBench();
 try {
   const samples: Sample[] = [];
-  for (let load = 0; load < loads; load += 1) samples.push(await openOffline(bench));
+  while (samples.length < loads) {
+    const sample = await openOffline(bench);
+    if (sample) samples.push(sample);
+    else if ((restartsFailed += 1) > loads) throw new Error('the app did not start offline');
+  }
   const times = samples.map((sample) => sample.ms);
   const most = (key: 'byWorker' | 'byNetwork'): number => Math.max(...samples.map((sample) => sample[key]));
   console.log(
     `My Trips opened offline by touch, ${profile.name}, ${String(loads)} cold contexts: tap to list painted ` +
       `${summaryText(times)}; goal ${String(goalMs)} ms; requests from tap to paint at most ` +
       `${String(most('byWorker'))} answered by the service worker, ${String(most('byNetwork'))} by the network`,
+  );
+  if (restartsFailed > 0) console.log(`  restarts offline that failed and were tried again: ${String(restartsFailed)}`);
+  const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+  console.log(
+    `  medians by step: ${stepNames.map((name, step) => `${name} ${median(samples.map((sample) => sample.steps[step] ?? NaN)).toFixed(1)} ms`).join(', ')}`,
   );
 } finally {
   await bench.close();

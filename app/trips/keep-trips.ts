@@ -39,11 +39,12 @@ function handOff(): HandOff {
   return Object.assign({ frame: frameName() }, ...keys.map((key) => ({ [key]: getItem(key) }))) as HandOff;
 }
 
-function quietly(keep: () => void): void {
+/** Whether the trip was kept; a failure never gets in the way of the screen. */
+function quietly(keep: () => boolean): boolean {
   try {
-    keep();
+    return keep();
   } catch {
-    // A full or switched-off store: the trip is not kept, the screen goes on.
+    return false;
   }
 }
 
@@ -55,38 +56,41 @@ const historyReader = (): Promise<typeof import('./history-trips')> => import('.
 
 /**
  * Asks the agency for a booking's details and keeps what they say. Resolves true when the trip
- * was refreshed; false when signed out, offline or refused.
+ * was refreshed and kept; false when signed out, offline, refused, or the device could not keep it.
  */
 export async function refreshTrip(bookingNumber: string, show = ''): Promise<boolean> {
   try {
     const answer = await get('/account_history_info_ajax.php', detailsQuery(bookingNumber, show));
     const read = readDetailsAnswer(answer);
     if (read.kind !== 'details') return false;
-    await keepTripFromDetails(bookingNumber, read.fragment);
-    return true;
+    return await keepTripFromDetails(bookingNumber, read.fragment);
   } catch {
     return false;
   }
 }
 
-/** The booking just submitted: its trip from the booking's keys, then the agency's details. */
-export function keepSubmittedTrip(bookingNumber: string): void {
-  quietly(() => {
+/**
+ * The booking just submitted: its trip from the booking's keys, then the agency's details. False
+ * when the device could not keep it.
+ */
+export function keepSubmittedTrip(bookingNumber: string): boolean {
+  const kept = quietly(() => {
     const trip = tripFromHandOff(bookingNumber, handOff(), nowText());
-    if (trip) keepTrips([trip]);
+    return trip ? keepTrips([trip]) : true;
   });
   void refreshTrip(bookingNumber);
+  return kept;
 }
 
-export async function keepTripsFromList(fragment: string): Promise<void> {
+export async function keepTripsFromList(fragment: string): Promise<boolean> {
   const reader = await historyReader().catch(() => null);
-  if (reader) quietly(() => keepTrips(reader.tripsFromList(fragment, nowText())));
+  return reader ? quietly(() => keepTrips(reader.tripsFromList(fragment, nowText()))) : false;
 }
 
-export async function keepTripFromDetails(bookingNumber: string, fragment: string): Promise<void> {
+export async function keepTripFromDetails(bookingNumber: string, fragment: string): Promise<boolean> {
   const reader = await historyReader().catch(() => null);
-  quietly(() => {
+  return quietly(() => {
     const trip = reader?.tripFromDetails(bookingNumber, fragment, nowText());
-    if (trip) keepTrips([trip]);
+    return trip ? keepTrips([trip]) : false;
   });
 }

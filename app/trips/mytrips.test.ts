@@ -55,6 +55,15 @@ describe('My Trips', () => {
     expect(JSON.parse(stored('mytrips') ?? '{}').trips).toHaveLength(2);
   });
 
+  it('leaves a store written by a later version as it stands, and says why no trips show', async () => {
+    const text = JSON.stringify({ version: 2, trips: [{ booking: { number: '1042' } }] });
+    await loadScreen('mytrips', { store: { mytrips: text } });
+    expect(textOf(S.note)).toBe(
+      'Your trips on this device were kept by a newer version of the app. They are left as they are; update the app to see them.',
+    );
+    expect(stored('mytrips')).toBe(text);
+  });
+
   it('opens a trip’s details', async () => {
     const { host } = await loadScreen('mytrips', { store: { mytrips: tripsText([trainTrip]) } });
     await tap(S.entry(trainTrip.bookingNumber));

@@ -9,12 +9,12 @@ import { today } from '../common/dates';
 import { delegate, element, on, qs } from '../common/dom';
 import { closeownframe } from '../common/frame-operations';
 import { whenHostReady } from '../common/host';
+import { company } from '../common/settings';
 import { goBack, goTo } from '../common/screens';
-import { fillRightsBar } from '../account/account-form';
 import { orderTrips } from './trip-order';
 import type { TripRecord } from './trip-record';
 import { isSharedDevice, loadTrips, setSharedDevice } from './trip-store';
-import { droppedNote, routeText, whenText } from './trip-view';
+import { droppedNote, newerNote, routeText, whenText } from './trip-view';
 
 const note = qs('.trips-note');
 const empty = qs('.trips-empty');
@@ -44,9 +44,10 @@ function fillGroup(group: HTMLElement, trips: readonly TripRecord[]): void {
 }
 
 function showTrips(): void {
-  const { trips, dropped } = loadTrips();
-  note.hidden = dropped === 0;
-  if (dropped > 0) note.textContent = droppedNote(dropped);
+  const { trips, dropped, newer } = loadTrips();
+  note.hidden = dropped === 0 && !newer;
+  if (newer) note.textContent = newerNote;
+  else if (dropped > 0) note.textContent = droppedNote(dropped);
   const ordered = orderTrips(trips, today());
   fillGroup(upcoming, ordered.upcoming);
   fillGroup(past, ordered.past);
@@ -64,11 +65,13 @@ function flipShared(): void {
 }
 
 whenHostReady(() => {
+  // The list first: it is what the traveller came for, and the controls are not needed before it.
+  showTrips();
   on(qs<HTMLElement>('[data-control="back"]'), 'click', () => goBack());
   on(qs<HTMLElement>('[data-control="home"]'), 'click', () => closeownframe());
   delegate(qs<HTMLElement>('.trips-body'), '[data-trip]', 'click', openTrip);
   on(shared, 'click', flipShared);
   shared.setAttribute('aria-checked', String(isSharedDevice()));
-  showTrips();
-  fillRightsBar(qs('.rights-bar'));
+  // The account form's module would be three more files to load for one line of text.
+  qs('.rights-bar').textContent = company.rightsNotice;
 });

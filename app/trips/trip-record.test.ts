@@ -24,10 +24,14 @@ describe('the kept trips', () => {
   it.each([
     ['nothing stored', null, 0],
     ['a text that is not JSON', '{trips', 1],
-    ['a later version', JSON.stringify({ version: tripsVersion + 1, trips: [flightTrip] }), 1],
     ['no list', JSON.stringify({ version: tripsVersion }), 1],
   ])('%s gives an empty list', (_, text, dropped) => {
     expect(readTripsText(text)).toEqual({ trips: [], dropped });
+  });
+
+  it('marks a later version’s store as newer instead of counting it unreadable', () => {
+    const later = JSON.stringify({ version: tripsVersion + 1, trips: [flightTrip] });
+    expect(readTripsText(later)).toEqual({ trips: [], dropped: 0, newer: true });
   });
 
   it('reads a record written before a field existed with the field empty', () => {

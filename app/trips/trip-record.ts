@@ -53,6 +53,12 @@ export interface ReadTrips {
   trips: TripRecord[];
   /** How many records could not be read and were left out. */
   dropped: number;
+  /**
+   * The store was written by a later version of the app (one opened in another tab, or before
+   * going back to an older build): it is left as it stands, since this version cannot say what
+   * it holds.
+   */
+  newer?: true;
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -130,8 +136,8 @@ export function readTrip(value: unknown): TripRecord | null {
 }
 
 /**
- * The stored text read back. Nothing stored is an empty list; a text of a later version than this
- * one, or one that is not JSON at all, counts as one unreadable record.
+ * The stored text read back. Nothing stored is an empty list; a text that is not JSON, or of an
+ * earlier version this one does not know, counts as one unreadable record.
  */
 export function readTripsText(text: string | null): ReadTrips {
   if (text === null || text === '') return { trips: [], dropped: 0 };
@@ -140,6 +146,9 @@ export function readTripsText(text: string | null): ReadTrips {
     stored = JSON.parse(text);
   } catch {
     return { trips: [], dropped: 1 };
+  }
+  if (isObject(stored) && typeof stored['version'] === 'number' && stored['version'] > tripsVersion) {
+    return { trips: [], dropped: 0, newer: true };
   }
   if (!isObject(stored) || stored['version'] !== tripsVersion || !Array.isArray(stored['trips'])) {
     return { trips: [], dropped: 1 };

@@ -9,19 +9,33 @@ import { mergeTrip, readTripsText, tripsText, type ReadTrips, type TripRecord } 
 export function loadTrips(): ReadTrips {
   const read = readTripsText(getItem('mytrips'));
   if (read.dropped > 0) {
-    if (read.trips.length > 0) setItem('mytrips', tripsText(read.trips));
-    else removeItem('mytrips');
+    try {
+      if (read.trips.length > 0) setItem('mytrips', tripsText(read.trips));
+      else removeItem('mytrips');
+    } catch {
+      // The store refused the shorter text: the list is shown all the same, and cleaned next time.
+    }
   }
   return read;
 }
 
-/** Keeps what was seen of some bookings, merged into what the device knew of them. */
-export function keepTrips(seen: readonly TripRecord[]): void {
-  if (seen.length === 0) return;
-  const { trips } = loadTrips();
+/**
+ * Keeps what was seen of some bookings, merged into what the device knew of them. False when
+ * they could not be kept: the store is full or switched off, or a later version of the app wrote
+ * it (writing over it would lose what that version kept).
+ */
+export function keepTrips(seen: readonly TripRecord[]): boolean {
+  if (seen.length === 0) return true;
+  const { trips, newer } = loadTrips();
+  if (newer) return false;
   const byNumber = new Map(trips.map((trip) => [trip.bookingNumber, trip]));
   for (const trip of seen) byNumber.set(trip.bookingNumber, mergeTrip(byNumber.get(trip.bookingNumber), trip));
-  setItem('mytrips', tripsText([...byNumber.values()]));
+  try {
+    setItem('mytrips', tripsText([...byNumber.values()]));
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export function findTrip(bookingNumber: string): TripRecord | undefined {

@@ -49,3 +49,6 @@ export function droppedNote(dropped: number): string {
     ? 'One kept trip could not be read and was removed from this device.'
     : `${String(dropped)} kept trips could not be read and were removed from this device.`;
 }
+
+export const newerNote =
+  'Your trips on this device were kept by a newer version of the app. They are left as they are; update the app to see them.';
