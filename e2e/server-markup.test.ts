@@ -125,9 +125,9 @@ describe("the agency's markup in a browser", () => {
         // The hostile fragment's own faults (a picture without a text) are the agency's to mend.
         if (at === 0 && kind !== 'hostile') await expectNoSeriousViolations(journey.page, 'myaccount');
         await screen.locator(list.card).nth(at).locator('.cell').first().click();
-        await expect
-          .poll(() => new URL(frameOf('myaccount').url()).pathname)
-          .not.toBe(`/app/${screenPages.account_history}`);
+        // The details answer "login": the entry has opened its booking once the sign-in screen
+        // shows, and nothing of that step is left to move the frame under the next one.
+        await expect.poll(() => new URL(frameOf('myaccount').url()).pathname).toBe(`/app/${screenPages.login}`);
         expect(
           await journey.page.evaluate(() => [
             localStorage.getItem('vieworderid'),
