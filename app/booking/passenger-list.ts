@@ -9,7 +9,8 @@ import './passenger-list.css';
 import { parseDay } from '../common/dates';
 import { delegate, element, on, qs, qsa } from '../common/dom';
 import { scrollOffset } from '../common/form-check';
-import { showMessage } from '../common/message';
+import { networkProblem, showMessage } from '../common/message';
+import { loadingFor } from '../common/waiting';
 import { getItem } from '../common/store';
 import type { BirthDateSelects } from './birth-date-selects';
 import { applyDependentAdds, createListLock } from './list-lock';
@@ -169,6 +170,18 @@ export function createPassengerList<P extends ListedPassenger, C extends string>
   const chooserCalls: PassengerChooserOptions = { onChoose: chooseSaved, onClose: chooserClosed };
   let chooser: PassengerChooser | undefined = options.chooser?.(chooserCalls);
 
+  /**
+   * The control the passenger form goes back to when it closes: the add button or the row's
+   * edit button that opened it (looked up then, as the rows are drawn again on a save).
+   */
+  let opener: () => HTMLElement | null = () => null;
+
+  function focusOpener(): void {
+    const control = opener();
+    opener = () => null;
+    if (control?.isConnected && !control.hidden) control.focus();
+  }
+
   function focusSurnameSoon(): void {
     window.setTimeout(() => {
       if (!chooser?.isOpen && !form.hidden) surname.focus();
@@ -232,8 +245,11 @@ export function createPassengerList<P extends ListedPassenger, C extends string>
   }
 
   async function openChooser(category: C): Promise<void> {
-    if (options.loadChooser) {
-      const make = await options.loadChooser();
+    const load = options.loadChooser;
+    if (load && !chooser) {
+      // The saved passengers are shown as the form opens: their part of the script comes under the indicator.
+      const make = await loadingFor(load, () => showMessage(networkProblem));
+      if (!make) return;
       chooser ??= make(chooserCalls);
     }
     chooser?.open(saved, category);
@@ -282,6 +298,7 @@ export function createPassengerList<P extends ListedPassenger, C extends string>
 
   function openNew(category: C): void {
     editing = null;
+    opener = () => addButtons.find((button) => button.dataset['add'] === category) ?? null;
     emptyFields();
     openForm(category, passengerListTexts.add);
     if (options.rereadSaved) saved = readSavedList(getItem('frequant'));
@@ -293,6 +310,7 @@ export function createPassengerList<P extends ListedPassenger, C extends string>
     editing = null;
     lock.unlock();
     afterListChange();
+    focusOpener();
   }
 
   function savePassenger(): void {
@@ -319,6 +337,7 @@ export function createPassengerList<P extends ListedPassenger, C extends string>
     const passenger = passengers[index];
     if (!passenger) return;
     editing = index;
+    opener = () => qsa<HTMLElement>(at.edit, rowList)[index] ?? null;
     emptyFields();
     openForm(options.categoryOf(passenger), passengerListTexts.done);
     fill(passenger as unknown as Partial<Record<string, unknown>>, parseDay(passenger.birthDate));

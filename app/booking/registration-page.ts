@@ -7,6 +7,7 @@ import { post } from '../common/agency';
 import { element, on, qs } from '../common/dom';
 import { showMessage } from '../common/message';
 import { askQuietly, ask } from '../common/request';
+import { loadingFor } from '../common/waiting';
 import { checkFieldsWithHints, cookieMessage, showReason } from '../account/account-form';
 import type * as CountryTable from '../account/countries';
 import { readRegisterAnswer, registrationFields } from '../account/register-answers';
@@ -62,15 +63,17 @@ export function createRegistrationPage(page: HTMLElement, calls: PageCalls): Reg
 
   async function loadChoices(): Promise<boolean> {
     if (table) return true;
-    tableLoading ??= import('../account/countries');
-    try {
-      fillChoices(await tableLoading);
-      return true;
-    } catch {
-      tableLoading = undefined;
-      await showMessage(panelNetworkProblem);
-      return false;
-    }
+    // A tap on the country list before its table has arrived waits under the indicator.
+    const loaded = await loadingFor(
+      () => (tableLoading ??= import('../account/countries')),
+      async () => {
+        tableLoading = undefined;
+        await showMessage(panelNetworkProblem);
+      },
+    );
+    if (!loaded) return false;
+    fillChoices(loaded);
+    return true;
   }
 
   async function send(): Promise<void> {
