@@ -36,8 +36,13 @@ const reached = (on: Journey, screen: ScreenName): Promise<FrameLocator> => fram
  * booking form places a seat order.
  */
 async function bookBeijingShanghai(on: Journey): Promise<FrameLocator> {
+  // The form places a seat order only once its fare check has answered; a person typing a
+  // passenger gives it that time, a busy machine may not, so the journey waits for the answer.
+  const checked = on.page.waitForResponse('**/flight/flightbk.php', { timeout: 60_000 });
   await bookFareWithSeats(await searchBeijingShanghai(on), { seatClass: /^Economy( Saver)?$/ });
-  return reached(on, 'flightform');
+  const form = await reached(on, 'flightform');
+  await checked;
+  return form;
 }
 
 /** One adult, then Continue; a signed-out user gets the panel and registers on it. */

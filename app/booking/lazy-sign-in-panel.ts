@@ -12,7 +12,14 @@ export function lazySignInPanel(main: HTMLElement): () => Promise<SignInPanel | 
   for (const hint of qsa('.field-hint')) hint.hidden = true;
   let loading: Promise<SignInPanel> | undefined;
   return () => {
-    loading ??= import('./sign-in-panel').then(({ installSignInPanel }) => installSignInPanel(main));
+    loading ??= import('./sign-in-panel').then(({ installSignInPanel }) => {
+      // The panel hides every hint of the screen as it starts, as it did when it came with the
+      // form; coming later, it leaves the form's hints as the form's checks have put them.
+      const shown = qsa('.field-hint').filter((hint) => !hint.hidden);
+      const panel = installSignInPanel(main);
+      for (const hint of shown) hint.hidden = false;
+      return panel;
+    });
     return loading.catch(() => {
       loading = undefined;
       void showMessage(networkProblem);

@@ -280,6 +280,21 @@ describe('adding, editing and removing passengers', () => {
     expect(element(at.form).hidden).toBe(true);
   });
 
+  it('still shows the hints of an empty field after the sign-in panel came with the first Continue', async () => {
+    await loadScreen('flightform', {
+      store: store(),
+      agency: (fake) => void fake.on('/loginornot.php', { pending: true }),
+    });
+    await addAdult();
+    await tap(at.continue);
+    await settleAll();
+    await tap(`${at.addButtons}[data-add="Adult"]`);
+    await tap(at.save);
+    const hints = [...document.querySelectorAll<HTMLElement>(`${at.missing} .field-hint`)];
+    expect(hints.length).toBeGreaterThan(0);
+    expect(hints.filter((hint) => hint.hidden)).toEqual([]);
+  });
+
   it('asks for an adult before going on', async () => {
     await loadScreen('flightform', { store: store() });
     await addAdult();
