@@ -169,7 +169,7 @@ export async function searchBeijingShanghai(journey: Journey, { open = true } = 
   await flight.locator(form.search).click();
   await flight.locator(form.from).click();
   await flight.locator(picker.popular('PEK')).click();
-  await flight.locator(form.cityRow, { hasText: 'Arrival City' }).click({ position: { x: 300, y: 10 } });
+  await flight.locator(form.cityRow, { hasText: 'Arrival City' }).click({ position: { x: 220, y: 10 } });
   await tapAndType(flight.locator(picker.input), 'shanghai');
   await flight.locator(picker.results, { hasText: 'Shanghai Hongqiao' }).click();
   await flight.locator(form.dateRow('depart')).click();
