@@ -84,30 +84,36 @@ const walks: Record<string, Walk> = {
 };
 
 /** Sizes differ in layout, not in type: the narrow phone is walked only for the screenshots. */
-const measured: Device[] = process.env['LOTUSWAY_SCREENSHOTS'] ? (Object.keys(devices) as Device[]) : ['phone', 'tablet'];
+const measured: Device[] = process.env['LOTUSWAY_SCREENSHOTS']
+  ? (Object.keys(devices) as Device[])
+  : ['phone', 'tablet'];
 
 describe.each(measured)('on a %s, a booking read and tapped', (device) => {
-  it.each(Object.keys(walks))('%s: every control at a finger’s size, every text at its size', async (walk) => {
-    journey = await startJourney({ viewport: devices[device].viewport });
-    const on = journey;
-    const found: Record<string, { controls: string[]; texts: string[] }> = {};
-    await walks[walk]!(
-      on,
-      device,
-      looking(on, device, async (screen, frame) => {
-        // Home keeps the look its own screen gives it; it is walked through, not measured.
-        if (screen !== 'home') found[screen] = await tooSmall(frame);
-      }),
-    );
-
-    const of = (part: 'controls' | 'texts'): Record<string, string[]> =>
-      Object.fromEntries(
-        Object.entries(found)
-          .filter(([, small]) => small[part].length > 0)
-          .map(([screen, small]) => [screen, small[part]]),
+  it.each(Object.keys(walks))(
+    '%s: every control at a finger’s size, every text at its size',
+    async (walk) => {
+      journey = await startJourney({ viewport: devices[device].viewport });
+      const on = journey;
+      const found: Record<string, { controls: string[]; texts: string[] }> = {};
+      await walks[walk]!(
+        on,
+        device,
+        looking(on, device, async (screen, frame) => {
+          // Home keeps the look its own screen gives it; it is walked through, not measured.
+          if (screen !== 'home') found[screen] = await tooSmall(frame);
+        }),
       );
-    expect(of('controls')).toEqual({});
-    expect(of('texts')).toEqual({});
-    expect(Object.keys(found).length).toBeGreaterThanOrEqual(3);
-  }, 180_000);
+
+      const of = (part: 'controls' | 'texts'): Record<string, string[]> =>
+        Object.fromEntries(
+          Object.entries(found)
+            .filter(([, small]) => small[part].length > 0)
+            .map(([screen, small]) => [screen, small[part]]),
+        );
+      expect(of('controls')).toEqual({});
+      expect(of('texts')).toEqual({});
+      expect(Object.keys(found).length).toBeGreaterThanOrEqual(3);
+    },
+    180_000,
+  );
 });
