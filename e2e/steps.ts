@@ -132,9 +132,15 @@ export async function registerInPanel(
  * From home, by taps: Train, Beijing from the popular stations, Shanghai by typing, the given day,
  * then Search, until the first train shows. Returns the frame.
  */
-export async function searchBeijingShanghaiTrains(journey: Journey, day: string): Promise<FrameLocator> {
-  await journey.openApp();
-  await journey.frame('home').locator(home.icon('train')).click();
+export async function searchBeijingShanghaiTrains(
+  journey: Journey,
+  day: string,
+  { open = true } = {},
+): Promise<FrameLocator> {
+  if (open) {
+    await journey.openApp();
+    await journey.frame('home').locator(home.icon('train')).click();
+  }
   const search = await frameShows(journey, 'mytrain', 'train');
   await search.locator(train.from).click();
   await search.locator(train.popularStation('北京')).click();
@@ -163,7 +169,7 @@ export async function searchBeijingShanghai(journey: Journey, { open = true } = 
   await flight.locator(form.search).click();
   await flight.locator(form.from).click();
   await flight.locator(picker.popular('PEK')).click();
-  await flight.locator(form.cityRow, { hasText: 'Arrival City' }).click({ position: { x: 300, y: 10 } });
+  await flight.locator(form.cityRow, { hasText: 'Arrival City' }).click({ position: { x: 220, y: 10 } });
   await tapAndType(flight.locator(picker.input), 'shanghai');
   await flight.locator(picker.results, { hasText: 'Shanghai Hongqiao' }).click();
   await flight.locator(form.dateRow('depart')).click();
@@ -215,8 +221,13 @@ export async function searchRoundTripFromBeijing(
  * (YYYY-MM-DD), then Search. The results are the caller's to wait for. The popular buttons serve
  * because the picker's search field lies under the search form's header, out of a finger's reach.
  */
-export async function searchOneWayFromBeijing(journey: Journey, to: string, departure: string): Promise<FrameLocator> {
-  const flight = await flightFormFromHome(journey);
+export async function searchOneWayFromBeijing(
+  journey: Journey,
+  to: string,
+  departure: string,
+  { open = true } = {},
+): Promise<FrameLocator> {
+  const flight = open ? await flightFormFromHome(journey) : journey.frame('myflight');
   await chooseBeijingTo(flight, to);
   await flight.locator(form.dateRow('depart')).click();
   await flight.locator(calendar.day(departure)).click();

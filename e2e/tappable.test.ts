@@ -1,15 +1,17 @@
-// Proves that on a phone every screen of a booking is read at body size and tapped on controls a
-// finger can hit: from the search form to the confirmation, each visible control's box is measured.
+// Proves that on a phone, a narrow phone and a tablet every screen of a booking is read at body size
+// and tapped on controls a finger can hit: flight from the search form to the booking's details,
+// train and international to their booking forms, each visible control's box and text measured.
 import type { Frame } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { confirmSelectors } from '../app/checkout/confirm.selectors';
-import { paytrainSelectors } from '../app/checkout/paytrain.selectors';
-import { flightformSelectors as at } from '../app/flights/flightform.selectors';
-import { flightSelectors as form } from '../app/flights/flight.selectors';
-import { sflightSelectors as results } from '../app/flights/sflight.selectors';
-import { signInPanelSelectors as panel } from '../app/booking/sign-in-panel.selectors';
-import { shownFrame, startJourney, tapAndType, type Journey } from './harness';
-import { bookFareWithSeats, frameShows, searchBeijingShanghai } from './steps';
+import {
+  devices,
+  looking,
+  walkFlightBooking,
+  walkInternationalBooking,
+  walkTrainBooking,
+  type Device,
+} from './booking-walks';
+import { startJourney, type Journey } from './harness';
 
 let journey: Journey | undefined;
 afterEach(async () => {
@@ -20,21 +22,17 @@ afterEach(async () => {
 /** The smallest box a finger hits reliably, and the size reading text and controls' words keep. */
 const fingerPixels = 44;
 const bodyPixels = 16;
-
-async function frameOf(on: Journey, name: string): Promise<Frame> {
-  const frame = await (await on.page.locator(shownFrame(name)).elementHandle())?.contentFrame();
-  if (!frame) throw new Error(`no frame ${name}`);
-  return frame;
-}
+/** Small print (captions, legal lines, footnotes) is smaller, never under this. */
+const smallPixels = 12;
 
 /**
  * What on the frame's screen is too small: controls whose box is under a finger's size either
  * way, and texts under body size. Small print (captions, legal lines: `small`, `.small-print`)
- * may be smaller.
+ * may be smaller, down to its own least size.
  */
 async function tooSmall(frame: Frame): Promise<{ controls: string[]; texts: string[] }> {
   return frame.evaluate(
-    ({ finger, body }) => {
+    ({ finger, body, small }) => {
       const name = (element: Element): string =>
         `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''}${
           typeof element.className === 'string' && element.className ? `.${element.className.split(' ')[0]}` : ''
@@ -64,71 +62,58 @@ async function tooSmall(frame: Frame): Promise<{ controls: string[]; texts: stri
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const parent = node.parentElement;
         if (!node.textContent?.trim() || !parent?.checkVisibility({ visibilityProperty: true })) continue;
-        if (parent.closest('[aria-hidden="true"], small, .small-print, .visually-hidden, footer')) continue;
+        // A picture's words (an SVG's) are read as its label; the footer bar's size is the product's.
+        if (parent.closest('[aria-hidden="true"], .visually-hidden, footer, svg')) continue;
+        const least = parent.closest('small, .small-print') ? small : body;
         const size = parseFloat(getComputedStyle(parent).fontSize);
-        if (size < body - 0.01) texts.push(`${size.toFixed(1)}px ${name(parent)}`);
+        if (size < least - 0.01) texts.push(`${size.toFixed(1)}px ${name(parent)}`);
       }
       return { controls: [...new Set(controls)].slice(0, 12), texts: [...new Set(texts)].slice(0, 12) };
     },
-    { finger: fingerPixels, body: bodyPixels },
+    { finger: fingerPixels, body: bodyPixels, small: smallPixels },
   );
 }
 
-describe('on a phone, a booking read and tapped', () => {
-  it('keeps every control at a finger’s size, screen by screen', async () => {
-    journey = await startJourney({ viewport: { width: 390, height: 844 } });
-    const on = journey;
-    const found: Record<string, { controls: string[]; texts: string[] }> = {};
-    const look = async (screen: string): Promise<void> => {
-      found[screen] = await tooSmall(await frameOf(on, 'myflight'));
-    };
+type Walk = (on: Journey, device: Device, look: (screen: string, frame: string) => Promise<void>) => Promise<void>;
 
-    await on.openApp();
-    const flight = await searchBeijingShanghai(on);
-    await flight.locator(results.rows).nth(3).waitFor();
-    await look('sflight');
-    await flight.locator('[data-control="back"]').first().click();
-    await frameShows(on, 'myflight', 'flight');
-    await flight.locator(form.search).waitFor();
-    await look('flight');
-    await flight.locator(form.search).click();
-    await frameShows(on, 'myflight', 'sflight');
-    await bookFareWithSeats(flight);
-    const booking = await frameShows(on, 'myflight', 'flightform');
-    await booking.locator(at.surname).waitFor();
-    await look('flightform: the passenger panel');
-    await tapAndType(booking.locator(at.surname), 'BERG');
-    await tapAndType(booking.locator(at.givenName), 'ANNA');
-    await tapAndType(booking.locator(at.documentNumber), 'E1234567');
-    await booking.locator(at.save).click();
-    await look('flightform: the passenger list');
-    await booking.locator(at.continue).click();
-    await booking.locator(panel.signInPage).waitFor();
-    await look('flightform: sign in');
-    await booking.locator(`${panel.signInPage} ${panel.register}`).click();
-    await booking.locator(panel.registrationPage).waitFor();
-    await expect.poll(() => booking.locator(panel.phoneCode).inputValue()).toBe('1');
-    await look('flightform: registration');
-    await tapAndType(booking.locator(panel.name), 'Anna Berg');
-    await tapAndType(booking.locator(panel.telephone), '5551234');
-    await tapAndType(booking.locator(panel.newEmail), 'anna.tappable@example.com');
-    await tapAndType(booking.locator(panel.newPassword), 'lotus blossom 7');
-    await booking.locator(panel.continue).click();
+const walks: Record<string, Walk> = {
+  'a domestic flight to its booking details and My Trips': (on, device, look) =>
+    walkFlightBooking(on, device, look, `anna.${device.replace(' ', '-')}@example.com`),
+  'a train to its booking form': walkTrainBooking,
+  'an international flight to its booking form': walkInternationalBooking,
+};
 
-    const payment = await frameShows(on, 'myflight', 'paytrain');
-    await payment.locator(paytrainSelectors.number).waitFor();
-    await look('paytrain');
-    await tapAndType(payment.locator(paytrainSelectors.number), '4111 1111 1111 1111');
-    await payment.locator(paytrainSelectors.month).selectOption('09');
-    await payment.locator(paytrainSelectors.year).selectOption({ label: String(new Date().getFullYear() + 2) });
-    await tapAndType(payment.locator(paytrainSelectors.cvv), '123');
-    await payment.locator(paytrainSelectors.continueButton).click();
-    const confirm = await frameShows(on, 'myflight', 'confirm');
-    await confirm.locator(`${confirmSelectors.confirmation} td`).first().waitFor();
-    await look('confirm');
+/** Sizes differ in layout, not in type: the narrow phone is walked only for the screenshots. */
+const measured: Device[] = process.env['LOTUSWAY_SCREENSHOTS']
+  ? (Object.keys(devices) as Device[])
+  : ['phone', 'tablet'];
 
-    const faults = Object.entries(found).filter(([, small]) => small.controls.length > 0);
-    expect(Object.fromEntries(faults.map(([screen, small]) => [screen, small.controls]))).toEqual({});
-    expect(Object.keys(found)).toHaveLength(8);
-  }, 120_000);
+describe.each(measured)('on a %s, a booking read and tapped', (device) => {
+  it.each(Object.keys(walks))(
+    '%s: every control at a finger’s size, every text at its size',
+    async (walk) => {
+      journey = await startJourney({ viewport: devices[device].viewport });
+      const on = journey;
+      const found: Record<string, { controls: string[]; texts: string[] }> = {};
+      await walks[walk]!(
+        on,
+        device,
+        looking(on, device, async (screen, frame) => {
+          // Home keeps the look its own screen gives it; it is walked through, not measured.
+          if (screen !== 'home') found[screen] = await tooSmall(frame);
+        }),
+      );
+
+      const of = (part: 'controls' | 'texts'): Record<string, string[]> =>
+        Object.fromEntries(
+          Object.entries(found)
+            .filter(([, small]) => small[part].length > 0)
+            .map(([screen, small]) => [screen, small[part]]),
+        );
+      expect(of('controls')).toEqual({});
+      expect(of('texts')).toEqual({});
+      expect(Object.keys(found).length).toBeGreaterThanOrEqual(3);
+    },
+    180_000,
+  );
 });

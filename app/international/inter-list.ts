@@ -88,7 +88,7 @@ export function legRow(view: LegView, assetBase: string): HTMLElement[] {
             'strong',
             { class: 'leg-arrives' },
             clockTime(at(legPlaces.arrives)),
-            mark === '' ? null : element('sup', { class: 'leg-days' }, mark),
+            mark === '' ? null : element('sup', { class: 'leg-days small-print' }, mark),
           ),
           element('small', {}, at(legPlaces.arrivalAirport)),
         ),

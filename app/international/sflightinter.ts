@@ -130,7 +130,7 @@ function drawItineraries(itineraries: readonly InterItinerary[]): void {
   groups = new Map();
   const rows = element('ul', { class: 'itineraries' });
   void appendByFrames(rows, itineraries, itineraryItem, listFrames, () => list.firstElementChild === rows);
-  list.replaceChildren(rows, element('p', { class: 'flight-end-caption' }, endCaption));
+  list.replaceChildren(rows, element('p', { class: 'flight-end-caption small-print' }, endCaption));
   void loadAirportNames();
 }
 

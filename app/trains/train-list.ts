@@ -79,7 +79,7 @@ function trainItem(train: Train, date: string, bookables: Map<Element, Bookable>
         'span',
         { class: 'train-line' },
         element('strong', { class: 'train-time' }, at(trainPlace.arrivalTime)),
-        dayMark !== '' && element('sup', { class: 'train-day-mark' }, dayMark),
+        dayMark !== '' && element('sup', { class: 'train-day-mark small-print' }, dayMark),
         element('span', { class: 'train-station' }, at(trainPlace.arrivalStation)),
         element('span', { class: 'train-price' }, `$ ${at(trainPlace.lowestDollars)}`, icon('angleDown')),
       ),
