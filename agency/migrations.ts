@@ -206,4 +206,36 @@ export const migrations: readonly string[] = [
   ALTER TABLE checkout_confirmations ADD COLUMN client_address TEXT NOT NULL DEFAULT '';
   CREATE INDEX checkout_confirmations_pending ON checkout_confirmations(client_address) WHERE order_id IS NULL;
   `,
+  // What a session holds goes with it, except what an order took: seat orders, supplier orders and
+  // train reservations that checkout placed keep their seats and passengers for the booking. The
+  // tables cannot gain a foreign key without being rebuilt (and a cascade could not spare the
+  // ordered rows), so a trigger on the session's deletion does the cascading. Checkout orders are
+  // marked on the order itself, so "Booking Submitted" finds them once their confirmations are gone.
+  `
+  ALTER TABLE orders ADD COLUMN placed_at_checkout INTEGER NOT NULL DEFAULT 0;
+  UPDATE orders SET placed_at_checkout = 1
+   WHERE id IN (SELECT order_id FROM checkout_confirmations WHERE order_id IS NOT NULL);
+  CREATE INDEX orders_checkout ON orders(customer_id, id) WHERE placed_at_checkout = 1;
+  ALTER TABLE flight_orders ADD COLUMN order_id INTEGER REFERENCES orders(id);
+  ALTER TABLE international_orders ADD COLUMN order_id INTEGER REFERENCES orders(id);
+  CREATE INDEX international_orders_fare ON international_orders(booking_tag_key);
+  -- Rows kept so far do not say which order took them: each is given to its customer's first
+  -- checkout order placed at or after it (so its seats stay held); one with none goes with its session.
+  UPDATE flight_orders SET order_id = (SELECT MIN(orders.id) FROM orders WHERE orders.placed_at_checkout = 1
+     AND orders.customer_id = flight_orders.customer_id AND orders.created_at >= flight_orders.created_at);
+  UPDATE international_orders SET order_id = (SELECT MIN(orders.id) FROM orders WHERE orders.placed_at_checkout = 1
+     AND orders.customer_id = international_orders.customer_id AND orders.created_at >= international_orders.created_at);
+  CREATE TRIGGER session_rows_go AFTER DELETE ON sessions BEGIN
+    DELETE FROM flight_orders WHERE session_hash = OLD.token_hash AND order_id IS NULL;
+    DELETE FROM international_orders WHERE session_hash = OLD.token_hash AND order_id IS NULL;
+    DELETE FROM train_reservations WHERE session_hash = OLD.token_hash AND order_id IS NULL;
+    DELETE FROM international_fare_checks WHERE session_hash = OLD.token_hash
+       AND booking_tag_key NOT IN (SELECT booking_tag_key FROM international_orders);
+  END;
+  DELETE FROM flight_orders WHERE order_id IS NULL AND session_hash NOT IN (SELECT token_hash FROM sessions);
+  DELETE FROM international_orders WHERE order_id IS NULL AND session_hash NOT IN (SELECT token_hash FROM sessions);
+  DELETE FROM train_reservations WHERE order_id IS NULL AND session_hash NOT IN (SELECT token_hash FROM sessions);
+  DELETE FROM international_fare_checks WHERE session_hash NOT IN (SELECT token_hash FROM sessions)
+     AND booking_tag_key NOT IN (SELECT booking_tag_key FROM international_orders);
+  `,
 ];

@@ -32,6 +32,12 @@ export interface NewOrder {
   status?: string;
 }
 
+/** The numbers of the seat orders and supplier orders a cart was priced by. */
+export interface HeldOrders {
+  seatOrders: string[];
+  supplierOrders: string[];
+}
+
 export const maxPendingPerAddress = 10;
 
 export function checkoutOrders(database: AgencyDatabase, pendingPerAddress: number = maxPendingPerAddress) {
@@ -52,14 +58,20 @@ export function checkoutOrders(database: AgencyDatabase, pendingPerAddress: numb
     'SELECT * FROM checkout_confirmations WHERE token = ?',
   );
   const insertOrder = database.prepare<[number, string, string, string, string]>(
-    'INSERT INTO orders (customer_id, kind, status, details, total) VALUES (?, ?, ?, ?, ?)',
+    'INSERT INTO orders (customer_id, kind, status, details, total, placed_at_checkout) VALUES (?, ?, ?, ?, ?, 1)',
   );
   const markOrdered = database.prepare<[number, string]>(
     'UPDATE checkout_confirmations SET order_id = ? WHERE token = ? AND order_id IS NULL',
   );
+  // The order's own mark, not its confirmation: a confirmation goes with its session, the order never.
   const latestOrder = database.prepare<[number], OrderRow>(
-    `SELECT orders.* FROM orders JOIN checkout_confirmations ON checkout_confirmations.order_id = orders.id
-     WHERE orders.customer_id = ? ORDER BY orders.id DESC LIMIT 1`,
+    'SELECT * FROM orders WHERE customer_id = ? AND placed_at_checkout = 1 ORDER BY id DESC LIMIT 1',
+  );
+  const takeSeatOrder = database.prepare<[number, string, string]>(
+    'UPDATE flight_orders SET order_id = ? WHERE session_hash = ? AND order_number = ? AND order_id IS NULL',
+  );
+  const takeSupplierOrder = database.prepare<[number, string, string]>(
+    'UPDATE international_orders SET order_id = ? WHERE session_hash = ? AND order_number = ? AND order_id IS NULL',
   );
 
   return {
@@ -76,6 +88,14 @@ export function checkoutOrders(database: AgencyDatabase, pendingPerAddress: numb
       const orderId = Number(made.lastInsertRowid);
       if (markOrdered.run(orderId, token).changes !== 1) throw new Error('confirmation already ordered');
       return orderId;
+    },
+    /**
+     * Hands the seat orders and supplier orders the order was priced by to it, so that they stay
+     * (seats held, passengers kept) after the session that made them ends.
+     */
+    takeHeld(orderId: number, session: string, held: HeldOrders): void {
+      for (const number of held.seatOrders) takeSeatOrder.run(orderId, session, number);
+      for (const number of held.supplierOrders) takeSupplierOrder.run(orderId, session, number);
     },
     /** The customer's latest order placed through checkout. */
     latest: (customerId: number): OrderRow | undefined => latestOrder.get(customerId),

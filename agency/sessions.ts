@@ -8,7 +8,9 @@
  * client makes none), each client address holds at most `maxPerAddress` live sessions (a new one
  * pushes out the address's least recently used session that nobody signed in to, and only when
  * there is none of those the least recently used of all), and ended sessions are purged at start
- * and on a timer, with their cart items and confirmations.
+ * and on a timer. A deleted session takes along its cart items, confirmations, fare checks and the
+ * seat orders, supplier orders and train reservations no checkout order took (foreign keys and the
+ * `session_rows_go` trigger); what an order took stays with the order.
  */
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -148,7 +150,7 @@ export function registerSessions(app: FastifyInstance, database: AgencyDatabase,
        SELECT token_hash FROM sessions WHERE client_address = ? AND token_hash NOT IN (?, ?)
        ORDER BY customer_id IS NOT NULL DESC, seen_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
   );
-  // Ended sessions go with whatever they held that is not an order (cart items, confirmations).
+  // Ended sessions go with whatever they held that no order took.
   const purge = database.prepare<[string, string]>('DELETE FROM sessions WHERE seen_at <= ? OR created_at <= ?');
   const insert = database.transaction((address: string, hash: string, customerId: number | null, keep: string) => {
     const at = sqlTime(now());
@@ -220,7 +222,7 @@ export function setSessionCustomer(database: AgencyDatabase, request: FastifyReq
   giveCookie(request, reply, fresh.token, lifetimeMinutes);
 }
 
-/** Ends a session: its row goes, and with it its cart items and confirmations. */
+/** Ends a session: its row goes, and with it whatever it held that no order took. */
 export function endSession(database: AgencyDatabase, sessionHash: string): void {
   database.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?').run(sessionHash);
 }

@@ -2,8 +2,10 @@
  * npm run bench:load: the stand-in under load, on loopback only and for a bounded time.
  * 1. Throughput and p99 latency of the flight search and of sign-in, 50 connections each, 5 s.
  * 2. Cart adds from new clients (no cookie), 200 connections, 5 s: p99, timeouts, and the rows left.
- * 3. Pending confirmations: 20 customers on one address ask for 5 confirmations each.
- * 4. 200 registrations at once, each followed by a flight put into its cart; the server is then
+ * 3. International fare checks from new clients, 200 connections, 5 s; then one signed-in client
+ *    checks a fare 200 times and places 50 supplier orders: the rows one session may keep.
+ * 4. Pending confirmations: 20 customers on one address ask for 5 confirmations each.
+ * 5. 200 registrations at once, each followed by a flight put into its cart; the server is then
  *    killed with SIGKILL and started again on the same database: every registration and cart item
  *    that was answered "ok" must be there exactly once.
  * The stand-in limits sign-ins and registrations per client address and lets each address hold a
@@ -23,6 +25,9 @@ import Database from 'libsql';
 import { addDays, formatDay } from '../lib/calendar-days';
 import { serverToday } from '../agency/clock';
 import { findClass, trainCartQuery } from '../agency/testing/train-booking';
+import { itineraries, itineraryFares } from '../agency/inventory/international';
+import { priceKeyFor } from '../agency/inventory/international-answers';
+import { findPlace } from '../agency/inventory/places';
 
 const root = resolve(import.meta.dirname, '..');
 const connections = 50;
@@ -187,7 +192,7 @@ function rows(databaseFile: string): string {
       count: number;
     }
   ).count;
-  const text = `sessions ${String(count('sessions'))}, cart items ${String(count('cart_items'))}, pending confirmations ${String(pending)}`;
+  const text = `sessions ${String(count('sessions'))}, cart items ${String(count('cart_items'))}, pending confirmations ${String(pending)}, fare checks ${String(count('international_fare_checks'))}, supplier orders ${String(count('international_orders'))}, seat orders ${String(count('flight_orders'))}, train reservations ${String(count('train_reservations'))}`;
   database.close();
   return text;
 }
@@ -245,6 +250,49 @@ try {
     return (await visitor(`/shopping_cart_ajax.php?${cartQuery(`NC${String(added)}`)}&_=1`)).startsWith('ok,');
   });
   report('new-client cart adds', server, databaseFile);
+
+  // International fare checks from new clients, each of which used to leave its row for good.
+  const interDay = addDays(serverToday(), 30);
+  const interBack = addDays(interDay, 10);
+  const itinerary = itineraries(findPlace('BJS')!, findPlace('TYO')!, interDay, interBack)[0]!;
+  const priceKey = `priceKey=${encodeURIComponent(priceKeyFor({ from: 'BJS', to: 'TYO', flightCode: itinerary.flightCode, fare: 0 }))}`;
+  await hammer('fare check', cartConnections, async (loop) => {
+    const visitor = client(base, addressOf(loop));
+    return (await visitor('/flight/interbk.php', priceKey)).includes('bookingTagKey');
+  });
+  report('new-client fare checks', server, databaseFile);
+
+  // One signed-in customer checking the fare 200 times and ordering with the last key 50 times.
+  const looper = client(base, addresses[1]!);
+  await looper('/create_account_ajax.php', registration('looper@example.com'));
+  let lastKey = '';
+  for (let n = 0; n < 200; n += 1) {
+    lastKey = /"bookingTagKey":"([^"]+)"/.exec(await looper('/flight/interbk.php', priceKey))?.[1] ?? lastKey;
+  }
+  const supplierFields = new URLSearchParams({
+    flightcode: (itinerary.flightCode.split('@')[0] ?? '').replace(/\//g, '~'),
+    BeginDate: formatDay(interDay),
+    BeginDate2: formatDay(interBack),
+    classn: itineraryFares(itinerary)[0]!.cabin,
+    bcode: 'PEK',
+    ecode: 'NRT',
+    deptTime: '08:30',
+    arriTime: '12:55',
+    low: 'y',
+    sn: '3',
+    bprice: '1',
+    childp: '1',
+    luggage: '',
+    policy: '',
+    bookingTagKey: lastKey,
+    passengers: 'SMITH/JOHN(1,E1234567;1980-05-06-m-US-2031-01-02)',
+  }).toString();
+  let placed = 0;
+  for (let n = 0; n < 50; n += 1) {
+    if ((await looper('/flight/interorder.php', supplierFields)).startsWith('ok')) placed += 1;
+  }
+  console.log(`one client 200 fare checks and 50 supplier orders (${String(placed)} answered ok)`);
+  report('one looping client', server, databaseFile);
 
   // Twenty customers behind one address, each asking five times for a confirmation of a train.
   const train = trainCartQuery(findClass(20));

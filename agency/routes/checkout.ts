@@ -22,7 +22,7 @@ import { dollarsText, linesTable, methodText, paidStatus, type OrderDetails } fr
 import { escapeHtml, sitePage } from '../html';
 import { carts } from '../carts';
 import { customers } from '../customers';
-import { checkoutOrders, type ConfirmationRow, type Payment } from '../orders';
+import { checkoutOrders, type ConfirmationRow, type HeldOrders, type Payment } from '../orders';
 import { sendText } from './answers';
 import { trainReservations } from '../train-reservations';
 
@@ -71,18 +71,26 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
    * How the session's cart is priced: the inventory and timetable of today, and the session's own
    * seat orders, train reservations and supplier orders.
    */
-  function pricingOf(sessionHash: string): CartPricing {
+  function pricingOf(sessionHash: string, held?: HeldOrders): CartPricing {
     return {
       today: serverToday(),
-      seatOrder: (orderNumber) => readSeatOrder(database, sessionHash, orderNumber),
+      seatOrder: (orderNumber) => {
+        const order = readSeatOrder(database, sessionHash, orderNumber);
+        if (order) held?.seatOrders.push(orderNumber);
+        return order;
+      },
       trainReservation: (reference) => trainSeats.unpaid(sessionHash, reference),
-      supplierOrder: (orderNumber) => supplierOrder(database, sessionHash, orderNumber),
+      supplierOrder: (orderNumber) => {
+        const order = supplierOrder(database, sessionHash, orderNumber);
+        if (order) held?.supplierOrders.push(orderNumber);
+        return order;
+      },
     };
   }
 
-  /** The cart's lines; null when an item can no longer be sold as it stands. */
-  function linesOf(cart: readonly CartItem[], sessionHash: string): OrderLine[] | null {
-    const pricing = pricingOf(sessionHash);
+  /** The cart's lines; null when an item can no longer be sold as it stands. `held` learns the orders they were priced by. */
+  function linesOf(cart: readonly CartItem[], sessionHash: string, held?: HeldOrders): OrderLine[] | null {
+    const pricing = pricingOf(sessionHash, held);
     const lines: OrderLine[] = [];
     for (const item of cart) {
       const line = orderLine(item, pricing);
@@ -98,7 +106,7 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
     return unsold?.products_id === productIds.train ? trainNoLongerOffered : noLongerOffered;
   }
   const placeOrder = database.transaction(
-    (confirmation: ConfirmationRow, lines: OrderLine[], comments: string): number => {
+    (confirmation: ConfirmationRow, lines: OrderLine[], held: HeldOrders, comments: string): number => {
       const details: OrderDetails = { lines, payment: confirmation.payment, comments };
       if (confirmation.payment === 'cc') {
         details.card = { lastFour: confirmation.card_last_four, expiry: confirmation.card_expiry };
@@ -113,6 +121,7 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
         status: confirmation.payment === 'cod2' ? 'Pending' : paidStatus,
       });
       trainSeats.attachToOrder(confirmation.session_hash, orderId); // train seats: the order keeps its reservation
+      orders.takeHeld(orderId, confirmation.session_hash, held);
       cart.empty(confirmation.session_hash);
       return orderId;
     },
@@ -128,9 +137,10 @@ export async function checkoutRoutes(plain: FastifyInstance): Promise<void> {
     if (items.length === 0) return 'form';
     // The cart changed after the confirmation was shown: the customer confirms the new one first.
     if (JSON.stringify(items) !== confirmation.cart) return 'pay';
-    const lines = linesOf(items, session.hash);
+    const held: HeldOrders = { seatOrders: [], supplierOrders: [] };
+    const lines = linesOf(items, session.hash, held);
     if (!lines) return 'pay';
-    placeOrder({ ...confirmation, session_hash: session.hash }, lines, (body.comments ?? '').slice(0, 2000));
+    placeOrder({ ...confirmation, session_hash: session.hash }, lines, held, (body.comments ?? '').slice(0, 2000));
     return 'ok';
   }
 

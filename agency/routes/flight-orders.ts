@@ -11,6 +11,7 @@ import type { AgencyDatabase } from '../database';
 import type { SeatOrder } from '../domestic-cart';
 import { serverToday } from '../clock';
 import { seatsTakenIn } from '../flight-seats';
+import { sessionHoldings } from '../session-holdings';
 import {
   bookingTag,
   fareCheckAnswer,
@@ -139,6 +140,7 @@ export async function flightOrderRoutes(app: FastifyInstance, options: FlightOrd
   const router = app.withTypeProvider<TypeBoxTypeProvider>();
 
   const seatsTaken = seatsTakenIn(database);
+  const holdings = sessionHoldings(database);
   const insertOrder = database.prepare<[string, string, number, number]>(
     'INSERT INTO flight_orders (order_number, session_hash, customer_id, total_yuan) VALUES (?, ?, ?, ?)',
   );
@@ -193,6 +195,7 @@ export async function flightOrderRoutes(app: FastifyInstance, options: FlightOrd
           passenger.type,
         );
       });
+      holdings.trimFlightOrders(session);
       return orderNumber;
     },
   );

@@ -134,7 +134,7 @@ describe('the supplier order', () => {
     const passengers = app.database
       .prepare(
         `SELECT surname, given_name, birth_date, nationality, expiry_date, passenger_type FROM international_order_passengers
-          JOIN international_orders o ON o.id = order_id WHERE o.order_number = ? ORDER BY position`,
+          JOIN international_orders o ON o.id = international_order_passengers.order_id WHERE o.order_number = ? ORDER BY position`,
       )
       .all(orderNumber);
     expect(passengers).toEqual([

@@ -25,6 +25,7 @@ import {
   type SupplierOrderBody,
 } from '../schemas/international-orders';
 import { sendText } from './answers';
+import { sessionHoldings } from '../session-holdings';
 
 export interface InternationalOrderRouteOptions {
   /** The agency's calendar day; the server's own by default. */
@@ -215,6 +216,7 @@ export async function internationalOrderRoutes(
   const database = app.database;
   const router = app.withTypeProvider<TypeBoxTypeProvider>();
 
+  const holdings = sessionHoldings(database);
   const keepFare = database.prepare(
     `INSERT INTO international_fare_checks (booking_tag_key, session_hash, price_key, departure_code, arrival_code,
        flight_code, fare_place, cabin_level, cabin, departure_date, return_date, adult_yuan, child_yuan, tax_yuan,
@@ -234,6 +236,10 @@ export async function internationalOrderRoutes(
        document_number, birth_date, gender, nationality, expiry_date, passenger_type)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  const keepCheck = database.transaction((bookingTagKey: string, session: string, ...fare: unknown[]) => {
+    keepFare.run(bookingTagKey, session, ...fare);
+    holdings.trimFareChecks(session);
+  });
   const placeOrder = database.transaction(
     (session: string, customerId: number, fare: KeptFare, passengers: readonly SupplierPassenger[]) => {
       const made = insertOrder.run(
@@ -261,6 +267,7 @@ export async function internationalOrderRoutes(
           passenger.type,
         ),
       );
+      holdings.trimSupplierOrders(session);
       return orderNumber;
     },
   );
@@ -285,7 +292,7 @@ export async function internationalOrderRoutes(
       }
       const bookingTagKey = randomBytes(18).toString('base64url');
       const maxSeats = supplierSeats(key.fare, fare.cabinLevel);
-      keepFare.run(
+      keepCheck(
         bookingTagKey,
         request.session.hash,
         priceKey,
