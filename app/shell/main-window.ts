@@ -8,7 +8,7 @@ import { delegate, qs } from '../common/dom';
 import { safeAreaBottomInset, type HostBridge } from '../common/host';
 import { whenLoadedAndIdle } from '../common/after-paint';
 import { addPrefetchHints } from '../common/prefetch';
-import { isSlowOrMetered } from '../common/link';
+import { isSlowOrMetered, quietBeforeAhead, whenAheadAllowed } from '../common/link';
 import { registerServiceWorker, tellFrames } from '../offline/register';
 import { watchFrameLoads } from './frame-loads';
 import { screenUrl } from '../common/screens';
@@ -29,9 +29,6 @@ import { frameGroupBottomMargin, isNarrowWindow, isTabletMode } from './layout';
 
 type FooterItem = 'home' | 'share' | 'call' | 'account';
 
-/** On a slow or metered link, how long no frame may have loaded before the worker copies the app. */
-const quietBeforeWorker = 10_000;
-
 /**
  * Starts the worker that copies the app for later visits, and tells it whenever a frame is loading,
  * so its downloads wait for the screen being opened. On a slow or metered link it waits until the
@@ -46,7 +43,7 @@ function startWorkerWhenQuiet(slow: boolean): void {
       loads.onChange((busy) => tellFrames(registration, busy));
     });
   // The main window's load waits for home's frame: the worker starts once home has painted.
-  whenLoadedAndIdle(() => (slow ? loads.afterQuiet(quietBeforeWorker, start) : start()), 2000);
+  whenLoadedAndIdle(() => (slow ? loads.afterQuiet(quietBeforeAhead, start) : start()), 2000);
 }
 
 /**
@@ -127,8 +124,9 @@ export function startMainWindow(bridge: HostBridge): void {
     });
   }
   // On a phone, home hints the same addresses once it has painted; a tablet has no home frame.
-  if (tablet) whenLoadedAndIdle(() => addPrefetchHints(), 2000);
+  if (tablet) whenLoadedAndIdle(() => whenAheadAllowed(() => addPrefetchHints(), slow), 2000);
   // The sign-in form loads unseen once home is up, so the footer's Account shows it at once.
-  if (!tablet) whenLoadedAndIdle(() => knownSignedOut() && prepareframe('myaccount', screenUrl('login')), 2000);
+  const loginAhead = (): void => void (knownSignedOut() && prepareframe('myaccount', screenUrl('login')));
+  if (!tablet) whenLoadedAndIdle(() => whenAheadAllowed(loginAhead, slow), 2000);
   startWorkerWhenQuiet(slow);
 }
