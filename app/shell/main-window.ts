@@ -23,7 +23,7 @@ import {
   prepareframe,
   raiseframe,
 } from '../common/frame-operations';
-import { setItem } from '../common/store';
+import { getItem, setItem } from '../common/store';
 import { knownSignedOut } from '../account/session-state';
 import { frameGroupBottomMargin, isNarrowWindow, isTabletMode } from './layout';
 
@@ -55,8 +55,23 @@ function openAccount(): void {
     myopenframe2('myaccount', screenUrl('account'));
     return;
   }
-  setItem('afterlogin', 'account');
+  returnToMenuAfterSignIn();
   myopenframe2('myaccount', screenUrl('login'));
+}
+
+/**
+ * The sign-in form returns to the account menu. Written only when it says otherwise: the host
+ * takes a form loaded ahead only while the store is as it was when the form loaded.
+ */
+function returnToMenuAfterSignIn(): void {
+  if (getItem('afterlogin') !== 'account') setItem('afterlogin', 'account');
+}
+
+/** The sign-in form, loaded unseen with what its footer tap will have written, so it is taken as loaded. */
+function loginAhead(): void {
+  if (!knownSignedOut()) return;
+  returnToMenuAfterSignIn();
+  prepareframe('myaccount', screenUrl('login'));
 }
 
 export function startMainWindow(bridge: HostBridge): void {
@@ -126,7 +141,6 @@ export function startMainWindow(bridge: HostBridge): void {
   // On a phone, home hints the same addresses once it has painted; a tablet has no home frame.
   if (tablet) whenLoadedAndIdle(() => whenAheadAllowed(() => addPrefetchHints(), slow), 2000);
   // The sign-in form loads unseen once home is up, so the footer's Account shows it at once.
-  const loginAhead = (): void => void (knownSignedOut() && prepareframe('myaccount', screenUrl('login')));
   if (!tablet) whenLoadedAndIdle(() => whenAheadAllowed(loginAhead, slow), 2000);
   startWorkerWhenQuiet(slow);
 }
