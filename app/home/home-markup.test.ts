@@ -30,14 +30,15 @@ describe("home's markup", () => {
     ).toBe(true);
   });
 
-  it('lists the twenty tiles in screen order, each with its picture loading with the page', () => {
+  it('lists the twenty tiles in screen order, each with its picture loading right after the first layout', () => {
     const tiles = [...parsed(tileMarkup('/app/pictures/')).querySelectorAll<HTMLElement>('.home-tile')];
     expect(
       tiles.map((tile) => [tile.querySelector('.home-tile-caption')?.textContent, Number(tile.dataset['index'])]),
     ).toEqual(cityTiles.map((tile) => [tile.name, tile.index]));
     const xian = tiles[1]?.querySelector('img');
     expect(xian?.getAttribute('src')).toBe('/app/pictures/tile-xian.svg');
-    expect(xian?.hasAttribute('loading')).toBe(false);
+    // Taken after the first layout, so the first slide comes first; all within the screens a browser loads ahead.
+    expect(xian?.getAttribute('loading')).toBe('lazy');
     expect([xian?.getAttribute('width'), xian?.getAttribute('height')]).toEqual(['200', '150']);
   });
 

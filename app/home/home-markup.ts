@@ -56,7 +56,12 @@ export function slideMarkup(
     .join('');
 }
 
-/** The tiles' pictures load with the page (a few kilobytes in all), sized so nothing moves. */
+/**
+ * The tiles' pictures come with the page (a few kilobytes in all), sized so nothing moves. They
+ * are lazy only so that the browser takes them after the page's first layout, once the first
+ * slide's picture is in: every tile lies well within the distance a browser loads lazy pictures
+ * ahead of the screen, so all of them still load at once.
+ */
 export function tileMarkup(
   pictures: string,
   all: readonly CityTile[] = cityTiles,
@@ -68,7 +73,7 @@ export function tileMarkup(
       return (
         `<button type="button" class="home-tile" data-index="${String(tile.index)}">` +
         `<span class="home-tile-picture"><img src="${escaped(source(tileFile(pictures, tile.name)))}" alt=""` +
-        ` width="200" height="150" elementtiming="tile"><strong>${name}</strong></span>` +
+        ` width="200" height="150" loading="lazy" elementtiming="tile"><strong>${name}</strong></span>` +
         `<span class="home-tile-caption">${name}</span></button>`
       );
     })
