@@ -173,7 +173,11 @@ describe('a page held for the next move', () => {
         .navigate(new URL('/app/account/login.html', location.href).href);
     }, `[data-frame="myflight"] > ${shownIframe}`);
     await flightFrameShows(journey, 'login');
-    expect(await journey.page.locator('[data-frame="myflight"] > iframe').count()).toBe(1);
+    // The sign-in page may hold a page of its own (the account menu): the results page is gone.
+    const pages = await journey.page
+      .locator('[data-frame="myflight"] > iframe')
+      .evaluateAll((frames) => frames.map((frame) => new URL((frame as HTMLIFrameElement).src).pathname));
+    expect(pages.filter((path) => path.endsWith('/sflight.html'))).toEqual([]);
     expect(await shownMarked()).toBeUndefined();
   });
 });
