@@ -14,7 +14,7 @@ import {
 } from './app/offline/precache-list.ts';
 import { inlineIcons, namesInCode, spriteSymbols } from './app/common/icon-symbols.ts';
 import { inlineStyleSheets, styleHashesFile, withPageInFrame } from './host/main-window-page.ts';
-import { withHomeContent } from './app/home/home-markup.ts';
+import { svgDataAddress, withHomeContent } from './app/home/home-markup.ts';
 
 const appRoot = resolve(import.meta.dirname, 'app');
 const base = '/app/';
@@ -119,16 +119,28 @@ function homeInMainWindowPlugin(): Plugin {
 }
 
 /**
- * Home's slideshow and tiles go into its page (see home-markup.ts), so their pictures are asked
- * for with the page, before home's script has arrived.
+ * Home's slideshow and tiles go into its page (see home-markup.ts). In the build the first slide's
+ * and the tiles' pictures (small SVG files) go in with them, so they paint with the page: over a
+ * phone link, 21 requests of one kilobyte each would queue behind the few connections a browser
+ * opens to one host.
  */
 function homeContentPlugin(): Plugin {
+  let inline = false;
+  const picture = (address: string): string => {
+    const file = resolve(appRoot, 'public', address.slice(base.length));
+    return inline && address.endsWith('.svg') && existsSync(file)
+      ? svgDataAddress(readFileSync(file, 'utf8'))
+      : address;
+  };
   return {
     name: 'lotusway-home-content',
+    configResolved(config) {
+      inline = config.command === 'build';
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        return /(^|\/)home\/home\.html$/.test(context.path) ? withHomeContent(html, `${base}pictures/`) : html;
+        return /(^|\/)home\/home\.html$/.test(context.path) ? withHomeContent(html, `${base}pictures/`, picture) : html;
       },
     },
   };
@@ -257,8 +269,9 @@ function pagesReaching(
   return pages;
 }
 
-/** The few small modules that the main window and home load besides the shared ones. */
-const startModules = /app[\\/]common[\\/](after-paint|icons|prefetch)\.ts$/;
+/** The few small modules that the main window and home load besides the shared ones (each its own request otherwise). */
+const startModules =
+  /app[\\/](common[\\/](after-paint|icons|prefetch|link)|account[\\/]session-state|shell[\\/]layout)\.ts$/;
 
 /**
  * What most screens load (the host bridge, requests, messages, the waiting layer, the store...)

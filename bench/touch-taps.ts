@@ -12,6 +12,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Frame, Page } from 'playwright-core';
 import { accountSelectors } from '../app/account/account.selectors';
+import { heldAttribute } from '../app/common/host';
 import { loginSelectors } from '../app/account/login.selectors';
 import { formatDay } from '../lib/calendar-days';
 import { flightListAnswer } from '../app/flights/flight-fixtures';
@@ -58,8 +59,10 @@ export function addLongAnswer(app: FastifyInstance): void {
  * wait for, each handed to the main window. Kept as text: a compiled function would carry helpers
  * of the compiler that the page lacks.
  */
-const markMoments = `
+export const markMoments = `
   (() => {
+    const HELD = ${JSON.stringify(heldAttribute)};
+    const READY = ${JSON.stringify(loginSelectors.ready)};
     const hand = (key, at) => {
       const top = window.top;
       const marks = (top.benchMarks = top.benchMarks || {});
@@ -70,7 +73,7 @@ const markMoments = `
     addEventListener('pointerdown', (event) => hand('down', performance.timeOrigin + event.timeStamp), true);
     const watched = [
       ['firstScreen', '.flight-row', 'screen'],
-      ['accountForm', 'label[for="email_address"]', 'first'],
+      ['accountForm', ${JSON.stringify(loginSelectors.ready)}, 'first'],
       ['menu', '.account-menu [data-control="bookings"]', 'first'],
       ['trainRow', '.train-number', 'first'],
     ];
@@ -93,6 +96,24 @@ const markMoments = `
         if (seen >= Number(count)) hand(key, at);
       }
     }).observe({ type: 'element', buffered: true });
+    // A frame loaded ahead (out of sight in a 'host-ahead' box) or held has drawn its form before
+    // the tap: what the tap brings is the frame shown. Timed at the start of the browser's second frame after it is shown (its first frame
+    // paints it), so the figure is late by up to one frame rather than early.
+    if (window === window.top) {
+      const shown = (frame) => {
+        if (frame.name !== 'myaccount' || frame.hasAttribute(HELD) || frame.closest('.host-ahead')) return;
+        if (!frame.contentDocument || !frame.contentDocument.querySelector(READY)) return;
+        requestAnimationFrame(() => requestAnimationFrame((at) => hand('accountForm', performance.timeOrigin + at)));
+      };
+      const framesIn = (node) =>
+        node instanceof HTMLIFrameElement ? [node] : node instanceof Element ? [...node.querySelectorAll('iframe')] : [];
+      new MutationObserver((records) => {
+        for (const record of records) {
+          if (record.type === 'attributes') framesIn(record.target).forEach(shown);
+          for (const node of record.addedNodes) framesIn(node).forEach(shown);
+        }
+      }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: [HELD, 'class'] });
+    }
     const marked = new Set();
     new MutationObserver(() => {
       for (const [key, selector, extent] of watched) {

@@ -181,7 +181,11 @@ describe('a page held for the next move', () => {
       `${host.box('myflight')} > ${shownIframe}`,
     );
     await flightFrameShows(journey, 'login');
-    expect(await journey.page.locator(`${host.box('myflight')} > iframe`).count()).toBe(1);
+    // The sign-in page may hold a page of its own (the account menu): the results page is gone.
+    const pages = await journey.page
+      .locator(`${host.box('myflight')} > iframe`)
+      .evaluateAll((frames) => frames.map((frame) => new URL((frame as HTMLIFrameElement).src).pathname));
+    expect(pages.filter((path) => path.endsWith('/sflight.html'))).toEqual([]);
     expect(await shownMarked()).toBeUndefined();
   });
 });

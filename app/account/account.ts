@@ -9,7 +9,7 @@ import './account.css';
 import { get } from '../common/agency';
 import { on, qs } from '../common/dom';
 import { changeframe, closeownframe, myopenframe2 } from '../common/frame-operations';
-import { whenHostReady } from '../common/host';
+import { whenHostReady, whenShown } from '../common/host';
 import { ask } from '../common/request';
 import { goTo, screenUrl } from '../common/screens';
 import { getItem } from '../common/store';
@@ -59,7 +59,10 @@ whenHostReady(() => {
   on(item('audio'), 'click', () => myopenframe2('myaudio', screenUrl('audio')));
   on(item('reviews'), 'click', openReviews);
   on(item('logoff'), 'click', () => goTo('logoff'));
-  customerName.textContent = getItem('customername') ?? '';
-  showChangeNotice();
-  void checkSignedIn();
+  // A page held by the sign-in form reads the store, and asks the agency, once it is shown.
+  void whenShown().then(() => {
+    customerName.textContent = getItem('customername') ?? '';
+    showChangeNotice();
+    void checkSignedIn();
+  });
 });

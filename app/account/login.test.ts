@@ -26,6 +26,20 @@ async function signIn(email = 'anna@example.com', password = 'secret-1'): Promis
 }
 
 describe('login: opening', () => {
+  it.each([
+    ['the account menu', null, ['account']],
+    ['the account menu named', 'account', ['account']],
+    ['a booking step', 'paytrain', []],
+  ])('holds the page a sign-in returns to when it is %s, once idle', async (_case, afterlogin, held) => {
+    const { host } = await loadScreen('login', {
+      store: afterlogin ? { afterlogin } : {},
+      agency: agencyWith(['error']),
+    });
+    // Past the idle moment the form waits for (a frame, then idle time).
+    await new Promise((done) => setTimeout(done, 150));
+    expect(host.callsOf('holdPage').map(([url]) => screenOf(url))).toEqual(held);
+  });
+
   it('fills in the remembered e-mail and password', async () => {
     await loadScreen('login', {
       store: { id: 'anna@example.com' },

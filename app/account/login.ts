@@ -10,7 +10,9 @@ import { checkRequired } from '../common/form-check';
 import { host, whenHostReady } from '../common/host';
 import { showMessage } from '../common/message';
 import { ask } from '../common/request';
-import { goBack, goTo } from '../common/screens';
+import { goBack, goTo, holdScreen } from '../common/screens';
+import { whenIdle } from '../common/after-paint';
+import { whenAheadAllowed } from '../common/link';
 import { getItem } from '../common/store';
 import { closeownframe } from '../common/frame-operations';
 import { cookieMessage, fillRightsBar } from './account-form';
@@ -69,4 +71,10 @@ whenHostReady(() => {
   });
   fillRightsBar(qs('.rights-bar'));
   void prefillSignIn(email, password);
+  // The account menu a sign-in usually ends on waits, loaded, for it.
+  whenIdle(() =>
+    whenAheadAllowed(() => {
+      if (afterLoginScreen(getItem('afterlogin')) === 'account') holdScreen('account');
+    }),
+  );
 });

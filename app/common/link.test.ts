@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { isSlowOrMetered, type ConnectionFacts } from './link';
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isSlowOrMetered, quietBeforeAhead, whenAheadAllowed, type ConnectionFacts } from './link';
 
 describe('slow or metered link', () => {
   it.each<[ConnectionFacts | null, boolean]>([
@@ -13,5 +14,33 @@ describe('slow or metered link', () => {
     [{ effectiveType: 'slow-2g' }, true],
   ])('%j is slow or metered: %s', (connection, slow) => {
     expect(isSlowOrMetered(connection)).toBe(slow);
+  });
+});
+
+describe('work fetched ahead of the customer', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('runs at once on a good link', () => {
+    const run = vi.fn();
+    whenAheadAllowed(run, false);
+    expect(run).toHaveBeenCalledOnce();
+  });
+
+  it('waits on a slow link until the loaded page has been quiet, each tap or key starting the wait again', () => {
+    const run = vi.fn();
+    whenAheadAllowed(run, true);
+    vi.advanceTimersByTime(quietBeforeAhead - 1);
+    window.dispatchEvent(new Event('pointerdown'));
+    vi.advanceTimersByTime(quietBeforeAhead - 1);
+    window.dispatchEvent(new Event('keydown'));
+    vi.advanceTimersByTime(quietBeforeAhead - 1);
+    expect(run).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(run).toHaveBeenCalledOnce();
+    // Done once: later taps start nothing again.
+    window.dispatchEvent(new Event('pointerdown'));
+    vi.advanceTimersByTime(quietBeforeAhead);
+    expect(run).toHaveBeenCalledOnce();
   });
 });

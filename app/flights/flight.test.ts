@@ -68,6 +68,30 @@ describe('flight search form', () => {
     expect(agency.requests).toEqual([]);
   });
 
+  it.each([
+    ['a tap in place asks at the pointer-down, once, and commits at the click', 0, 1],
+    ['a finger that travels leaves the early request unclaimed, and the click asks afresh', 30, 2],
+  ])('%s', async (_case, travel, sentInAll) => {
+    const { agency, host } = await loadScreen('flight', {
+      agency: (fake) => fake.on('/m/sflight_ajaxme.php', '1|Beijing|PEK|Guilin,China|KWL|2026-12-24|!!![["CA1"]]'),
+    });
+    await fillOneWay();
+    const button = document.querySelector<HTMLElement>(S.search)!;
+    const press = (name: string, x: number): boolean =>
+      button.dispatchEvent(
+        new PointerEvent(name, { bubbles: true, clientX: x, clientY: 5, pointerId: 7, isPrimary: true }),
+      );
+    press('pointerdown', 5);
+    expect(agency.to('/m/sflight_ajaxme.php')).toHaveLength(1);
+    // Nothing is kept before the tap is certain.
+    expect(stored('fData')).toBeNull();
+    press('pointerup', 5 + travel);
+    await search();
+    expect(agency.to('/m/sflight_ajaxme.php')).toHaveLength(sentInAll);
+    expect(stored('fbcity')).toBe('PEK');
+    expect(screensNavigatedTo(host)).toEqual(['sflight']);
+  });
+
   it('sends a one-way search, stores it and goes to the domestic results', async () => {
     const { agency, host } = await loadScreen('flight', {
       agency: (fake) => fake.on('/m/sflight_ajaxme.php', '1|Beijing|PEK|Guilin,China|KWL|2026-12-24|!!![["CA1"]]'),

@@ -15,6 +15,7 @@ import { watchPlaceholder } from '../common/placeholder-label';
 import { showWeekday } from '../common/weekday-label';
 import { networkProblem, showMessage } from '../common/message';
 import { ask } from '../common/request';
+import { startOnPress, type PressStart } from '../common/press-start';
 import { whenIdle } from '../common/after-paint';
 import { hideWaiting, prepareWaiting, showWaiting } from '../common/waiting';
 import { goTo, holdScreen, screenUrl } from '../common/screens';
@@ -132,15 +133,39 @@ function searchComplete(): boolean {
   return checkRequired(required);
 }
 
+/** Whether every field the search needs holds a value, leaving the marks as they are. */
+function searchFilled(): boolean {
+  const values = [departure.code.value, arrival.code.value, beginDate.value];
+  if (flightType.value === '2') values.push(returnDate.value);
+  return values.every((value) => value !== '');
+}
+
+const searchKey = (search: FlightSearch): string => JSON.stringify(searchFields(search));
+
+/** The search request a finger on Search starts, taken by the submit that tap makes. */
+let earlySearch: PressStart<Promise<string>> | undefined;
+
+function startSearchOnPress(button: HTMLElement): void {
+  earlySearch = startOnPress(button, () => {
+    if (!searchFilled()) return undefined;
+    const search = currentSearch();
+    const work = get('/m/sflight_ajaxme.php', searchFields(search));
+    // Left unclaimed when the tap comes to nothing; a failure is told when the submit takes it.
+    work.catch(() => undefined);
+    return { key: searchKey(search), work };
+  });
+}
+
 async function sendSearch(): Promise<void> {
   if (!searchComplete()) return;
   const search = currentSearch();
+  const early = earlySearch?.take(searchKey(search));
   setItem('fData', fDataText(search));
   setItem('loadcache', '0');
   setItem('fbcity', search.departureCode);
   setItem('fecity', search.arrivalCode);
   setItem('ftype', search.flightType);
-  const answer = await ask(() => get('/m/sflight_ajaxme.php', searchFields(search)), {
+  const answer = await ask(() => early ?? get('/m/sflight_ajaxme.php', searchFields(search)), {
     waiting: 'overlay',
     heading: searchingHeading,
   });
@@ -211,6 +236,7 @@ whenHostReady(() => {
   delegate(form, selectors.dateRows, 'click', chooseDate);
   on(swapButton, 'click', swap);
   on(form, 'submit', submit);
+  startSearchOnPress(qs(selectors.search, form));
   on(homeButton, 'click', closeownframe);
   on(toursButton, 'click', closeownframe);
   on(trainsButton, 'click', () => myopenframe('mytrain', screenUrl('train')));

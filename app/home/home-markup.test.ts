@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { cityTiles, slides } from './home-controls';
-import { slideMarkup, tileMarkup, withHomeContent } from './home-markup';
+import { slideMarkup, svgDataAddress, tileMarkup, withHomeContent } from './home-markup';
 
 const parsed = (markup: string): Document => new DOMParser().parseFromString(`<body>${markup}</body>`, 'text/html');
 const homePage = readFileSync(resolve(import.meta.dirname, 'home.html'), 'utf8');
@@ -30,14 +30,15 @@ describe("home's markup", () => {
     ).toBe(true);
   });
 
-  it('lists the twenty tiles in screen order, each with its picture loading with the page', () => {
+  it('lists the twenty tiles in screen order, each with its picture loading right after the first layout', () => {
     const tiles = [...parsed(tileMarkup('/app/pictures/')).querySelectorAll<HTMLElement>('.home-tile')];
     expect(
       tiles.map((tile) => [tile.querySelector('.home-tile-caption')?.textContent, Number(tile.dataset['index'])]),
     ).toEqual(cityTiles.map((tile) => [tile.name, tile.index]));
     const xian = tiles[1]?.querySelector('img');
     expect(xian?.getAttribute('src')).toBe('/app/pictures/tile-xian.svg');
-    expect(xian?.hasAttribute('loading')).toBe(false);
+    // Taken after the first layout, so the first slide comes first; all within the screens a browser loads ahead.
+    expect(xian?.getAttribute('loading')).toBe('lazy');
     expect([xian?.getAttribute('width'), xian?.getAttribute('height')]).toEqual(['200', '150']);
   });
 
@@ -59,5 +60,26 @@ describe("home's markup", () => {
     expect(filled.querySelectorAll('.home-tiles .home-tile')).toHaveLength(20);
     expect(withHomeContent(withHomeContent(homePage, '/p/'), '/p/')).toBe(withHomeContent(homePage, '/p/'));
     expect(withHomeContent('<main><p>other</p></main>', '/p/')).toBe('<main><p>other</p></main>');
+  });
+
+  it('carries the first slide and the tiles as the pictures themselves where the build gives them, the later slides by address', () => {
+    const picturesFolder = resolve(import.meta.dirname, '..', 'public');
+    const inline = (address: string): string =>
+      svgDataAddress(readFileSync(resolve(picturesFolder, address.replace('/app/', '')), 'utf8'));
+    const filled = parsed(withHomeContent(homePage, '/app/pictures/', inline));
+    const sources = [...filled.querySelectorAll('.home-slideshow img, .home-tiles img')].map(
+      (picture) => picture.getAttribute('src') ?? picture.getAttribute('data-src') ?? '',
+    );
+    expect(sources.filter((source) => source.startsWith('data:image/svg+xml,'))).toHaveLength(21);
+    expect(sources.slice(1, 4)).toEqual([
+      '/app/pictures/slide-2.svg',
+      '/app/pictures/slide-3.svg',
+      '/app/pictures/slide-4.svg',
+    ]);
+    // The address reads back as the very picture (the quotes made single), whatever its # and %.
+    const beijing = readFileSync(resolve(picturesFolder, 'pictures/tile-beijing.svg'), 'utf8');
+    const address = sources[4] ?? '';
+    expect(decodeURIComponent(address.slice('data:image/svg+xml,'.length))).toBe(beijing.trim().replace(/"/g, "'"));
+    expect(address).not.toMatch(/[#"]/);
   });
 });

@@ -6,6 +6,7 @@ import { icon as glyph } from '../common/icons';
 import { safeAreaBottomInset, whenHostReady } from '../common/host';
 import { afterPaint, whenIdle } from '../common/after-paint';
 import { addPrefetchHints } from '../common/prefetch';
+import { whenAheadAllowed } from '../common/link';
 import { screenUrl } from '../common/screens';
 import { company } from '../common/settings';
 import { changeframe, changeframereload, myopenframe, myopenframebu, prepareframe } from '../common/frame-operations';
@@ -94,16 +95,19 @@ whenHostReady((bridge) => {
   delegate(screen, '[data-control="pin"]', 'click', () => run(placePin));
   delegate(screen, '[data-control="mytrips"]', 'click', () => myopenframe('mytrips', screenUrl('mytrips')));
   delegate(screen, '[data-control="reviews"]', 'click', () => changeframe(reviewIndex));
-  afterPaint(() => {
-    for (const { action } of serviceIcons) {
-      if (action.kind === 'frame' && action.ahead) prepareframe(action.frame, screenUrl(action.screen));
-    }
-  });
+  // The screens and agency files loaded ahead wait on a slow or metered link until home is quiet.
+  afterPaint(() =>
+    whenAheadAllowed(() => {
+      for (const { action } of serviceIcons) {
+        if (action.kind === 'frame' && action.ahead) prepareframe(action.frame, screenUrl(action.screen));
+      }
+    }),
+  );
   whenIdle(() => {
     for (const picture of screen.querySelectorAll<HTMLImageElement>('img[data-src]')) {
       picture.src = picture.dataset['src'] ?? '';
       picture.removeAttribute('data-src');
     }
-    addPrefetchHints();
+    whenAheadAllowed(() => addPrefetchHints());
   });
 });

@@ -99,6 +99,26 @@ describe('phone layout', () => {
     localStorage.clear();
   });
 
+  it('loads the sign-in form ahead on a signed-out phone with the store as the footer tap leaves it, so the form is taken as loaded', async () => {
+    localStorage.clear();
+    localStorage.setItem('sessionstate', 'out');
+    localStorage.setItem('afterlogin', 'paytrain');
+    const host = await startWith({});
+    await vi.waitFor(() =>
+      expect(host.callsOf('prepareFrame').map(([name, url]) => [name, screenOf(url)])).toContainEqual([
+        'myaccount',
+        'login',
+      ]),
+    );
+    expect(localStorage.getItem('afterlogin')).toBe('account');
+    const writes = vi.spyOn(Storage.prototype, 'setItem');
+    tap('account');
+    const [name, url] = host.callsOf('openFrame').at(-1) ?? [];
+    expect([name, url && screenOf(url)]).toEqual(['myaccount', 'login']);
+    expect(writes).not.toHaveBeenCalled();
+    localStorage.clear();
+  });
+
   it('starts on a slow or metered link with no group preloads', async () => {
     const connection = Object.getOwnPropertyDescriptor(navigator, 'connection');
     Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true });

@@ -8,7 +8,7 @@ import { delegate, qs } from '../common/dom';
 import { safeAreaBottomInset, type HostBridge } from '../common/host';
 import { whenLoadedAndIdle } from '../common/after-paint';
 import { addPrefetchHints } from '../common/prefetch';
-import { isSlowOrMetered } from '../common/link';
+import { isSlowOrMetered, quietBeforeAhead, whenAheadAllowed } from '../common/link';
 import { registerServiceWorker, tellFrames } from '../offline/register';
 import { watchFrameLoads } from './frame-loads';
 import { screenUrl } from '../common/screens';
@@ -23,14 +23,11 @@ import {
   prepareframe,
   raiseframe,
 } from '../common/frame-operations';
-import { setItem } from '../common/store';
+import { getItem, setItem } from '../common/store';
 import { knownSignedOut } from '../account/session-state';
 import { frameGroupBottomMargin, isNarrowWindow, isTabletMode } from './layout';
 
 type FooterItem = 'home' | 'share' | 'call' | 'account';
-
-/** On a slow or metered link, how long no frame may have loaded before the worker copies the app. */
-const quietBeforeWorker = 10_000;
 
 /**
  * Starts the worker that copies the app for later visits, and tells it whenever a frame is loading,
@@ -46,7 +43,7 @@ function startWorkerWhenQuiet(slow: boolean): void {
       loads.onChange((busy) => tellFrames(registration, busy));
     });
   // The main window's load waits for home's frame: the worker starts once home has painted.
-  whenLoadedAndIdle(() => (slow ? loads.afterQuiet(quietBeforeWorker, start) : start()), 2000);
+  whenLoadedAndIdle(() => (slow ? loads.afterQuiet(quietBeforeAhead, start) : start()), 2000);
 }
 
 /**
@@ -58,8 +55,23 @@ function openAccount(): void {
     myopenframe2('myaccount', screenUrl('account'));
     return;
   }
-  setItem('afterlogin', 'account');
+  returnToMenuAfterSignIn();
   myopenframe2('myaccount', screenUrl('login'));
+}
+
+/**
+ * The sign-in form returns to the account menu. Written only when it says otherwise: the host
+ * takes a form loaded ahead only while the store is as it was when the form loaded.
+ */
+function returnToMenuAfterSignIn(): void {
+  if (getItem('afterlogin') !== 'account') setItem('afterlogin', 'account');
+}
+
+/** The sign-in form, loaded unseen with what its footer tap will have written, so it is taken as loaded. */
+function loginAhead(): void {
+  if (!knownSignedOut()) return;
+  returnToMenuAfterSignIn();
+  prepareframe('myaccount', screenUrl('login'));
 }
 
 export function startMainWindow(bridge: HostBridge): void {
@@ -127,8 +139,8 @@ export function startMainWindow(bridge: HostBridge): void {
     });
   }
   // On a phone, home hints the same addresses once it has painted; a tablet has no home frame.
-  if (tablet) whenLoadedAndIdle(() => addPrefetchHints(), 2000);
+  if (tablet) whenLoadedAndIdle(() => whenAheadAllowed(() => addPrefetchHints(), slow), 2000);
   // The sign-in form loads unseen once home is up, so the footer's Account shows it at once.
-  if (!tablet) whenLoadedAndIdle(() => knownSignedOut() && prepareframe('myaccount', screenUrl('login')), 2000);
+  if (!tablet) whenLoadedAndIdle(() => whenAheadAllowed(loginAhead, slow), 2000);
   startWorkerWhenQuiet(slow);
 }

@@ -139,6 +139,27 @@ describe('searching', () => {
     expect(text(at.endCaption)).toBe('No more result');
   });
 
+  it('asks at the pointer-down of a tap in place, once, and draws that answer at the click', async () => {
+    const { agency } = await loadScreen('train', {
+      store: lastSearch('2026-12-24'),
+      agency: (fake) => fake.on('/m/msearchtrain.php', list),
+    });
+    const button = document.querySelector<HTMLElement>(at.search)!;
+    const press = (name: string): boolean =>
+      button.dispatchEvent(
+        new PointerEvent(name, { bubbles: true, clientX: 4, clientY: 4, pointerId: 3, isPrimary: true }),
+      );
+    press('pointerdown');
+    expect(agency.to('/m/msearchtrain.php')).toHaveLength(1);
+    expect(shown(at.overlay)).toBe(false);
+    press('pointerup');
+    await tap(at.search);
+    await settle();
+    expect(agency.to('/m/msearchtrain.php')).toHaveLength(1);
+    expect(texts(at.trainNumber)).toEqual(['G1', 'Z97']);
+    expect(stored('tData')).toBe('|Beijing,北京|北京|Hefei,合肥,Anhui|合肥|2026-12-24|');
+  });
+
   it('opens and closes a class list with its prices, availability and a dead Book on sold-out classes', async () => {
     await searchedScreen();
     await tap(`${at.train('G1')} ${at.trainUnit}`);

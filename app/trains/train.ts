@@ -14,6 +14,7 @@ import { closeownframe, myopenframe } from '../common/frame-operations';
 import { whenHostReady } from '../common/host';
 import { showMessage } from '../common/message';
 import { ask } from '../common/request';
+import { startOnPress, type PressStart } from '../common/press-start';
 import { goTo, screenUrl } from '../common/screens';
 import { getItem, setItem } from '../common/store';
 import { createStationPicker, type StationField } from './station-picker';
@@ -147,8 +148,26 @@ function showAnswer(answer: string, date: string): boolean {
   return true;
 }
 
-function requestTrains(search: Pick<TrainSearch, 'departure' | 'arrival' | 'date'>): Promise<string | undefined> {
-  return ask(() => post('/m/msearchtrain.php', searchFields(search)), {
+type TrainQuery = Pick<TrainSearch, 'departure' | 'arrival' | 'date'>;
+
+const queryKey = (search: TrainQuery): string => JSON.stringify(searchFields(search));
+
+/** The search request a finger on Search starts, taken by the submit that tap makes. */
+let earlySearch: PressStart<Promise<string>> | undefined;
+
+function startSearchOnPress(button: HTMLElement): void {
+  earlySearch = startOnPress(button, () => {
+    const search = currentSearch();
+    if (search.departure === '' || search.arrival === '' || search.date === '') return undefined;
+    const work = post('/m/msearchtrain.php', searchFields(search));
+    // Left unclaimed when the tap comes to nothing; a failure is told when the submit takes it.
+    work.catch(() => undefined);
+    return { key: queryKey(search), work };
+  });
+}
+
+function requestTrains(search: TrainQuery, early?: Promise<string>): Promise<string | undefined> {
+  return ask(() => early ?? post('/m/msearchtrain.php', searchFields(search)), {
     waiting: 'overlay',
     heading: searchingHeading,
   });
@@ -165,10 +184,11 @@ async function searchTrains(): Promise<void> {
   if (!complete) return;
 
   const search = currentSearch();
+  const early = earlySearch?.take(queryKey(search));
   setItem('tData', tDataText(search));
   qs(at.titleFrom).textContent = englishName(search.departureText);
   qs(at.titleTo).textContent = englishName(search.arrivalText);
-  const answer = await requestTrains(search);
+  const answer = await requestTrains(search, early);
   if (answer !== undefined) showAnswer(answer, search.date);
 }
 
@@ -229,6 +249,7 @@ whenHostReady(() => {
     event.preventDefault();
     void searchTrains();
   });
+  startSearchOnPress(qs(at.search, form));
   onTap(qs(at.myBookings), () => goTo('account_history'));
   onTap(qs(at.home), closeownframe);
   onTap(qs(at.tours), closeownframe);
