@@ -37,29 +37,35 @@ export async function animationsEnded(page: Page, frameName?: string): Promise<v
     const shown = await (await page.locator(shownFrame(frameName)).elementHandle())?.contentFrame();
     if (shown) frames.push(shown);
   }
-  await Promise.all(
-    frames.map((frame) =>
-      frame
-        .evaluate(async () => {
-          const ending = (): Animation[] =>
-            document
-              .getAnimations()
-              .filter(
-                (animation) =>
-                  animation.playState === 'running' &&
-                  Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY),
-              );
-          // Checked again after each wait: an ending animation may have started another.
-          for (let running = ending(); running.length > 0; running = ending()) {
-            await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
-          }
-        })
-        // A frame that went away while it was waited for has nothing left to paint.
-        .catch((error: unknown) => {
-          if (!frame.isDetached()) throw error;
-        }),
-    ),
-  );
+  const settle = async (frame: Frame, tries = 3): Promise<void> => {
+    try {
+      await frame.evaluate(async () => {
+        const ending = (): Animation[] =>
+          document
+            .getAnimations()
+            .filter(
+              (animation) =>
+                animation.playState === 'running' &&
+                Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY),
+            );
+        // Checked again after each wait: an ending animation may have started another.
+        for (let running = ending(); running.length > 0; running = ending()) {
+          await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+        }
+      });
+    } catch (error) {
+      // A frame that went away while it was waited for has nothing left to paint.
+      if (frame.isDetached()) return;
+      // A frame that moved on to another page (a hand-over, a page held ahead taking its place):
+      // the new page is waited for in its turn.
+      if (tries > 1 && /Execution context was destroyed|navigat/i.test(String(error))) {
+        await frame.waitForLoadState('domcontentloaded').catch(() => undefined);
+        return settle(frame, tries - 1);
+      }
+      throw error;
+    }
+  };
+  await Promise.all(frames.map((frame) => settle(frame)));
 }
 
 /** Every violation axe finds in the page or, given a frame name (or scope), in that frame only. */

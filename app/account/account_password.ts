@@ -5,7 +5,7 @@
  */
 import '../common/base.css';
 import './account-form.css';
-import { askAboutTrips } from '../trips/trips-question';
+import { askAboutTripsOnDemand } from '../trips/ask-about-trips';
 import { get, post } from '../common/agency';
 import { on, qs } from '../common/dom';
 import { whenHostReady } from '../common/host';
@@ -50,7 +50,7 @@ async function react(answer: AccountAnswer, change?: PasswordChange): Promise<vo
       return;
     case 'ok':
       if (change) await updateRemembered(change);
-      if (change) await askAboutTrips();
+      if (change) await askAboutTripsOnDemand();
       // Only a change the agency made says so on the menu; "ok" on opening changed nothing.
       goTo('account', change ? { [changedKey]: 'password' } : undefined);
       return;

@@ -9,7 +9,7 @@ import { get } from '../common/agency';
 import { qs } from '../common/dom';
 import { whenHostReady } from '../common/host';
 import { ask } from '../common/request';
-import { askAboutTrips } from '../trips/trips-question';
+import { askAboutTripsOnDemand } from '../trips/ask-about-trips';
 import { wireAccountHeader } from './account-screens';
 import { logoffSelectors as selectors } from './logoff.selectors';
 import { noteSignedOut } from './session-state';
@@ -21,7 +21,7 @@ async function logOff(): Promise<void> {
   if (answer?.trim() !== 'ok') return;
   noteSignedOut();
   loggedOff.hidden = false;
-  await askAboutTrips();
+  await askAboutTripsOnDemand();
 }
 
 whenHostReady(() => {
