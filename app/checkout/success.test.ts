@@ -113,24 +113,19 @@ describe('success: the trip on this device', () => {
   };
   const notKept =
     'This trip could not be saved on this device, so My Trips will not show it offline. Your booking is not affected.';
-  const fullStore = (): void => {
+  function fillStore(): void {
     const setItem = localStorage.setItem.bind(localStorage);
-    vi.spyOn(localStorage, 'setItem').mockImplementation((key, value) => {
+    vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string): void => {
       if (key === 'mytrips') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       setItem(key, value);
     });
-  };
+  }
   it.each([
-    ['kept', {}, () => undefined, false],
-    [
-      'refused: a later version of the app wrote the store',
-      { mytrips: '{"version":99,"trips":[]}' },
-      () => undefined,
-      true,
-    ],
-    ['refused: the store is full', {}, fullStore, true],
-  ] as const)('%s', async (_case, store, prepare, lineShown) => {
-    prepare();
+    ['kept', {}, false, false],
+    ['refused: a later version of the app wrote the store', { mytrips: '{"version":99,"trips":[]}' }, false, true],
+    ['refused: the store is full', {}, true, true],
+  ] as const)('%s', async (_case, store, full, lineShown) => {
+    if (full) fillStore();
     await loadScreen('success', {
       store: { ...trainBooked, ...store },
       agency: agencyWith('1042,anna@example.com,bankinfo,USD 310'),
