@@ -3,7 +3,8 @@
  * the booking number and the ticket collection in the description. A city on a fixed offset has
  * its zone defined in the file; a city with summer time has its times written in UTC, worked out
  * from the runtime's zone data, since a calendar would otherwise need that city's changeover
- * rules in the file and a time without a zone shows in the reader's own zone. Texts are escaped and long lines folded at 75 octets, as calendars expect.
+ * rules in the file and a time without a zone shows in the reader's own zone. Texts are escaped
+ * and long lines folded at 75 octets, as calendars expect.
  */
 import type { TripLeg, TripRecord } from './trip-record';
 import {
@@ -58,15 +59,11 @@ function legTime(date: string, time: string): LegTime | null {
   const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
   const clock = /^(\d{1,2}):(\d{2})$/.exec(time);
   if (!day || !clock) return null;
-  const [year, month, dayOfMonth, hour, minute] = [day[1], day[2], day[3], clock[1], clock[2]].map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
+  const [year = 0, month = 0, dayOfMonth = 0] = day.slice(1).map(Number);
+  const [hour = 0, minute = 0] = clock.slice(1).map(Number);
+  const twoDigits = (value: number): string => value.toString().padStart(2, '0');
   return {
-    text: `${date.replace(/-/g, '')}T${hour.toString().padStart(2, '0')}${clock[2] ?? '00'}00`,
+    text: `${date.replace(/-/g, '')}T${twoDigits(hour)}${twoDigits(minute)}00`,
     fields: { year, month, day: dayOfMonth, hour, minute },
   };
 }
