@@ -6,6 +6,8 @@ export const successSelectors = {
   /** The order number's line once the booking is in. */
   shownOrderNumber: '.order-number:not([hidden])',
   orderNumberValue: '.order-number b',
+  /** The line saying the device could not keep the trip for My Trips. */
+  tripNotKept: '.trip-not-kept',
   normalBlock: '.normal-block',
   email: '.normal-block .customer-email',
   bankBlock: '.bank-block',

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shown, squeezedTextOf as text } from '../testing/queries';
 import type { FakeAgency, ScriptedAnswer } from '../testing/fake-agency';
-import { click, loadScreen, screenOf } from '../testing/screen';
+import { click, loadScreen, screenOf, settle } from '../testing/screen';
 import { bankTransfer, moneyTransferReceiver } from '../common/settings';
 import { successSelectors as selectors } from './success.selectors';
 
@@ -97,6 +97,53 @@ describe('success: the answer', () => {
       expect(navigatedPaths(host)).toEqual(['/account_history_mob.php']);
     },
   );
+});
+
+describe('success: the trip on this device', () => {
+  const trainBooked = {
+    tbegin: 'Beijing West',
+    tend: 'Lhasa',
+    tdate: '2026-12-30',
+    tcheci: 'Z21',
+    ttype: 'Soft Sleeper',
+    tdepart: '20:00',
+    tarrive: '13:30',
+    tfromcode: 'BXP',
+    ttocode: 'LSO',
+  };
+  const notKept =
+    'This trip could not be saved on this device, so My Trips will not show it offline. Your booking is not affected.';
+  function fillStore(): void {
+    const setItem = localStorage.setItem.bind(localStorage);
+    vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string): void => {
+      if (key === 'mytrips') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      setItem(key, value);
+    });
+  }
+  it.each([
+    ['kept', {}, false, false],
+    ['refused: a later version of the app wrote the store', { mytrips: '{"version":99,"trips":[]}' }, false, true],
+    ['refused: the store is full', {}, true, true],
+  ] as const)('%s', async (_case, store, full, lineShown) => {
+    if (full) fillStore();
+    await loadScreen('success', {
+      store: { ...trainBooked, ...store },
+      agency: agencyWith('1042,anna@example.com,bankinfo,USD 310'),
+    });
+    // The trips' module loads on its own time; wait for its answer rather than for a number of turns.
+    if (lineShown) await vi.waitFor(() => expect(shown(selectors.tripNotKept)).toBe(true));
+    else {
+      await vi.waitFor(() => expect(window.localStorage.getItem('mytrips')).toContain('"bookingNumber":"1042"'));
+      await settle();
+    }
+    expect([shown(selectors.tripNotKept), shown(selectors.bankBlock), text(selectors.amount)]).toEqual([
+      lineShown,
+      true,
+      'USD 310',
+    ]);
+    expect(text(selectors.tripNotKept)).toBe(notKept);
+    expect(document.querySelector(selectors.tripNotKept)?.getAttribute('role')).toBe('status');
+  });
 });
 
 describe('success: tabs, banners and header', () => {

@@ -91,7 +91,14 @@ function openOrderPage(): void {
 
 function showOrder(submitted: SubmittedOrder): void {
   order = submitted;
-  void import('../trips/keep-trips').then((trips) => trips.keepSubmittedTrip(submitted.orderId));
+  void import('../trips/keep-trips')
+    .then(
+      (trips) => trips.keepSubmittedTrip(submitted.orderId),
+      () => false,
+    )
+    .then((kept) => {
+      qs(selectors.tripNotKept).hidden = kept;
+    });
   qs(`${selectors.orderNumber} b`).textContent = submitted.orderId;
   qs(selectors.orderNumber).hidden = false;
   qs(selectors.email).textContent = submitted.email;

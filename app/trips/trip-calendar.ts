@@ -1,10 +1,20 @@
 /**
- * A trip as an iCalendar file (RFC 5545): one event per leg, each time in its city's local time
- * with the zone defined in the file, the booking number and the ticket collection in the
- * description. Texts are escaped and long lines folded at 75 octets, as calendars expect.
+ * A trip as an iCalendar file (RFC 5545): one event per leg, each time its city's local time,
+ * the booking number and the ticket collection in the description. A city on a fixed offset has
+ * its zone defined in the file; a city with summer time has its times written in UTC, worked out
+ * from the runtime's zone data, since a calendar would otherwise need that city's changeover
+ * rules in the file and a time without a zone shows in the reader's own zone. Texts are escaped
+ * and long lines folded at 75 octets, as calendars expect.
  */
 import type { TripLeg, TripRecord } from './trip-record';
-import { flightTimeZone, trainTimeZone, type TimeZone } from './time-zones';
+import {
+  flightTimeZone,
+  trainTimeZone,
+  utcOfLocalTime,
+  type FixedZone,
+  type LocalDateTime,
+  type TimeZone,
+} from './time-zones';
 
 /** Escapes a TEXT value: backslash, semicolon, comma and line breaks. */
 export function escapeText(text: string): string {
@@ -38,32 +48,69 @@ export function foldLine(line: string): string {
   return pieces.join('\r\n ');
 }
 
-const compactDay = (date: string): string => date.replace(/-/g, '');
-const compactTime = (time: string): string => `${time.replace(':', '').padEnd(4, '0').slice(0, 4)}00`;
-
-/** "20261224T083000", or null when the day or time cannot be read. */
-function localDateTime(date: string, time: string): string | null {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || !/^\d{1,2}:\d{2}$/.test(time)) return null;
-  return `${compactDay(date)}T${compactTime(time.padStart(5, '0'))}`;
+/** A leg's day and time as written ("20261224T083000") and as fields. */
+interface LegTime {
+  text: string;
+  fields: LocalDateTime;
 }
+
+/** Null when the day or time cannot be read. */
+function legTime(date: string, time: string): LegTime | null {
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  const clock = /^(\d{1,2}):(\d{2})$/.exec(time);
+  if (!day || !clock) return null;
+  const [year = 0, month = 0, dayOfMonth = 0] = day.slice(1).map(Number);
+  const [hour = 0, minute = 0] = clock.slice(1).map(Number);
+  const twoDigits = (value: number): string => value.toString().padStart(2, '0');
+  return {
+    text: `${date.replace(/-/g, '')}T${twoDigits(hour)}${twoDigits(minute)}00`,
+    fields: { year, month, day: dayOfMonth, hour, minute },
+  };
+}
+
+/** "20260101T120000Z" of an instant. */
+const utcText = (instant: Date): string => `${instant.toISOString().slice(0, 19).replace(/[-:]/g, '')}Z`;
 
 /** UTC time of an ISO text, "20260101T120000Z". */
 function utcStamp(iso: string): string {
   const time = new Date(iso);
-  const valid = Number.isNaN(time.getTime()) ? new Date(0) : time;
-  return `${valid.toISOString().slice(0, 19).replace(/[-:]/g, '')}Z`;
+  return utcText(Number.isNaN(time.getTime()) ? new Date(0) : time);
 }
 
-function zonesOf(trip: TripRecord, leg: TripLeg): [TimeZone | undefined, TimeZone | undefined] {
+function zonesOf(trip: TripRecord, leg: TripLeg): [TimeZone, TimeZone] {
   if (trip.kind === 'train') return [trainTimeZone(leg.fromCode, leg.from), trainTimeZone(leg.toCode, leg.to)];
   return [flightTimeZone(leg.fromCode), flightTimeZone(leg.toCode)];
 }
 
-function timeProperty(name: string, zone: TimeZone | undefined, value: string): string {
-  return zone ? `${name};TZID=${zone.id}:${value}` : `${name}:${value}`;
+/** A time's value as the file writes it; null for a zone the runtime does not know. */
+type Written = { value: string; zone?: FixedZone } | null;
+
+function written(zone: TimeZone, time: LegTime): Written {
+  if (zone.kind === 'fixed') return { value: `;TZID=${zone.id}:${time.text}`, zone };
+  const instant = utcOfLocalTime(zone.id, time.fields);
+  return instant === null ? null : { value: `:${utcText(new Date(instant))}` };
 }
 
-function zoneDefinition(zone: TimeZone): string[] {
+/**
+ * DTSTART and DTEND of a leg. When the runtime lacks a zone, both times are left without one,
+ * each in its city's local time: a calendar may not mix such a time with a zoned one.
+ */
+function legTimes(
+  start: { zone: TimeZone; time: LegTime },
+  end: { zone: TimeZone; time: LegTime },
+): { lines: [string, string]; zones: FixedZone[] } {
+  const first = written(start.zone, start.time);
+  const last = written(end.zone, end.time);
+  if (first === null || last === null) {
+    return { lines: [`DTSTART:${start.time.text}`, `DTEND:${end.time.text}`], zones: [] };
+  }
+  return {
+    lines: [`DTSTART${first.value}`, `DTEND${last.value}`],
+    zones: [first.zone, last.zone].filter((zone): zone is FixedZone => zone !== undefined),
+  };
+}
+
+function zoneDefinition(zone: FixedZone): string[] {
   return [
     'BEGIN:VTIMEZONE',
     `TZID:${zone.id}`,
@@ -97,20 +144,24 @@ export function tripDescription(trip: TripRecord): string {
 
 /** The whole file; `stamp` is when it is made (ISO 8601). */
 export function tripCalendar(trip: TripRecord, stamp: string): string {
-  const zones = new Map<string, TimeZone>();
+  const zones = new Map<string, FixedZone>();
   const events: string[] = [];
   trip.legs.forEach((leg, place) => {
     const [departureZone, arrivalZone] = zonesOf(trip, leg);
-    const start = localDateTime(leg.date, leg.departs) ?? localDateTime(leg.date, '00:00');
+    const start = legTime(leg.date, leg.departs) ?? legTime(leg.date, '00:00');
     if (start === null) return;
-    const end = localDateTime(leg.arrivalDate || leg.date, leg.arrives);
-    for (const zone of [departureZone, end ? arrivalZone : departureZone]) if (zone) zones.set(zone.id, zone);
+    const arrival = legTime(leg.arrivalDate || leg.date, leg.arrives);
+    // A leg without an arrival time ends where and when it starts.
+    const times = legTimes(
+      { zone: departureZone, time: start },
+      arrival ? { zone: arrivalZone, time: arrival } : { zone: departureZone, time: start },
+    );
+    for (const zone of times.zones) zones.set(zone.id, zone);
     events.push(
       'BEGIN:VEVENT',
       `UID:${escapeText(`${trip.bookingNumber}-${String(place + 1)}`)}@lotusway.app`,
       `DTSTAMP:${utcStamp(stamp)}`,
-      timeProperty('DTSTART', departureZone, start),
-      end ? timeProperty('DTEND', arrivalZone, end) : timeProperty('DTEND', departureZone, start),
+      ...times.lines,
       `SUMMARY:${escapeText(legTitle(trip, leg))}`,
       `LOCATION:${escapeText(leg.from)}`,
       `DESCRIPTION:${escapeText(tripDescription(trip))}`,

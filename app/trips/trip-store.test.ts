@@ -39,6 +39,13 @@ describe('the device’s trip store', () => {
     expect(localStorage.getItem('mytrips')).toBe(later);
   });
 
+  it('says a trip was not kept when the browser has switched the store off', () => {
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    expect(keepTrips([flightTrip])).toBe(false);
+  });
+
   it('keeps a trip in a store with room', () => {
     expect(keepTrips([flightTrip, trainTrip])).toBe(true);
     expect(loadTrips().trips).toHaveLength(2);

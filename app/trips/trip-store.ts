@@ -30,9 +30,11 @@ export function keepTrips(seen: readonly TripRecord[]): boolean {
   if (newer) return false;
   const byNumber = new Map(trips.map((trip) => [trip.bookingNumber, trip]));
   for (const trip of seen) byNumber.set(trip.bookingNumber, mergeTrip(byNumber.get(trip.bookingNumber), trip));
+  const text = tripsText([...byNumber.values()]);
   try {
-    setItem('mytrips', tripsText([...byNumber.values()]));
-    return true;
+    setItem('mytrips', text);
+    // A store the browser switched off takes the write without a word; only reading it back tells.
+    return getItem('mytrips') === text;
   } catch {
     return false;
   }
