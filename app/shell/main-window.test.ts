@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceFacts } from '../common/host';
 import { createFakeHost, type FakeHost } from '../testing/fake-host';
 import { screenOf } from '../testing/screen';
@@ -20,6 +20,27 @@ async function startWith(facts: Partial<DeviceFacts>): Promise<FakeHost> {
   startMainWindow(host);
   return host;
 }
+
+// The main window leaves work for when the page is idle (the worker, the sign-in form ahead): on a
+// controlled clock, so none of it runs after a test has ended and its document has gone.
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+    ],
+  });
+});
+afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
+});
 
 const tap = (item: string): void => document.querySelector<HTMLElement>(`[data-item="${item}"]`)?.click();
 
