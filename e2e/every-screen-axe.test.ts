@@ -15,7 +15,14 @@ afterEach(async () => {
 
 /** The main window's own pages are checked as the main window, not inside a frame. */
 const mainWindows: readonly ScreenName[] = ['index', 'm/index'];
-const framed = (Object.keys(screenPages) as ScreenName[]).filter((name) => !mainWindows.includes(name));
+/**
+ * The hand-over page shows nothing of its own: it opens a screen (checked in its own turn) and
+ * takes its frame back or closes it, so the frame it was opened in may be gone when it is looked at.
+ */
+const passingThrough: readonly ScreenName[] = ['handover'];
+const framed = (Object.keys(screenPages) as ScreenName[]).filter(
+  (name) => !mainWindows.includes(name) && !passingThrough.includes(name),
+);
 
 /**
  * The site's pages, one of each kind the stand-in makes: a plain page, its home, the booking
@@ -41,7 +48,8 @@ async function openAndSettle(on: Journey, url: string): Promise<Frame> {
   );
   await expect.poll(() => on.page.frame({ name: 'myflight' })?.url() ?? '', { timeout: 15_000 }).not.toBe('');
   await on.page.waitForLoadState('networkidle');
-  const frame = on.page.frame({ name: 'myflight' })!;
+  const frame = on.page.frame({ name: 'myflight' });
+  if (!frame) throw new Error(`the frame closed itself after ${url}`);
   await frame.waitForLoadState('load');
   await frame
     .locator('.waiting-loading:not([hidden])')
