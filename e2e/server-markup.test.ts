@@ -19,12 +19,7 @@ import {
   standInDetails,
   withNotice,
 } from '../app/testing/fragments/booking-details';
-import {
-  hostileEntries,
-  partsOnlyEntry,
-  partsOnlyVariants,
-  standInEntries,
-} from '../app/testing/fragments/booking-list';
+import { bookingListCases } from '../app/testing/fragments/booking-list';
 import {
   hostileConfirmation,
   partsOnlyConfirmation,
@@ -85,33 +80,7 @@ describe("the agency's markup in a browser", () => {
   }
 
   describe('the booking list', () => {
-    it.each([
-      [
-        'written from the descriptions alone',
-        `${partsOnlyEntry('11')}${partsOnlyVariants()}`,
-        [
-          ['11', '1'],
-          ['21', '2'],
-          ['22', ''],
-        ],
-      ],
-      [
-        "the stand-in's",
-        standInEntries(),
-        [
-          ['41', 'flight'],
-          ['42', 'flight'],
-        ],
-      ],
-      [
-        'hostile',
-        hostileEntries(),
-        [
-          ['31', '1'],
-          ['32', 'x"y'],
-        ],
-      ],
-    ])('%s: each entry opens its booking', async (kind, fragment, keys) => {
+    it.each(bookingListCases)('%s: each entry opens its booking', async (kind, fragment, keys) => {
       await journey.page.route('**/account_history_ajax.php*', (route) =>
         route.fulfill({ contentType: 'text/plain', body: `${fragment}|||1` }),
       );

@@ -4,7 +4,7 @@ import type { FakeAgency, ScriptedAnswer } from '../testing/fake-agency';
 import { loadScreen, settle } from '../testing/screen';
 import { messageText, screensNavigatedTo, shown, stored, tap } from '../testing/queries';
 import { accountHistorySelectors as S } from './account_history.selectors';
-import { hostileEntries, partsOnlyEntry, partsOnlyVariants, standInEntries } from '../testing/fragments/booking-list';
+import { bookingListCases, partsOnlyEntry } from '../testing/fragments/booking-list';
 
 const firstPath = '/account_history_ajax.php';
 const pagePath = '/orderlistajax_ajax.php';
@@ -113,33 +113,7 @@ describe('account_history', () => {
     ]);
   });
 
-  it.each([
-    [
-      'written from the descriptions alone',
-      `${partsOnlyEntry('11')}${partsOnlyVariants()}`,
-      [
-        ['11', '1'],
-        ['21', '2'],
-        ['22', ''],
-      ],
-    ],
-    [
-      "the stand-in's",
-      standInEntries(),
-      [
-        ['41', 'flight'],
-        ['42', 'flight'],
-      ],
-    ],
-    [
-      'hostile',
-      hostileEntries(),
-      [
-        ['31', '1'],
-        ['32', 'x"y'],
-      ],
-    ],
-  ])(
+  it.each(bookingListCases)(
     'a list %s opens each booking from its entry and keeps nothing that runs or restyles',
     async (_, fragment, keys) => {
       const { host } = await loadScreen('account_history', { agency: agency(`${fragment}|||1`) });

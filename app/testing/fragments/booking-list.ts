@@ -72,3 +72,35 @@ export function hostileEntries(): string {
     `<div class="cadre" onclick="localStorage.setItem('vieworderid','32');localStorage.setItem('viewordershow','x&quot;y');window.markupRan = 4"><object data="javascript:parent.markupRan=5"></object><div class="cup"><div class="cell">Booking 32</div></div></div>`,
   ].join('');
 }
+
+/**
+ * Each kind of booking list (written from the descriptions alone, the stand-in's, hostile) with
+ * what its entries open, in order: the booking's id and display option.
+ */
+export const bookingListCases: Array<[kind: string, fragment: string, opens: Array<[id: string, show: string]>]> = [
+  [
+    'written from the descriptions alone',
+    `${partsOnlyEntry('11')}${partsOnlyVariants()}`,
+    [
+      ['11', '1'],
+      ['21', '2'],
+      ['22', ''],
+    ],
+  ],
+  [
+    "the stand-in's",
+    standInEntries(),
+    [
+      ['41', 'flight'],
+      ['42', 'flight'],
+    ],
+  ],
+  [
+    'hostile',
+    hostileEntries(),
+    [
+      ['31', '1'],
+      ['32', 'x"y'],
+    ],
+  ],
+];
