@@ -4,17 +4,13 @@ import { join } from 'node:path';
 import Libsql from 'libsql';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { addDays, formatDay } from '../lib/calendar-days';
-import { serverToday } from './clock';
+import { formatDay } from '../lib/calendar-days';
 import { openDatabase, type AgencyDatabase } from './database';
-import { itineraries, itineraryFares } from './inventory/international';
-import { priceKeyFor } from './inventory/international-answers';
-import { findPlace } from './inventory/places';
 import { migrations } from './migrations';
 import { buildServer } from './server';
 import type { SessionOptions } from './sessions';
 import { maxFareChecksPerSession, maxOpenOrdersPerSession } from './session-holdings';
-import { adultText, childText } from './testing/international-booking';
+import { adultText, beijingTokyoRoundTrip, childText } from './testing/international-booking';
 import { sessionClient, type Fields, type SessionClient } from './testing/session-client';
 
 let server: FastifyInstance | undefined;
@@ -109,26 +105,7 @@ const card: Fields = [
   ['cc_cvv2', '123'],
 ];
 
-const day = addDays(serverToday(), 30);
-const back = addDays(day, 10);
-const itinerary = itineraries(findPlace('BJS')!, findPlace('TYO')!, day, back)[0]!;
-const fare = itineraryFares(itinerary)[0]!;
-const priceKey = priceKeyFor({ from: 'BJS', to: 'TYO', flightCode: itinerary.flightCode, fare: 0 });
-const cartString = [
-  'products_id=6816',
-  'action=add_product',
-  'ftype=2',
-  'BeginCity=Beijing%20(PEK)',
-  'EndCity=Tokyo%20(NRT)',
-  `BeginDate=${formatDay(day)}`,
-  'FlightNo=CA925',
-  'ChdPrice=1',
-  'BeginTime=08:30',
-  'EndTime=12:55',
-  'AirLine=CA',
-  'Price=1',
-  ...Array.from({ length: 30 }, (_, place) => `f${String(place)}=x`),
-].join('&');
+const { day, back, itinerary, fare, priceKey, cartString } = beijingTokyoRoundTrip();
 
 async function start(sessions: SessionOptions = {}): Promise<FastifyInstance> {
   server = await buildServer({ databaseFile: ':memory:', sessions });

@@ -1,14 +1,11 @@
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { addDays, formatDay } from '../../lib/calendar-days';
-import { serverToday } from '../clock';
-import { itineraries, itineraryFares } from '../inventory/international';
-import { priceKeyFor } from '../inventory/international-answers';
+import { formatDay } from '../../lib/calendar-days';
 import { bookingFee } from '../../lib/train-price';
 import { toDollars } from '../inventory/money';
-import { findPlace } from '../inventory/places';
 import { buildServer } from '../server';
+import { adultText, beijingTokyoRoundTrip, childText } from '../testing/international-booking';
 import { sessionClient, type Fields, type SessionClient } from '../testing/session-client';
 import { findClass, reservationJson, trainCartQuery, type BookableClass } from '../testing/train-booking';
 import { noLongerOffered, trainNoLongerOffered } from './checkout';
@@ -137,32 +134,11 @@ describe('the checkout prices a train from the timetable', () => {
 });
 
 describe('the checkout prices an international flight from its supplier order', () => {
-  const day = addDays(serverToday(), 30);
-  const back = addDays(day, 10);
-  const itinerary = itineraries(findPlace('BJS')!, findPlace('TYO')!, day, back)[0]!;
-  const fare = itineraryFares(itinerary)[0]!;
-  const adult = 'SMITH/JOHN(1,E1234567;1980-05-06-m-US-2031-01-02)';
-  const child = 'SMITH/AMY(1,E7654321;2018-03-04-f-US-2031-01-02)';
-  /** A round-trip cart string whose Price pair says one yuan. */
-  const cartString = [
-    'products_id=6816',
-    'action=add_product',
-    'ftype=2',
-    'BeginCity=Beijing%20(PEK)',
-    'EndCity=Tokyo%20(NRT)',
-    `BeginDate=${formatDay(day)}`,
-    'FlightNo=CA925',
-    'ChdPrice=1',
-    'BeginTime=08:30',
-    'EndTime=12:55',
-    'AirLine=CA',
-    'Price=1',
-    ...Array.from({ length: 30 }, (_, place) => `f${String(place)}=x`),
-  ].join('&');
+  const { day, back, itinerary, fare, priceKey, cartString } = beijingTokyoRoundTrip();
+  const [adult, child] = [adultText, childText];
 
   async function orderedCustomer(app: FastifyInstance): Promise<{ visitor: SessionClient; orderNumber: string }> {
     const visitor = sessionClient(app);
-    const priceKey = priceKeyFor({ from: 'BJS', to: 'TYO', flightCode: itinerary.flightCode, fare: 0 });
     const checked = JSON.parse(await visitor.post('/flight/interbk.php', [['priceKey', priceKey]])) as {
       result: { bookingTagKey: string };
     };
